@@ -1,0 +1,94 @@
+// Benchmark for the README: window opening time against a bare page, and the JavaScript each page loads.
+// Needs the test build (npm run build:test) and Chromium.
+import { gzipSync } from 'node:zlib';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { startServer } from '../server/app';
+import { findChromium } from '../tests/e2e/chromium';
+
+const DIST = process.env.E2E_DIST ?? 'dist-test';
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+interface ManifestChunk {
+  file: string;
+  name?: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+function gz(file: string): number {
+  return gzipSync(readFileSync(join(DIST, file))).length;
+}
+
+function jsSizes() {
+  const manifestFile = join(DIST, '.vite/manifest.json');
+  if (!existsSync(manifestFile)) throw new Error(`${manifestFile} missing: run npm run build:test first`);
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
+  const closure = (key: string, seen = new Set<string>()) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file)) return seen;
+    seen.add(chunk.file);
+    for (const dep of chunk.imports ?? []) closure(dep, seen);
+    return seen;
+  };
+  const rows: [string, number][] = [];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !key.endsWith('.html') || key.startsWith('view/test/')) continue;
+    const files = [...closure(key)].filter((f) => f.endsWith('.js'));
+    rows.push([key, files.reduce((sum, f) => sum + gz(f), 0)]);
+  }
+  const core = Object.values(manifest).find((c) => c.name === 'core' && !c.isEntry);
+  return { rows: rows.sort(), core: core ? gz(core.file) : 0 };
+}
+
+function median(values: number[]) {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function openTimes(address: string): Promise<number[]> {
+  const server = await startServer({ port: 0, staticDirs: [DIST], testMode: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const page = await browser.newPage();
+  await page.goto(`${server.url}/?launch=view/test/probe.html`);
+  const frame = await (await page.waitForSelector('iframe[data-window-id="/view/test/probe.html"]')).contentFrame();
+  await frame!.waitForSelector('body[data-ready="1"]');
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const id = `bench-${i}`;
+    const t = await frame!.evaluate(
+      ({ address, id }) =>
+        new Promise<number>((resolve) => {
+          const phone = (window as unknown as { probe: { getPhone(): import('../src/platform/types').Phone } }).probe.getPhone();
+          const start = performance.timeOrigin + performance.now();
+          const win = phone.windows.open(address, { id, show: { aniShow: 'none' } });
+          const iframe = parent.document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)!;
+          const poll = () => {
+            const w = iframe.contentWindow;
+            const paint = w?.performance.getEntriesByName('first-contentful-paint')[0];
+            if (w && paint && w.location.href !== 'about:blank') {
+              resolve(w.performance.timeOrigin + paint.startTime - start);
+              win.close('none');
+            } else setTimeout(poll, 5);
+          };
+          poll();
+        }),
+      { address, id },
+    );
+    times.push(t);
+  }
+  await browser.close();
+  await server.close();
+  return times;
+}
+
+const screen = process.env.BENCH_PAGE ?? '/view/home/index.html';
+const floor = median(await openTimes('/view/test/bare.html'));
+const measured = median(await openTimes(screen));
+console.log(`window open to first render (median of ${RUNS}): ${screen} ${measured.toFixed(1)} ms, bare page ${floor.toFixed(1)} ms, ratio ${(measured / floor).toFixed(2)} (budget 1.5)`);
+const sizes = jsSizes();
+console.log(`core runtime chunk: ${(sizes.core / 1024).toFixed(1)} KB gzip (budget 15 KB)`);
+for (const [page, size] of sizes.rows) console.log(`${page}: ${(size / 1024).toFixed(1)} KB gzip`);

@@ -1,0 +1,22 @@
+export interface Settings {
+  /** Scheme and host of the business server, no trailing "/". Empty: the origin the app is served from. */
+  serverAddress: string;
+  /** 32 lower-case hex digits, also held by the server. */
+  clientSecret: string;
+  /** Mixed into the identity value at login and registration; shared with the server. */
+  identityConstant: string;
+  /** Nine-character salt of the unused `getsign` routine. */
+  signSalt: string;
+  /** Chat service application key (13 characters). */
+  imKey: string;
+  /** Chat service application secret: stays a setting, never written to local storage. */
+  imSecret: string;
+  imUrl: string;
+  imAppKey: string;
+  hotline: string;
+  defaultPosition: { latitude: number; longitude: number };
+  /** Download page of the settings' update check; empty: the server address. */
+  downloadAddress: string;
+  /** Seconds a signed call's timestamp may be away from the server's clock. */
+  timeWindowSeconds: number;
+}

@@ -1,0 +1,198 @@
+// The stand-in business server: operations under /index.php?s=/Health/<path>,
+// server pages under other /index.php?s= paths, extra routes, and the static app.
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve as resolvePath } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import qs from 'qs';
+import { loadSettings, type Settings } from '../config/settings';
+import { createDb, sessionUser, type Db } from './db';
+import type { PageHandler, ServerEnv } from './env';
+import { opModules } from './ops/index';
+import { fail, Refusal, text, type Fields, type Handler, type ServerReply, type UploadedFile } from './ops/types';
+import { pageModules } from './pages/index';
+import { createRegistry, type Resolved } from './router';
+import { routeModules } from './routes/index';
+import { SIGNING_FIELDS, signingError } from './signing';
+import { installTestMode, type SentCall, type TestMode } from './testmode';
+
+export interface StartOptions {
+  /** 0: a free port. Default 0. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Served at "/", the first directory holding a file wins. */
+  staticDirs: string[];
+  testMode?: boolean;
+  settings?: Settings;
+}
+
+export interface RunningServer {
+  /** Origin without a trailing "/", e.g. http://127.0.0.1:8080 */
+  url: string;
+  close(): Promise<void>;
+  app: FastifyInstance;
+}
+
+const HEALTH = '/Health/';
+/** The only operation called before the client can sign. */
+const UNSIGNED = new Set(['User/mobileVerify']);
+
+const QS_OPTIONS = { depth: 8, arrayLimit: 200, parameterLimit: 5000 };
+const parseFields = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>;
+
+const MB = 1024 * 1024;
+
+const NOT_FOUND_PAGE = '<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>';
+
+interface Body {
+  fields: Record<string, unknown>;
+  files?: UploadedFile[];
+}
+
+async function readBody(req: FastifyRequest): Promise<Body> {
+  if (req.isMultipart()) {
+    // Text parts go through the same PHP-style parser as form bodies.
+    const pairs = new URLSearchParams();
+    const files: UploadedFile[] = [];
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+      } else {
+        pairs.append(part.fieldname, String(part.value));
+      }
+    }
+    return { fields: parseFields(pairs.toString()), files };
+  }
+  const b = req.body;
+  return { fields: b !== null && typeof b === 'object' && !Array.isArray(b) ? { ...(b as Record<string, unknown>) } : {} };
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  const settings = opts.settings ?? loadSettings();
+  const host = opts.host ?? '127.0.0.1';
+  const testModeOn = opts.testMode === true;
+
+  let db: Db = createDb();
+  let clockOffset = 0;
+  const env: ServerEnv = {
+    settings,
+    testMode: testModeOn,
+    db: () => db,
+    now: () => Date.now() + clockOffset,
+    userOf: (appid) => sessionUser(db, appid),
+  };
+
+  const ops = createRegistry<Handler>(opModules);
+  const pages = createRegistry<PageHandler>(pageModules);
+
+  const app = Fastify({
+    logger: false,
+    // The avatar travels as a data URL in an ordinary form body.
+    bodyLimit: 16 * MB,
+    // Delayed test replies must not hold close() up.
+    forceCloseConnections: true,
+    routerOptions: { querystringParser: parseFields },
+  });
+  await app.register(formbody, { parser: parseFields });
+  await app.register(multipart, { limits: { fileSize: 16 * MB, files: 20, fields: 2000 } });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) console.error(err);
+    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : '请求格式错误'));
+  });
+
+  const test: TestMode | null = testModeOn
+    ? installTestMode(app, {
+        reset: () => { db = createDb(); },
+        now: env.now,
+        setClockOffset: (ms) => { clockOffset = ms; },
+      })
+    : null;
+
+  async function runOperation(found: Resolved<Handler> | null, method: 'GET' | 'POST', fields: Fields, files?: UploadedFile[]): Promise<ServerReply> {
+    if (!found) return fail(404, '接口不存在');
+    if (!UNSIGNED.has(found.key)) {
+      const why = signingError(fields, settings.clientSecret, env.now(), settings.timeWindowSeconds);
+      if (why) return fail(401, why);
+    }
+    const appid = text(fields.appid);
+    for (const f of SIGNING_FIELDS) delete fields[f];
+    try {
+      return await found.handler({
+        path: found.key,
+        fields,
+        params: found.params,
+        method,
+        user: sessionUser(db, appid),
+        appid,
+        db,
+        settings,
+        now: env.now,
+        files,
+      });
+    } catch (e) {
+      if (e instanceof Refusal) return fail(e.code, e.message);
+      throw e;
+    }
+  }
+
+  async function handleIndex(req: FastifyRequest, reply: FastifyReply) {
+    const query = { ...(req.query as Record<string, unknown>) };
+    const s = typeof query.s === 'string' ? query.s : '';
+    delete query.s;
+    const method = req.method === 'POST' ? 'POST' : 'GET';
+    const body: Body = method === 'POST' ? await readBody(req) : { fields: {} };
+
+    const isOp = s.startsWith(HEALTH);
+    const path = isOp ? s.slice(HEALTH.length) : s.replace(/^\//, '');
+    const found = isOp ? ops.resolve(path) : pages.resolve(path);
+
+    if (test) {
+      const call: SentCall = { path, key: found?.key ?? null, method, query, body: body.fields, time: env.now() };
+      if (body.files) call.files = body.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length }));
+      test.record(call);
+      const ov = test.take(path, found?.key ?? null);
+      if (ov?.delayMs) await test.delay(ov.delayMs);
+      if (ov?.raw !== undefined) return reply.code(ov.status ?? 200).type('text/html; charset=utf-8').send(ov.raw);
+      if (ov && 'reply' in ov) return reply.code(ov.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(ov.reply));
+      if (ov?.status !== undefined) return reply.code(ov.status).type('text/plain; charset=utf-8').send(`HTTP ${ov.status}`);
+    }
+
+    // The fallback road appends the cache-buster t; it is no field.
+    const queryFields = { ...query };
+    delete queryFields.t;
+    const fields: Fields = method === 'POST' ? { ...queryFields, ...body.fields } : queryFields;
+
+    if (isOp) return reply.send(await runOperation(found as Resolved<Handler> | null, method, fields, body.files));
+
+    if (!found) return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
+    const page = await (found as Resolved<PageHandler>).handler({ key: found.key, params: found.params, query: fields, env });
+    return reply.code(page.status ?? 200).type(page.type ?? 'text/html; charset=utf-8').send(page.body);
+  }
+
+  app.route({ method: ['GET', 'POST'], url: '/index.php', handler: handleIndex });
+
+  for (const mod of routeModules) await mod(app, env);
+
+  const roots = [...new Set(opts.staticDirs.map((d) => resolvePath(d)))].filter((d) => existsSync(d));
+  if (roots.length > 0) await app.register(fastifyStatic, { root: roots, prefix: '/', index: 'index.html' });
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://${hostForUrl(host)}:${port}`,
+    close: () => app.close(),
+    app,
+  };
+}

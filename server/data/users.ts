@@ -1,0 +1,78 @@
+// Demo accounts of the stand-in server, one or more of every user type.
+// The README lists them; createDb() copies them so a run can change its copy.
+
+export type UserType = 1 | 2 | 3 | 4 | 6;
+
+/** Staff see members; members see only themselves. */
+export const STAFF_TYPES: readonly UserType[] = [1, 2, 3, 6];
+
+/** The SMS code every demo number receives (no SMS gateway here). */
+export const DEMO_VERIFY_CODE = '123456';
+
+export interface DemoUser {
+  id: number;
+  /** Archive number handed out by customer service; the login name. */
+  username: string;
+  password: string;
+  mobile: string;
+  realname: string;
+  nickname: string;
+  avatar_url: string;
+  relative_phone: string;
+  score: number;
+  user_type: UserType;
+  email: string;
+  /** 0 undisclosed, 1 male, 2 female */
+  gender: 0 | 1 | 2;
+  /** Chat-service account and token. */
+  ry_id: string;
+  token: string;
+  /** Bound referrer code, 0 when none. */
+  re_code_ex: number;
+  /** Coin balance. */
+  money: number;
+  online: 0 | 1;
+  /** 1 while the new-user red envelope is unclaimed. */
+  hongbao: 0 | 1;
+  /** Staff: the store they work at. Members: the store they belong to. */
+  store_id: number;
+  /** Local date (YYYY-MM-DD) of the last daily sign-in, '' when never. */
+  sign_date: string;
+}
+
+function account(u: Omit<DemoUser, 'ry_id' | 'token' | 'sign_date'>): DemoUser {
+  return { ...u, ry_id: `rova_${u.id}`, token: `demo-chat-token-${u.id}`, sign_date: '' };
+}
+
+export const DEMO_ACCOUNTS: readonly Readonly<DemoUser>[] = [
+  account({
+    id: 1, username: '10000001', password: '123456', mobile: '13800000001',
+    realname: '周文博', nickname: '周医生', avatar_url: '/Uploads/avatar/doctor.png', relative_phone: '',
+    score: 0, user_type: 1, email: 'zhouwb@rova.test', gender: 1, re_code_ex: 0, money: 0, online: 1, hongbao: 0, store_id: 1,
+  }),
+  account({
+    id: 2, username: '10000002', password: '123456', mobile: '13800000002',
+    realname: '林雅琴', nickname: '林药师', avatar_url: '/Uploads/avatar/pharmacist.png', relative_phone: '',
+    score: 0, user_type: 2, email: 'linyq@rova.test', gender: 2, re_code_ex: 0, money: 0, online: 1, hongbao: 0, store_id: 1,
+  }),
+  account({
+    id: 3, username: '10000003', password: '123456', mobile: '13800000003',
+    realname: '王建国', nickname: '王店员', avatar_url: '/Uploads/avatar/clerk.png', relative_phone: '',
+    score: 0, user_type: 3, email: 'wangjg@rova.test', gender: 1, re_code_ex: 0, money: 0, online: 0, hongbao: 0, store_id: 1,
+  }),
+  account({
+    id: 4, username: '10000004', password: '123456', mobile: '13800000004',
+    realname: '赵晓梅', nickname: '赵店员', avatar_url: '/Uploads/avatar/clerk2.png', relative_phone: '',
+    score: 0, user_type: 6, email: 'zhaoxm@rova.test', gender: 2, re_code_ex: 0, money: 0, online: 0, hongbao: 0, store_id: 2,
+  }),
+  account({
+    id: 5, username: '20000001', password: '123456', mobile: '13900000001',
+    realname: '陈思远', nickname: '思远', avatar_url: '/Uploads/avatar/member1.png', relative_phone: '13900000009',
+    score: 260, user_type: 4, email: 'chensy@rova.test', gender: 1, re_code_ex: 0, money: 12.5, online: 0, hongbao: 0, store_id: 1,
+  }),
+  account({
+    id: 6, username: '20000002', password: '123456', mobile: '13900000002',
+    realname: '孙小雨', nickname: '小雨', avatar_url: '/Uploads/avatar/member2.png', relative_phone: '',
+    score: 0, user_type: 4, email: '', gender: 2, re_code_ex: 0, money: 0, online: 0, hongbao: 1, store_id: 1,
+  }),
+];

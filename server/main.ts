@@ -1,0 +1,21 @@
+// Starts the stand-in server and serves the built app.
+//   PORT (default 8080), STATIC_DIR (default dist; several joined by the path delimiter),
+//   ROVA_TEST_MODE=1 turns test mode on.
+import { existsSync } from 'node:fs';
+import { delimiter } from 'node:path';
+import { startServer } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+const staticDirs = (process.env.STATIC_DIR ?? 'dist').split(delimiter).filter(Boolean);
+for (const d of staticDirs) if (!existsSync(d)) console.error(`warning: static dir ${d} does not exist (run npm run build)`);
+
+const testMode = process.env.ROVA_TEST_MODE === '1';
+const server = await startServer({ port, staticDirs, testMode });
+if (testMode) console.error('test mode is on: /__test/* routes are open');
+console.log(`Rova phone simulator: ${server.url}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

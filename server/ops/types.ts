@@ -1,0 +1,102 @@
+// The contract between the dispatcher and the operation modules.
+import type { Settings } from '../../config/settings';
+import { userById, type Db } from '../db';
+import { STAFF_TYPES, type DemoUser } from '../data/users';
+
+export interface ServerReply {
+  code: number;
+  msg: string;
+  result: unknown;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+// Form fields arrive as the client sent them (texts, nested records, lists);
+// each handler validates what it reads.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Fields = Record<string, any>;
+
+export interface OpContext {
+  /** The registered path that matched. */
+  path: string;
+  /** GET: the query; POST: the body over the query. Signing fields and appid removed. */
+  fields: Fields;
+  /** Name/value segments after the registered path. */
+  params: Record<string, string>;
+  method: 'GET' | 'POST';
+  /** From the appid session only, never from a uid field. */
+  user: DemoUser | null;
+  appid: string;
+  db: Db;
+  settings: Settings;
+  now(): number;
+  files?: UploadedFile[];
+}
+
+export type Handler = (ctx: OpContext) => ServerReply | Promise<ServerReply>;
+
+export function ok(result: unknown, msg = '操作成功'): ServerReply {
+  return { code: 200, msg, result };
+}
+
+export function fail(code: number, msg: string): ServerReply {
+  return { code, msg, result: null };
+}
+
+/** Thrown by the require* helpers; the dispatcher answers it as fail(code, msg). */
+export class Refusal extends Error {
+  readonly code: number;
+  constructor(code: number, msg: string) {
+    super(msg);
+    this.code = code;
+  }
+}
+
+/** Self, or staff (types 1, 2, 3, 6) looking at a member. */
+export function canSee(caller: DemoUser | null, uid: unknown, db: Db): boolean {
+  if (!caller) return false;
+  const target = userById(db, uid);
+  if (!target) return false;
+  if (target.id === caller.id) return true;
+  return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4;
+}
+
+export function requireUser(ctx: OpContext): DemoUser {
+  if (!ctx.user) throw new Refusal(401, '请先登录');
+  return ctx.user;
+}
+
+/** The user named by `uid` (the caller when absent or empty), if the caller may see them. */
+export function requireVisible(ctx: OpContext, uid: unknown): DemoUser {
+  const caller = requireUser(ctx);
+  if (uid === undefined || uid === '') return caller;
+  if (!canSee(caller, uid, ctx.db)) throw new Refusal(403, '无权查看该用户的信息');
+  return userById(ctx.db, uid) as DemoUser;
+}
+
+export function requireMethod(ctx: OpContext, method: 'GET' | 'POST'): void {
+  if (ctx.method !== method) throw new Refusal(405, '请求方式错误');
+}
+
+/** A field as text ('' when absent or not a scalar). */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** A field as a whole number, or null. */
+export function int(v: unknown): number | null {
+  const t = text(v).trim();
+  return /^-?\d{1,15}$/.test(t) ? Number(t) : null;
+}
+
+/** Local calendar day (YYYY-MM-DD) of a server time in ms. */
+export function dayOf(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}

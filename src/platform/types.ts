@@ -1,0 +1,268 @@
+// The phone runtime as the app sees it. Types only: the simulator implements
+// them for a desktop browser, a real-phone adapter could implement them again.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Extras = Record<string, Json>;
+
+export type Animation =
+  | 'auto'
+  | 'none'
+  | 'slide-in-right'
+  | 'slide-out-right'
+  | 'slide-in-bottom'
+  | 'slide-out-bottom'
+  | 'pop-in'
+  | 'pop-out'
+  | 'fade-in'
+  | 'fade-out'
+  | 'zoom-fade-out';
+
+export interface WindowStyle {
+  /** Offset from the top of the parent (children) or the screen, in px or "NNpx". */
+  top?: number | string;
+  bottom?: number | string;
+  popGesture?: 'close' | 'hide' | 'none';
+  scrollIndicator?: 'none' | 'vertical' | 'all';
+  hardwareAccelerated?: boolean;
+  /** Web pages in child views: keep the runtime from caching them. */
+  cache?: 'no-cache' | 'default';
+}
+
+export interface OpenOptions {
+  id?: string;
+  styles?: WindowStyle;
+  extras?: Extras;
+  show?: { aniShow?: Animation; duration?: number };
+  /** Waiting title shown until the new window shows. */
+  waiting?: { autoShow?: boolean; title?: string };
+}
+
+export type WindowEventName = 'show' | 'hide' | 'loaded' | 'close';
+
+export interface PhoneWindow {
+  readonly id: string;
+  /** The absolute address the window was opened with. */
+  getURL(): string;
+  /** A copy of the extras handed to the window. */
+  extras(): Extras;
+  show(aniShow?: Animation | string, duration?: number, shown?: () => void): void;
+  hide(aniHide?: Animation | string, duration?: number): void;
+  close(aniClose?: Animation | string, duration?: number): void;
+  isVisible(): boolean;
+  opener(): PhoneWindow | null;
+  parent(): PhoneWindow | null;
+  children(): PhoneWindow[];
+  append(child: PhoneWindow): void;
+  setStyle(style: WindowStyle): void;
+  addEventListener(name: WindowEventName, listener: () => void): void;
+  /** Loads another address into this window (child web views). */
+  loadURL(url: string): void;
+  /** Child web views: "starts loading" and "loaded" of the page inside. */
+  addLoadListener?(name: 'loading' | 'loaded', listener: (url: string) => void): void;
+}
+
+export interface Windows {
+  /** Creates a hidden window (no animation). */
+  create(url: string, id?: string, styles?: WindowStyle, extras?: Extras): PhoneWindow;
+  /** Creates, or finds under the same id, and shows a window. */
+  open(url: string, options?: OpenOptions): PhoneWindow;
+  getById(id: string): PhoneWindow | null;
+  /** This window. */
+  current(): PhoneWindow;
+  /** The launch window of the package. */
+  launch(): PhoneWindow;
+  all(): PhoneWindow[];
+  /** Dispatches a CustomEvent `name` in the target window; detail is copied as JSON. */
+  fire(target: PhoneWindow, name: string, detail?: Json): void;
+  /** Calls a hook registered in the target window; arguments travel as JSON data. */
+  callHook(target: PhoneWindow | null, name: string, ...args: Json[]): void;
+  /** Registers a hook of this window by name. */
+  registerHook(name: string, fn: (...args: never[]) => unknown): void;
+  /** Replaces the back-key handler of this window. */
+  onBack(handler: (() => void) | null): void;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: { title: string; color?: string }[];
+}
+
+export interface WaitingOptions {
+  /** Blocks the back key while shown. */
+  modal?: boolean;
+  back?: 'close' | 'none';
+}
+
+export interface WaitingHandle {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+export interface PickerColumn {
+  rows: { text: string; value: Json }[];
+  selected?: number;
+}
+
+export interface NativeUI {
+  toast(text: string, options?: { verticalAlign?: 'center' | 'bottom'; duration?: 'short' | 'long' }): void;
+  showWaiting(title?: string, options?: WaitingOptions): WaitingHandle;
+  /** Closes whatever waiting dialog is up. */
+  closeWaiting(): void;
+  alert(message: string, done?: () => void, title?: string, button?: string): void;
+  /** `done` gets the index of the tapped button, or -1 when dismissed. */
+  confirm(message: string, done: (index: number) => void, title?: string, buttons?: string[]): void;
+  /** Index 0 is the cancel button (or a dismissal), buttons count from 1. */
+  actionSheet(options: ActionSheetOptions, done: (index: number) => void): void;
+  /** A wheel picker of one or more columns; `done` gets the picked row of each column. */
+  pickWheel(columns: PickerColumn[], done: (picked: { text: string; value: Json }[]) => void, cancel?: () => void, title?: string): void;
+  /** Date (and time) picker; `done` gets the picked moment. */
+  pickDate(done: (date: Date) => void, cancel?: () => void, options?: { type?: 'date' | 'time' | 'datetime'; value?: Date; title?: string; min?: Date; max?: Date }): void;
+  /** Native title bar of this window. */
+  setTitleBar?(options: { title: string; buttons?: { text: string; onclick: () => void }[] } | null): void;
+}
+
+export type NetFailureType = 'timeout' | 'abort' | 'error' | 'parsererror' | 'http';
+
+export interface NetFailure {
+  type: NetFailureType;
+  status: number;
+  message: string;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  data?: Record<string, unknown>;
+  /** Milliseconds; 0 or absent: none. */
+  timeout?: number;
+  dataType?: 'json' | 'text';
+}
+
+export type ConnectionType = 'unknown' | 'none' | 'ethernet' | 'wifi' | 'cell4g';
+
+export interface Net {
+  request(request: HttpRequest, success: (data: unknown, status: number) => void, failure: (error: NetFailure) => void): void;
+  connectionType(): ConnectionType;
+}
+
+export interface Runtime {
+  readonly appName: string;
+  readonly appid: string;
+  /** Version name of the installed package, e.g. "3.0.1". */
+  version(): string;
+  versionCode(): number;
+  restart(): void;
+  quit(): void;
+  /** Opens an address in the system (browser, dialer ...). */
+  openURL(url: string): void;
+  dial(number: string, confirm?: boolean): void;
+  /** Installs a downloaded package file (e.g. "_doc/update/x.wgt"). */
+  install(path: string, options: { force?: boolean }, success: () => void, failure: (error: PlatformError) => void): void;
+  clearCookies(): void;
+}
+
+export interface PlatformError {
+  code: number;
+  message: string;
+}
+
+export interface Download {
+  readonly url: string;
+  /** Path of the file in the private folders, e.g. "_doc/update/app.wgt". */
+  readonly filename: string;
+  /** 0 created, 1 started, 2 connected, 3 receiving, 4 completed, 5 paused, -1 failed. */
+  readonly state: number;
+  readonly downloadedSize: number;
+  readonly totalSize: number;
+  start(): void;
+  abort(): void;
+  addEventListener(name: 'statechanged', listener: (download: Download, status: number) => void): void;
+}
+
+export interface Downloader {
+  /** Downloads into a private folder; `options.filename` is the target folder ("_doc/update/") or file. */
+  createDownload(url: string, options: { filename?: string; timeout?: number }, completed?: (download: Download, status: number) => void): Download;
+}
+
+export interface AudioPlayer {
+  play(done?: () => void, failed?: (error: PlatformError) => void): void;
+  stop(): void;
+}
+
+export interface Audio {
+  /** A player of a package file such as "audio/dingdong.wav" (relative to the window's page) or an address. */
+  createPlayer(path: string): AudioPlayer;
+}
+
+export interface ShareMessage {
+  title?: string;
+  content?: string;
+  pictures?: string[];
+  thumbs?: string[];
+  href?: string;
+  /** WeChat: "WXSceneSession" (a friend) or "WXSceneTimeline" (the timeline). */
+  extra?: { scene?: 'WXSceneSession' | 'WXSceneTimeline' };
+}
+
+export interface ShareService {
+  readonly id: string;
+  readonly description: string;
+  readonly authenticated: boolean;
+  authorize(success: () => void, failure: (error: PlatformError) => void): void;
+  send(message: ShareMessage, success: () => void, failure: (error: PlatformError) => void): void;
+}
+
+export interface Share {
+  getServices(success: (services: ShareService[]) => void, failure: (error: PlatformError) => void): void;
+}
+
+export interface Device {
+  osName(): 'Android' | 'iOS';
+  uuid(): string;
+  /** The push service's client id of this installation; empty when none. */
+  pushClientId(): string;
+}
+
+export interface StatusBar {
+  immersive(): boolean;
+  height(): number;
+  setStyle(style: 'dark' | 'light'): void;
+  setBackground(color: string): void;
+}
+
+export interface Screen {
+  lockOrientation(orientation: 'portrait-primary'): void;
+  setFullscreen(on: boolean): void;
+  closeSplash(): void;
+}
+
+export interface Notifications {
+  clearAll(): void;
+  setBadgeNumber(n: number): void;
+}
+
+/** The bridge a window receives once the runtime reports it ready. */
+export interface Phone {
+  windows: Windows;
+  ui: NativeUI;
+  net: Net;
+  runtime: Runtime;
+  device: Device;
+  statusBar: StatusBar;
+  screen: Screen;
+  notifications: Notifications;
+  downloader: Downloader;
+  audio: Audio;
+  share: Share;
+}
+
+/** What the host puts on a window's frame element before the window's scripts run. */
+export interface WindowHost {
+  id: string;
+  extras: Extras;
+  userAgent: string;
+  /** The bridge; present from the start, handed out only once ready. */
+  phone: Phone;
+  ready: boolean;
+}

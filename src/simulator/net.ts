@@ -1,0 +1,67 @@
+// The runtime's HTTP client: form-encoded GET and POST, JSON replies, time-outs.
+import { stringify } from 'qs';
+import type { HttpRequest, Net, NetFailure } from '../platform/types';
+import type { DeviceState } from './device';
+
+export function encodeForm(data: Record<string, unknown> | undefined): string {
+  return data ? stringify(data, { arrayFormat: 'brackets', encodeValuesOnly: false }) : '';
+}
+
+export function createNet(device: DeviceState, log: (call: string, detail?: unknown) => void): Net {
+  return {
+    connectionType: () => device.network,
+    request(req: HttpRequest, success, failure) {
+      log('net.request', { method: req.method, url: req.url });
+      const fail = (error: NetFailure) => setTimeout(() => failure(error), 0);
+      if (device.network === 'none') {
+        fail({ type: 'error', status: 0, message: '网络不可用' });
+        return;
+      }
+      const body = encodeForm(req.data);
+      let url = req.url;
+      const init: RequestInit = { method: req.method, credentials: 'same-origin' };
+      if (req.method === 'GET') {
+        if (body) url += (url.includes('?') ? '&' : '?') + body;
+      } else {
+        init.body = body;
+        init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+      }
+      const controller = new AbortController();
+      init.signal = controller.signal;
+      let timedOut = false;
+      const limit = Math.min(req.timeout || Infinity, device.timeoutCap ?? Infinity);
+      const timer = Number.isFinite(limit)
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, limit)
+        : undefined;
+      fetch(url, init)
+        .then(async (response) => {
+          const text = await response.text();
+          clearTimeout(timer);
+          if (!response.ok) {
+            failure({ type: 'http', status: response.status, message: response.statusText });
+            return;
+          }
+          if (req.dataType === 'text') {
+            success(text, response.status);
+            return;
+          }
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            failure({ type: 'parsererror', status: response.status, message: 'reply is not JSON' });
+            return;
+          }
+          success(parsed, response.status);
+        })
+        .catch((error: unknown) => {
+          clearTimeout(timer);
+          if (timedOut) failure({ type: 'timeout', status: 0, message: 'timeout' });
+          else failure({ type: 'error', status: 0, message: String(error) });
+        });
+    },
+  };
+}

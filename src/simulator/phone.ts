@@ -1,0 +1,108 @@
+// The bridge one window receives: window services relative to that window, the shared device services.
+import type { Json, NativeUI, Net, Phone } from '../platform/types';
+import type { DeviceState, PackageInfo } from './device';
+import { installFile } from './services/install';
+import { extendPhone } from './services/registry';
+import type { WindowRecord, WindowStack } from './windows';
+
+export interface PhoneServices {
+  stack: WindowStack;
+  ui: NativeUI;
+  net: Net;
+  device: DeviceState;
+  pkg: () => PackageInfo;
+  restart(): void;
+  quit(): void;
+  openSystem(url: string): void;
+  dial(number: string, confirm: boolean): void;
+  log(call: string, detail?: unknown): void;
+  setTitleBar(record: WindowRecord, options: Parameters<NonNullable<NativeUI['setTitleBar']>>[0]): void;
+}
+
+export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
+  const { stack, device, log } = s;
+  const phone: Omit<Phone, 'downloader' | 'audio' | 'share'> = {
+    windows: {
+      create: (url, id, styles, extras) => stack.create(url, id, styles, extras, record).handle,
+      open: (url, options = {}) => stack.open(url, options, record).handle,
+      getById: (id) => stack.byId(id)?.handle ?? null,
+      current: () => record.handle,
+      launch: () => (stack.launch ?? record).handle,
+      all: () => stack.all().map((r) => r.handle),
+      fire: (target, name, detail?: Json) => {
+        const r = stack.recordOf(target);
+        if (r) stack.fire(r, name, detail);
+      },
+      callHook: (target, name, ...args) => {
+        const r = stack.recordOf(target);
+        if (r) stack.callHook(r, name, args);
+      },
+      registerHook: (name, fn) => {
+        record.hooks.set(name, fn as (...args: unknown[]) => unknown);
+      },
+      onBack: (handler) => {
+        record.backHandler = handler;
+      },
+    },
+    ui: { ...s.ui, setTitleBar: (options) => s.setTitleBar(record, options) },
+    net: s.net,
+    runtime: {
+      get appName() {
+        return s.pkg().name;
+      },
+      get appid() {
+        return s.pkg().appid;
+      },
+      version: () => s.pkg().version,
+      versionCode: () => s.pkg().versionCode,
+      restart: () => s.restart(),
+      quit: () => s.quit(),
+      openURL: (url) => s.openSystem(url),
+      dial: (number, confirm = true) => s.dial(number, confirm),
+      install: (path, _options, success, failure) => installFile(path, success, failure, log),
+      clearCookies: () => {
+        log('runtime.clearCookies');
+        for (const c of document.cookie.split(';')) {
+          const name = c.split('=')[0].trim();
+          if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+        }
+      },
+    },
+    device: {
+      osName: () => device.os,
+      uuid: () => device.uuid,
+      pushClientId: () => device.pushClientId,
+    },
+    statusBar: {
+      immersive: () => device.immersive,
+      height: () => (device.immersive ? device.statusBarHeight : 0),
+      setStyle: (style) => {
+        device.statusBarStyle = style;
+        log('statusBar.setStyle', style);
+        document.documentElement.dataset.statusBarStyle = style;
+      },
+      setBackground: (color) => {
+        device.statusBarBackground = color;
+        log('statusBar.setBackground', color);
+        const bar = document.querySelector<HTMLElement>('.sim-statusbar');
+        if (bar) bar.style.background = color;
+      },
+    },
+    screen: {
+      lockOrientation: (o) => log('screen.lockOrientation', o),
+      setFullscreen: (on) => log('screen.setFullscreen', on),
+      closeSplash: () => {
+        log('screen.closeSplash');
+        document.querySelector('.sim-splash')?.remove();
+      },
+    },
+    notifications: {
+      clearAll: () => log('notifications.clearAll'),
+      setBadgeNumber: (n) => {
+        device.badge = n;
+        log('notifications.setBadgeNumber', n);
+      },
+    },
+  };
+  return Object.assign(phone, extendPhone(record, s)) as Phone;
+}

@@ -1,0 +1,2 @@
+// Every optional device service of the simulator; each import registers itself.
+export {};

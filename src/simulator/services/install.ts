@@ -1,0 +1,27 @@
+// Package install. Our packages are a JSON manifest ({ version, versionCode, name? }) with the ".wgt"
+// name; installing one changes what the runtime reports as its version after the restart.
+import type { PlatformError } from '../../platform/types';
+import { serverAddress } from '../../settings';
+import { installPackage } from '../device';
+import { privateFiles } from './files';
+
+export function installFile(path: string, success: () => void, failure: (error: PlatformError) => void, log: (call: string, detail?: unknown) => void): void {
+  log('runtime.install', path);
+  const fail = (code: number, message: string): void => {
+    setTimeout(() => failure({ code, message }), 0);
+  };
+  const file = privateFiles.get(path.replace(/^file:\/\//, ''));
+  if (!file) return fail(-1, '文件不存在');
+  // Only packages from our own server are installed: a package is code the app will run.
+  if (new URL(file.source, location.href).origin !== new URL(serverAddress()).origin) return fail(-3, '安装包来源不可信');
+  if (!/\.wgt$/i.test(path)) return fail(-2, '不是有效的安装包');
+  let manifest: { version?: unknown; versionCode?: unknown; name?: unknown };
+  try {
+    manifest = JSON.parse(new TextDecoder().decode(file.data)) as typeof manifest;
+  } catch {
+    return fail(-2, '安装包已损坏');
+  }
+  if (typeof manifest.version !== 'string' || !/^\d+(\.\d+)*$/.test(manifest.version)) return fail(-2, '安装包已损坏');
+  installPackage({ version: manifest.version, versionCode: Number(manifest.versionCode) || 0 });
+  setTimeout(success, 300);
+}

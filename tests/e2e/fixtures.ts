@@ -1,0 +1,81 @@
+// Browser-test bench: one stand-in server (test mode) per worker serving the test build,
+// and a simulator page per test.
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { startServer } from '../../server/app';
+
+export interface SentCall {
+  path: string;
+  method: string;
+  query: Record<string, unknown>;
+  body: Record<string, unknown>;
+}
+
+export class Sim {
+  constructor(
+    readonly page: Page,
+    readonly url: string,
+  ) {}
+
+  /** Boots the simulator; `params` are device settings (launch, os, immersive, timeoutCap ...). */
+  async boot(params: Record<string, string> = {}) {
+    const query = new URLSearchParams(params).toString();
+    await this.page.goto(`${this.url}/${query ? '?' + query : ''}`);
+    await this.page.waitForFunction(() => (window as unknown as { __sim?: { ready: boolean } }).__sim?.ready === true);
+  }
+
+  frame(id: string): FrameLocator {
+    return this.page.frameLocator(`iframe[data-window-id="${id.replace(/"/g, '\\"')}"]`);
+  }
+
+  /** The Frame object of a window, for evaluating inside its own script context. */
+  async frameOf(id: string) {
+    const handle = await this.page.waitForSelector(`iframe[data-window-id="${id.replace(/"/g, '\\"')}"]`, { state: 'attached' });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error(`window ${id} has no frame`);
+    return frame;
+  }
+
+  windows(): Promise<{ id: string; url: string; visible: boolean; parent: string | null; opener: string | null; z: number }[]> {
+    return this.page.evaluate(() => (window as unknown as { __sim: { windows(): never } }).__sim.windows());
+  }
+
+  top(): Promise<string | null> {
+    return this.page.evaluate(() => (window as unknown as { __sim: { top(): string | null } }).__sim.top());
+  }
+
+  back() {
+    return this.page.click('[data-panel="back"]');
+  }
+
+  native(kind: string) {
+    return this.page.locator(`[data-native="${kind}"]`);
+  }
+
+  async override(path: string, spec: { reply?: unknown; raw?: string; status?: number; delayMs?: number; times?: number }) {
+    const r = await fetch(`${this.url}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, ...spec }) });
+    expect(r.ok).toBe(true);
+  }
+
+  async sent(path: string): Promise<SentCall[]> {
+    const r = await fetch(`${this.url}/__test/sent?path=${encodeURIComponent(path)}`);
+    return (await r.json()) as SentCall[];
+  }
+}
+
+export const test = base.extend<{ sim: Sim }, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, staticDirs: [process.env.E2E_DIST ?? 'dist-test'], testMode: true });
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  sim: async ({ page, server }, use) => {
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await use(new Sim(page, server.url));
+  },
+});
+
+export { expect };

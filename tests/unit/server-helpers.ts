@@ -1,0 +1,47 @@
+// Shared by the server-*.test.ts files: a started server and signed calls.
+import md5 from 'blueimp-md5';
+import qs from 'qs';
+import { loadSettings } from '../../config/settings';
+import { startServer, type RunningServer, type StartOptions } from '../../server/app';
+
+export const settings = loadSettings({});
+
+export function start(opts: Partial<StartOptions> = {}): Promise<RunningServer> {
+  return startServer({ staticDirs: [], testMode: true, settings, ...opts });
+}
+
+export interface SignOptions {
+  nowMs?: number;
+  secret?: string;
+  nonce?: number;
+  appid?: string;
+}
+
+/** The fields the app adds to every call, computed here independently of the server. */
+export function signed(fields: Record<string, unknown>, o: SignOptions = {}): Record<string, unknown> {
+  const timestamp = String(Math.floor((o.nowMs ?? Date.now()) / 1000));
+  const nonce = String(o.nonce ?? Math.round(Math.random() * 10000));
+  const secret = o.secret ?? settings.clientSecret;
+  const signature = md5([nonce, secret, timestamp].sort().join('')).toUpperCase();
+  return { ...fields, appsecret: secret, timestamp, signature, nonce, appid: o.appid ?? '' };
+}
+
+/** An operation call as the app sends it: GET fields in the query, POST fields form-encoded. */
+export async function call(server: RunningServer, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>) {
+  const s = `s=/Health/${path}`;
+  const res = method === 'GET'
+    ? await server.app.inject({ method, url: `/index.php?${s}&${qs.stringify(fields)}` })
+    : await server.app.inject({
+        method,
+        url: `/index.php?${s}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: qs.stringify(fields),
+      });
+  return { status: res.statusCode, body: res.body, json: () => res.json() as { code: number; msg: string; result: unknown } };
+}
+
+export async function login(server: RunningServer, username: string, password = '123456') {
+  const time = String(Date.now());
+  const r = (await call(server, 'POST', 'user/login', signed({ username, password, time, cid: '' }))).json();
+  return { reply: r, appid: md5(username + settings.identityConstant + time) };
+}

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vite';
+import { loadSettings } from './config/settings';
+import { appPages, simulatorPages } from './build/page-tables';
+import { pagesPlugin, type PageTable } from './build/pages-plugin';
+import { testPages } from './tests/e2e/pages/pages';
+
+export default defineConfig(({ mode }) => {
+  const tables: Record<string, PageTable> = { simulator: simulatorPages, ...appPages };
+  // Small probe pages for browser tests; never part of the app's own build.
+  if (mode === 'test') tables.tests = testPages;
+  return {
+    define: { __ROVA_SETTINGS__: JSON.stringify(loadSettings()) },
+    plugins: [pagesPlugin(tables)],
+    build: {
+      target: 'es2022',
+      manifest: true,
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          // The core runtime every window loads, as one cacheable chunk.
+          codeSplitting: {
+            groups: [{ name: 'core', test: /src[\\/](core[\\/](request|api|creval|tables|helpers)|platform[\\/]|settings)|blueimp-md5|lit-html/ }],
+          },
+        },
+      },
+    },
+    test: {
+      include: ['tests/unit/**/*.test.ts'],
+      environment: 'jsdom',
+      reporters: ['default', 'json'],
+      outputFile: { json: '.tmp/vitest.json' },
+    },
+  };
+});
