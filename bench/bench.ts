@@ -53,6 +53,8 @@ async function openTimes(address: string): Promise<number[]> {
   const server = await startServer({ port: 0, staticDirs: [DIST], testMode: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const page = await browser.newPage();
+  // tsx keeps function names through a helper that evaluated code would otherwise lack.
+  await page.addInitScript('globalThis.__name = (f) => f');
   await page.goto(`${server.url}/?launch=view/test/probe.html`);
   const frame = await (await page.waitForSelector('iframe[data-window-id="/view/test/probe.html"]')).contentFrame();
   await frame!.waitForSelector('body[data-ready="1"]');
