@@ -9,7 +9,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
+  // Parallel local runs each pass their own PW_OUTPUT so traces don't collide.
+  outputDir: process.env.PW_OUTPUT ?? 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? '.tmp/playwright.json' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 900, height: 800 },

@@ -35,13 +35,25 @@ function jsSizes() {
     return seen;
   };
   const rows: [string, number][] = [];
+  const scripts = new Map<string, string[]>();
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry || !key.endsWith('.html') || key.startsWith('view/test/')) continue;
     const files = [...closure(key)].filter((f) => f.endsWith('.js'));
+    scripts.set(key, files);
     rows.push([key, files.reduce((sum, f) => sum + gz(f), 0)]);
   }
   const core = Object.values(manifest).find((c) => c.name === 'core' && !c.isEntry);
-  return { rows: rows.sort(), core: core ? gz(core.file) : 0 };
+  return { rows: rows.sort(), core: core ? gz(core.file) : 0, scripts };
+}
+
+// Chart code is for the history windows only; ECharts names this attribute on every chart element.
+const CHART_PAGES = 'view/home/modules/charts/';
+const CHART_MARK = '_echarts_instance_';
+
+/** Pages outside the chart folder whose scripts carry chart code. */
+function pagesWithCharts(scripts: Map<string, string[]>): string[] {
+  const hasCharts = (files: string[]) => files.some((f) => readFileSync(join(DIST, f), 'utf8').includes(CHART_MARK));
+  return [...scripts].filter(([page, files]) => !page.startsWith(CHART_PAGES) && hasCharts(files)).map(([page]) => page);
 }
 
 function median(values: number[]) {
@@ -94,3 +106,7 @@ console.log(`window open to first render (median of ${RUNS}): ${screen} ${measur
 const sizes = jsSizes();
 console.log(`core runtime chunk: ${(sizes.core / 1024).toFixed(1)} KB gzip (budget 15 KB)`);
 for (const [page, size] of sizes.rows) console.log(`${page}: ${(size / 1024).toFixed(1)} KB gzip`);
+const chartWindow = sizes.rows.find(([page]) => page === `${CHART_PAGES}sugarCharts.html`);
+if (chartWindow) console.log(`chart window JavaScript (${chartWindow[0]}): ${(chartWindow[1] / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
+const others = pagesWithCharts(sizes.scripts);
+console.log(`chart code outside the chart windows: ${others.length === 0 ? 'none' : others.join(', ')}`);

@@ -1,9 +1,15 @@
 // Every subsystem's page table; the pages plugin merges them and fails on an address claimed twice.
 import type { PageTable } from './pages-plugin';
 import { pages as core } from '../src/core/pages';
+import { pages as accounts } from '../src/accounts/pages';
+import { pages as consult } from '../src/consult/pages';
+import { pages as health } from '../src/health/pages';
+import { pages as home } from '../src/home/pages';
+import { pages as checkout } from '../src/checkout/pages';
+import { pages as pharmacy } from '../src/pharmacy/pages';
 
 export const simulatorPages: PageTable = {
   'index.html': { module: 'src/simulator/main.ts', title: '禾润安宜 · 手机模拟器' },
 };
 
-export const appPages: Record<string, PageTable> = { core };
+export const appPages: Record<string, PageTable> = { core, consult, health, accounts, home, checkout, pharmacy };

@@ -9,6 +9,11 @@ export const STAFF_TYPES: readonly UserType[] = [1, 2, 3, 6];
 /** The SMS code every demo number receives (no SMS gateway here). */
 export const DEMO_VERIFY_CODE = '123456';
 
+/** Rewards: the daily sign-in, the first share of a day, the new-user red envelope (coins). */
+export const SIGN_POINTS = 5;
+export const SHARE_POINTS = 10;
+export const HONGBAO_COINS = 10;
+
 export interface DemoUser {
   id: number;
   /** Archive number handed out by customer service; the login name. */

@@ -1,8 +1,8 @@
 // Verification codes, login, logout and the points balance.
 import md5 from 'blueimp-md5';
 import { userByMobile, userByUsername } from '../db';
-import { DEMO_VERIFY_CODE, type DemoUser } from '../data/users';
-import { dayOf, fail, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
+import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
+import { dayOf, fail, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
 export interface LoginRecord {
   id: number;
@@ -69,6 +69,49 @@ export function useVerifyCode(ctx: OpContext, mobile: string, code: string): str
 
 const MOBILE = /^\d{11}$/;
 
+/** The caller, when `uid` (if sent) names the caller: these operations act on one's own account only. */
+function requireSelf(ctx: OpContext): DemoUser {
+  const user = requireUser(ctx);
+  const uid = text(ctx.fields.uid).trim();
+  if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, '无权操作该用户');
+  return user;
+}
+
+/** Days on which a user has had the share reward. */
+function shareDays(ctx: OpContext): Map<number, string> {
+  return ctx.db.state('accounts.shareDays', () => new Map<number, string>());
+}
+
+function newMember(ctx: OpContext, mobile: string, password: string, referrer: DemoUser | undefined): DemoUser {
+  const id = Math.max(0, ...ctx.db.users.keys()) + 1;
+  const user: DemoUser = {
+    id,
+    username: mobile,
+    password,
+    mobile,
+    realname: '',
+    nickname: '',
+    avatar_url: '',
+    relative_phone: '',
+    score: 0,
+    // Registration always makes a member, whatever user_type the client sends.
+    user_type: 4,
+    email: '',
+    gender: 0,
+    ry_id: `rova_${id}`,
+    // The chat account gets its token on the first getToken.
+    token: '',
+    re_code_ex: referrer ? Number(referrer.username) : 0,
+    money: 0,
+    online: 0,
+    hongbao: 1,
+    store_id: referrer?.store_id ?? 1,
+    sign_date: '',
+  };
+  ctx.db.users.set(id, user);
+  return user;
+}
+
 export const ops: Record<string, Handler> = {
   // Unsigned: the one call made before the client has anything to sign with.
   'User/mobileVerify': (ctx) => {
@@ -107,4 +150,90 @@ export const ops: Record<string, Handler> = {
   },
 
   'user/score': (ctx) => ok(requireVisible(ctx, ctx.fields.uid).score),
+
+  'user/register': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const mobile = text(ctx.fields.mobile);
+    const password = text(ctx.fields.password);
+    const time = text(ctx.fields.time).trim();
+    const recommend = text(ctx.fields.recommend).trim();
+    if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
+    if (password === '') return fail(0, '请输入密码');
+    if (!/^\d{1,15}$/.test(time)) return fail(0, '注册信息不完整');
+    if (userByMobile(ctx.db, mobile) || userByUsername(ctx.db, mobile)) return fail(0, '该手机号已注册，请直接登录');
+    let referrer: DemoUser | undefined;
+    if (recommend !== '') {
+      referrer = userByUsername(ctx.db, recommend);
+      if (!referrer) return fail(0, '推荐码不存在');
+    }
+    const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
+    if (why) return fail(0, why);
+    const user = newMember(ctx, mobile, password, referrer);
+    openSession(ctx, user, mobile, time);
+    return ok(loginRecord(user, ctx.now()), '注册成功');
+  },
+
+  'user/getToken': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireSelf(ctx);
+    if (user.token === '') user.token = `demo-chat-token-${user.id}`;
+    return ok(user.token);
+  },
+
+  'Card/addHongBao': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireSelf(ctx);
+    if (user.hongbao !== 1) return fail(-4, '新人红包已领取过了');
+    user.hongbao = 0;
+    user.money += HONGBAO_COINS;
+    return ok({ money: user.money }, `领取成功，获得${HONGBAO_COINS}个健康币`);
+  },
+
+  'user/resetPassword': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const mobile = text(ctx.fields.mobile);
+    const password = text(ctx.fields.password);
+    if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
+    const user = userByMobile(ctx.db, mobile);
+    if (!user) return fail(0, '该手机号尚未注册');
+    if (password.trim() === '') return fail(0, '请输入新密码');
+    const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
+    if (why) return fail(0, why);
+    user.password = password;
+    // Sessions of the old password end with it.
+    for (const [appid, session] of ctx.db.sessions) if (session.uid === user.id) ctx.db.sessions.delete(appid);
+    return ok(null, '密码修改成功');
+  },
+
+  'User/share': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireSelf(ctx);
+    const today = dayOf(ctx.now());
+    const days = shareDays(ctx);
+    if (days.get(user.id) === today) return fail(-4, '分享成功，今天的分享奖励已领取');
+    days.set(user.id, today);
+    user.score += SHARE_POINTS;
+    return ok({ score: user.score }, `分享成功，获得${SHARE_POINTS}积分`);
+  },
+
+  'user/sign': (ctx) => {
+    requireMethod(ctx, 'GET');
+    const user = requireSelf(ctx);
+    const today = dayOf(ctx.now());
+    if (user.sign_date === today) return fail(-4, '今天已经签到过了');
+    user.sign_date = today;
+    user.score += SIGN_POINTS;
+    return ok({ score: user.score }, `签到成功，积分+${SIGN_POINTS}`);
+  },
+
+  'Doctor/online': (ctx) => switchOnline(ctx, 1),
+  'Doctor/offline': (ctx) => switchOnline(ctx, 0),
 };
+
+function switchOnline(ctx: OpContext, online: 0 | 1) {
+  requireMethod(ctx, 'POST');
+  const user = requireSelf(ctx);
+  if (user.user_type !== 1 && user.user_type !== 2) return fail(403, '只有医生和药师可以切换在线状态');
+  user.online = online;
+  return ok(null, online ? '已上线' : '已下线');
+}

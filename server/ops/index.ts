@@ -2,8 +2,22 @@
 import type { Handler } from './types';
 import { ops as accounts } from './accounts';
 import { ops as publicOps } from './public';
+import { ops as shop, registerCartOrder } from './shop';
+import { ops as shell } from './shell';
+import { ops as health } from './health';
+import { ops as checkoutOps } from './checkout';
+import { ops as home } from './home';
+
+// "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
+const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
+if (cartOrder) registerCartOrder(cartOrder);
 
 export const opModules: ReadonlyArray<Record<string, Handler>> = [
   accounts,
   publicOps,
+  shop,
+  shell,
+  health,
+  checkout,
+  home,
 ];

@@ -1,5 +1,7 @@
 // Routes outside /index.php (payment order strings, pictures, chat relay ...),
 // one module per area.
 import type { RouteModule } from '../env';
+import checkoutRoutes from './checkout';
+import paymentRoutes from './payment';
 
-export const routeModules: readonly RouteModule[] = [];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes];

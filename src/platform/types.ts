@@ -242,6 +242,134 @@ export interface Notifications {
   setBadgeNumber(n: number): void;
 }
 
+/** Coordinate systems: GPS, the national offset one, and Baidu's. */
+export type CoordsType = 'wgs84' | 'gcj02' | 'bd09' | 'bd09ll';
+
+export interface PositionAddress {
+  country?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  poiName?: string;
+}
+
+export interface Position {
+  coords: { latitude: number; longitude: number; accuracy: number };
+  coordsType: CoordsType;
+  /** Ms since the epoch. */
+  timestamp: number;
+  /** Present when the address was asked for and is known. */
+  address?: PositionAddress;
+  /** The address as one line. */
+  addresses?: string;
+}
+
+export interface PositionOptions {
+  provider?: 'system' | 'baidu' | 'amap';
+  /** The coordinate system of the reply; the provider's own when absent. */
+  coordsType?: CoordsType;
+  /** Also resolve the address (default true). */
+  geocode?: boolean;
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+}
+
+export interface Geolocation {
+  getCurrentPosition(success: (position: Position) => void, error?: (error: PlatformError) => void, options?: PositionOptions): void;
+}
+
+export interface ImageCache {
+  /**
+   * A server picture kept in the app's private folder: fetched the first time,
+   * then `success` gets the local address to show it from.
+   */
+  get(url: string, success: (localUrl: string) => void, failure: (error: PlatformError) => void): void;
+}
+
+export interface PaymentChannel {
+  /** "alipay" or "wxpay". */
+  readonly id: string;
+  readonly description: string;
+}
+
+export interface PaymentResult {
+  channel: string;
+  /** The provider's trade number of the completed payment. */
+  tradeno: string;
+  description: string;
+}
+
+export interface Payment {
+  getChannels(success: (channels: PaymentChannel[]) => void, failure: (error: PlatformError) => void): void;
+  /** Pays with the order string the server signed; the phone shows the channel's own sheet. */
+  request(channel: PaymentChannel, orderString: string, success: (result: PaymentResult) => void, failure: (error: PlatformError) => void): void;
+}
+
+export interface MapPoint {
+  longitude: number;
+  latitude: number;
+}
+
+export interface MapMarker {
+  readonly point: MapPoint;
+  /** Text of the bubble; `pop` shows it at once. */
+  setBubble(text: string, pop?: boolean): void;
+  showBubble(): void;
+  hideBubble(): void;
+}
+
+export interface MapPlace {
+  name: string;
+  address: string;
+  city: string;
+  postcode: string;
+  /** BD-09. */
+  point: MapPoint;
+}
+
+export interface MapSearchResult {
+  totalNumber: number;
+  pageIndex: number;
+  places: MapPlace[];
+}
+
+/** A native map drawn above the window's page, in BD-09. */
+export interface MapView {
+  centerAndZoom(point: MapPoint, zoom: number): void;
+  setCenter(point: MapPoint): void;
+  getCenter(): MapPoint;
+  setZoom(zoom: number): void;
+  getZoom(): number;
+  addOverlay(marker: MapMarker): void;
+  removeOverlay(marker: MapMarker): void;
+  clearOverlays(): void;
+  showUserLocation(show: boolean): void;
+  /** The phone's position as the map knows it (BD-09); `state` 0 when found. */
+  getUserLocation(done: (state: number, point: MapPoint | null) => void): void;
+  /** Place of the view inside the window, px from its top and left. */
+  setStyles(styles: { top?: number; left?: number; width?: number | string; height?: number | string }): void;
+  show(): void;
+  hide(): void;
+  close(): void;
+}
+
+export interface MapSearchOptions {
+  pageIndex?: number;
+  pageCapacity?: number;
+}
+
+export interface Maps {
+  create(options: { top: number; left?: number; width?: number | string; height: number | string; center?: MapPoint; zoom?: number }): MapView;
+  createMarker(point: MapPoint, bubble?: string): MapMarker;
+  /** Places for a keyword within `radius` metres of a point. */
+  searchNearby(keyword: string, point: MapPoint, radius: number, options: MapSearchOptions, done: (error: PlatformError | null, result: MapSearchResult | null) => void): void;
+  /** Places for a keyword in a city. */
+  searchInCity(city: string, keyword: string, options: MapSearchOptions, done: (error: PlatformError | null, result: MapSearchResult | null) => void): void;
+  /** Converts a point of another system to BD-09. */
+  convertCoordinates(point: MapPoint, from: CoordsType, success: (point: MapPoint, type: 'bd09ll') => void, failure: (error: PlatformError) => void): void;
+}
+
 /** The bridge a window receives once the runtime reports it ready. */
 export interface Phone {
   windows: Windows;
@@ -255,6 +383,10 @@ export interface Phone {
   downloader: Downloader;
   audio: Audio;
   share: Share;
+  position: Geolocation;
+  imageCache: ImageCache;
+  payment: Payment;
+  maps: Maps;
 }
 
 /** What the host puts on a window's frame element before the window's scripts run. */

@@ -21,7 +21,8 @@ export interface PhoneServices {
 
 export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
   const { stack, device, log } = s;
-  const phone: Omit<Phone, 'downloader' | 'audio' | 'share'> = {
+  // The core members; every other service comes from the registry.
+  const phone: Pick<Phone, 'windows' | 'ui' | 'net' | 'runtime' | 'device' | 'statusBar' | 'screen' | 'notifications'> = {
     windows: {
       create: (url, id, styles, extras) => stack.create(url, id, styles, extras, record).handle,
       open: (url, options = {}) => stack.open(url, options, record).handle,

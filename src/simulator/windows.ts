@@ -23,6 +23,8 @@ export interface WindowRecord {
   handle: PhoneWindow;
   /** Web pages of the server shown in a child view: sandboxed, no bridge. */
   webPage: boolean;
+  /** True from a load the runtime started until its page has loaded; a load without it is a navigation inside the page. */
+  ownLoad: boolean;
 }
 
 export interface WindowStackDeps {
@@ -128,6 +130,7 @@ export class WindowStack {
       hooks: new Map(),
       backHandler: null,
       webPage,
+      ownLoad: false,
     } as unknown as WindowRecord;
     record.handle = this.makeHandle(record);
     record.host = {
@@ -151,15 +154,24 @@ export class WindowStack {
     const { frame } = record;
     record.loaded = false;
     record.host.ready = false;
+    record.ownLoad = true;
+    if (record.styles.cache === 'no-cache') this.deps.log('windows.cache', { id: record.id, cache: 'no-cache' });
     if (record.webPage) {
       // A server web page: no bridge, no script access to the app.
       frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
-      for (const l of record.loadListeners.get('loading') ?? []) this.safe(() => l(absolute));
-    } else {
-      (frame as HTMLIFrameElement & { __phone?: WindowHost }).__phone = record.host;
+    } else if (!Object.prototype.hasOwnProperty.call(frame, '__phone')) {
+      // Handed only to pages of the package, so a server page that ends up in this frame gets no bridge.
+      Object.defineProperty(frame, '__phone', { get: () => (this.holdsPackagePage(frame) ? record.host : undefined) });
     }
+    this.emitLoad(record, 'loading', absolute);
     frame.onload = () => {
       if (record.closed) return;
+      if (!record.ownLoad) {
+        // A link or form inside the page: the runtime reports the start of that load too.
+        record.url = this.frameAddress(record) ?? record.url;
+        this.emitLoad(record, 'loading', record.url);
+      }
+      record.ownLoad = false;
       record.loaded = true;
       if (!record.webPage) {
         record.host.ready = true;
@@ -167,10 +179,36 @@ export class WindowStack {
         if (win) win.dispatchEvent(new win.Event('phoneready'));
       }
       this.emit(record, 'loaded');
-      for (const l of record.loadListeners.get('loaded') ?? []) this.safe(() => l(record.url));
+      this.emitLoad(record, 'loaded', record.url);
     };
     const path = absolute.split(/[?#]/)[0].replace(/^\//, '');
-    frame.src = record.webPage || this.deps.hasPage(path) ? absolute : ERROR_PAGE;
+    const allowed = record.webPage ? /^(https?:\/\/|\/)/i.test(absolute) : this.deps.hasPage(path);
+    frame.src = allowed ? absolute : ERROR_PAGE;
+  }
+
+  private emitLoad(record: WindowRecord, name: 'loading' | 'loaded', url: string) {
+    for (const l of [...(record.loadListeners.get(name) ?? [])]) this.safe(() => l(url));
+  }
+
+  /** The address shown in a frame, when the frame's page lets us read it (not for sandboxed pages). */
+  private frameAddress(record: WindowRecord): string | null {
+    try {
+      const loc = record.frame.contentWindow?.location;
+      if (!loc || loc.href === 'about:blank') return null;
+      return loc.origin === location.origin ? loc.pathname + loc.search + loc.hash : loc.href;
+    } catch {
+      return null;
+    }
+  }
+
+  private holdsPackagePage(frame: HTMLIFrameElement): boolean {
+    try {
+      const loc = frame.contentWindow?.location;
+      if (!loc || loc.origin !== location.origin) return false;
+      return loc.href === 'about:blank' || this.deps.hasPage(loc.pathname.replace(/^\//, ''));
+    } catch {
+      return false;
+    }
   }
 
   /** Server or outside web pages (not pages of the package) get a sandboxed frame without bridge. */
@@ -292,7 +330,7 @@ export class WindowStack {
       get id() {
         return record.id;
       },
-      getURL: () => location.origin + record.url,
+      getURL: () => (record.url.startsWith('/') ? location.origin + record.url : record.url),
       extras: () => JSON.parse(JSON.stringify(record.host.extras)) as Extras,
       show: (ani, duration, shown) => stack.show(record, ani, duration, shown),
       hide: (ani, duration) => stack.hide(record, ani, duration),

@@ -1,2 +1,9 @@
 // Every optional device service of the simulator; each import registers itself.
-export {};
+import './position';
+import './image-cache';
+import './downloader';
+import './audio';
+import './screen';
+import './share';
+import './payment';
+import './maps';

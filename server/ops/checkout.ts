@@ -1,0 +1,545 @@
+// Checkout, orders, payment orders and delivery addresses.
+// The server prices every order itself from its own prices; what the client shows is a preview.
+import type { Db } from '../db';
+import {
+  ACTIVITIES,
+  catalog,
+  checkoutState,
+  distanceMetres,
+  parseMap,
+  rightButtonTitle,
+  type ActivityRow,
+  type AddressRow,
+  type CartRow,
+  type CatalogGoods,
+  type CheckoutState,
+  type OrderLineRow,
+  type OrderRow,
+  type PaymentRow,
+} from '../data/checkout';
+import type { DemoUser } from '../data/users';
+import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
+
+/** Pharmacists and store staff work on their store's orders; doctors shop as members. */
+const ORDER_STAFF: readonly number[] = [2, 3, 6];
+
+const state = (ctx: OpContext): CheckoutState => checkoutState(ctx.db, ctx.now());
+const money = (n: number) => Math.round(n * 100) / 100;
+const fixed2 = (n: number) => money(n).toFixed(2);
+
+function dec(v: unknown): number {
+  const n = parseFloat(text(v));
+  return Number.isFinite(n) ? n : 0;
+}
+
+function list(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  if (v !== null && typeof v === 'object') return Object.values(v);
+  if (v === undefined || v === '') return [];
+  return [v];
+}
+
+function ids(v: unknown): number[] {
+  return list(v).map(int).filter((n): n is number => n !== null);
+}
+
+function isOrderStaff(u: DemoUser): boolean {
+  return ORDER_STAFF.includes(u.user_type);
+}
+
+// ---- addresses -------------------------------------------------------------
+
+const MOBILE = /^1\d{10}$|^0\d{2,3}-?\d{7,8}$/;
+
+function addressFields(ctx: OpContext): Omit<AddressRow, 'id' | 'uid' | 'default'> | string {
+  const f = ctx.fields;
+  const title = text(f.title).trim();
+  const mobile = text(f.mobile).trim();
+  const city = text(f.city).trim();
+  const address = text(f.address).trim();
+  const map = text(f.map).trim();
+  if (!title) return '请填写收件人姓名';
+  if (!MOBILE.test(mobile)) return '请填写正确的联系电话';
+  if (!address) return '请填写收货地址';
+  if (!parseMap(map)) return '请在地图上选择地址';
+  if (title.length > 30 || address.length > 120 || city.length > 30) return '地址信息过长';
+  return { title, mobile, city, address, map, post_code: text(f.post_code).trim().slice(0, 10) };
+}
+
+function ownAddress(ctx: OpContext, user: DemoUser): AddressRow {
+  const id = int(ctx.fields.id);
+  const found = state(ctx).addresses.find((a) => a.id === id && a.uid === user.id);
+  if (!found) throw new Refusal(0, '地址不存在');
+  return found;
+}
+
+function setDefault(st: CheckoutState, uid: number, id: number) {
+  for (const a of st.addresses) if (a.uid === uid) a.default = a.id === id ? 1 : 0;
+}
+
+// ---- stores and prices ----------------------------------------------------------
+
+function storeList(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const from = parseMap(text(ctx.fields.map));
+  if (!from) return fail(0, '无法获取您的位置，请重试');
+  const cat = catalog(ctx.db);
+  const products = list(ctx.fields.products)
+    .map((p) => int((p as Record<string, unknown> | null)?.id))
+    .filter((n): n is number => n !== null);
+  const stores = cat
+    .stores()
+    .filter((s) => products.every((g) => cat.priceAt(s.id, g) !== undefined) || products.length === 0)
+    .map((s) => {
+      const at = parseMap(s.map)!;
+      return { id: s.id, title: s.title, address: s.address, map: s.map, distance: Math.round(distanceMetres(from.latitude, from.longitude, at.latitude, at.longitude)) };
+    })
+    .sort((a, b) => a.distance - b.distance);
+  if (stores.length === 0) return fail(0, '附近暂无可下单的店铺');
+  return ok(stores);
+}
+
+function shopPrice(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const cat = catalog(ctx.db);
+  const storeId = int(ctx.fields.store_id);
+  if (storeId === null || !cat.store(storeId)) return fail(0, '请选择下单店铺');
+  const rows = [];
+  for (const id of ids(ctx.fields.goods_ids)) {
+    const p = cat.priceAt(storeId, id);
+    if (p) rows.push({ old_id: id, price: p.price.toFixed(2), original_price: p.original_price.toFixed(2) });
+  }
+  return ok(rows);
+}
+
+// ---- coupons and activities ------------------------------------------------------
+
+function cardList(ctx: OpContext): ServerReply {
+  const user = requireUser(ctx);
+  const mine = state(ctx).coupons.filter((c) => c.uid === user.id && !c.used);
+  const view = (c: (typeof mine)[number]) => ({
+    id: c.id, title: c.title, type: c.type, value: c.value, validity: c.validity, card_num: c.card_num, cover_url: c.cover_url, description: c.description,
+  });
+  if (ctx.method === 'GET') {
+    const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
+    const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
+    const page = mine.slice((cp - 1) * pz, cp * pz);
+    return page.length ? ok(page.map(view)) : fail(-1, '暂无优惠券');
+  }
+  const price = dec(ctx.fields.price);
+  return ok(mine.filter((c) => c.min_price <= price).map(view));
+}
+
+function offered(entries: readonly ActivityRow[], goodsIds: number[]): ActivityRow[] {
+  return entries.filter((a) => a.goods_ids.length === 0 || a.goods_ids.some((g) => goodsIds.includes(g)));
+}
+
+function shopEvent(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const goodsIds = ids(ctx.fields.ids);
+  return ok(
+    offered(ACTIVITIES, goodsIds).map((a) => ({
+      aid: a.aid, title: a.title, type: a.type, is_card: a.is_card, discount_price: a.discount_price, money: a.money.toFixed(2), is_order: a.is_order, url: a.url,
+    })),
+  );
+}
+
+// ---- order creation -----------------------------------------------------------------
+
+interface Item {
+  goods: CatalogGoods;
+  amount: number;
+  spec: string;
+  /** The cart row an item of a cart order comes from. */
+  row?: CartRow;
+}
+
+interface Choices {
+  cardId: number | null;
+  aids: number[];
+  coin: number;
+}
+
+function choicesOf(fields: Record<string, unknown>): Choices {
+  return { cardId: int(fields.card_id), aids: ids(fields.aid), coin: dec(fields.money) };
+}
+
+/** Prices the items at the store with the member's choices; refuses what the order may not carry. */
+function createOrder(ctx: OpContext, user: DemoUser, storeId: number | null, items: Item[], fromCart: boolean, choices: Choices): OrderRow {
+  const st = state(ctx);
+  const cat = catalog(ctx.db);
+  const store = storeId === null ? undefined : cat.store(storeId);
+  if (!store) throw new Refusal(0, '请选择下单店铺');
+  if (items.length === 0) throw new Refusal(0, '请选择要购买的商品');
+
+  let listTotal = 0;
+  let memberTotal = 0;
+  let itemCount = 0;
+  let coinSum = 0;
+  const priced = items.map((item) => {
+    const p = cat.priceAt(store.id, item.goods.id);
+    const cartUnit = item.row ? cat.cartUnit(store.id, item.row) : undefined;
+    if (!p || (fromCart && cartUnit === undefined)) throw new Refusal(0, `${store.title}暂无「${item.goods.title}」，请更换店铺`);
+    // Cart lines are priced at the cart's unit price; a single product at its list and member-day prices.
+    const list = fromCart ? (cartUnit as number) : p.original_price;
+    listTotal += list * item.amount;
+    if (!fromCart) memberTotal += p.price * item.amount;
+    itemCount += item.amount;
+    coinSum += p.goods.isMoney;
+    return { item, p, list };
+  });
+  const goodsIds = items.map((i) => i.goods.id);
+
+  const available = offered(ACTIVITIES, goodsIds).filter((a) => !(items.length > 1 && a.is_order === 2));
+  const chosen = choices.aids.map((id) => available.find((a) => a.aid === id));
+  if (chosen.some((a) => !a)) throw new Refusal(0, '所选活动或服务不可用');
+  const activities = (chosen as ActivityRow[]).filter((a) => a.type === 1);
+  const services = (chosen as ActivityRow[]).filter((a) => a.type === 2);
+  if (activities.length > 1) throw new Refusal(0, '每个订单只能参与一个活动');
+  const activity = activities[0];
+
+  const coupon = choices.cardId ? st.coupons.find((c) => c.id === choices.cardId && c.uid === user.id && !c.used) : undefined;
+  if (choices.cardId && !coupon) throw new Refusal(0, '优惠券不可用');
+  if (coupon && activity) throw new Refusal(0, '优惠券与优惠活动不能同时使用');
+  if (coupon && coupon.min_price > listTotal) throw new Refusal(0, '订单金额未达到优惠券使用条件');
+
+  let base = memberTotal > 0 ? memberTotal : listTotal;
+  let offset = 0;
+  if (activity) {
+    base = listTotal;
+    const unit = dec(activity.discount_price);
+    offset = unit > 0 && (activity.is_card === 3 || activity.is_card === 4) ? unit * itemCount - listTotal : activity.money;
+  } else if (coupon) {
+    base = listTotal;
+    const v = dec(coupon.value);
+    // A discount in tenths, rounded to one decimal with halves upward.
+    offset = coupon.type === 1 ? -v : coupon.type === 2 ? Math.round(listTotal * v + 1e-9) / 10 - listTotal : v;
+  }
+  const servicesMoney = services.reduce((s, a) => s + a.money, 0);
+  const coinAllowed = Math.min(coinSum, user.money);
+  if (choices.coin < 0 || choices.coin > coinAllowed + 1e-9) throw new Refusal(0, '鸿岳币使用超出可用额度');
+  let total = base + offset + servicesMoney - choices.coin;
+  if (!(total > 0)) total = 1;
+
+  // The unit price the member pays before offsets: the member-day price unless an offset gave it up.
+  const memberPrices = !fromCart && memberTotal > 0 && !activity && !coupon;
+  const lines: OrderLineRow[] = priced.map(({ item, p, list }) => {
+    const unit = memberPrices ? p.price : list;
+    const a = activity && activity.goods_ids.includes(p.goods.id) ? activity : null;
+    return {
+      id: p.goods.id,
+      title: p.goods.title,
+      cover_url: p.goods.cover_url,
+      price: unit.toFixed(2),
+      amount: item.amount,
+      total_price: (unit * item.amount).toFixed(2),
+      is_prescription: p.goods.is_prescription,
+      activity_info: a ? { aid: a.aid, title: a.title, url: a.url, is_card: a.is_card, discount_price: a.discount_price } : null,
+    };
+  });
+
+  if (coupon) coupon.used = true;
+  const id = ++st.nextId;
+  const nowSec = Math.floor(ctx.now() / 1000);
+  const order: OrderRow = {
+    id,
+    uid: user.id,
+    store_id: store.id,
+    out_trade_no: `HR${nowSec}${id}`,
+    title: items.length > 1 ? `${items[0].goods.title}等${items.length}件商品` : items[0].goods.title,
+    status: 1,
+    pay_money: fixed2(total),
+    create_time: nowSec,
+    delivery_type: '',
+    name: '',
+    phone: '',
+    city: '',
+    address: '',
+    map: '',
+    delivery_realname: '',
+    delivery_mobile: '',
+    is_pay: 0,
+    coin: money(choices.coin),
+    score: Math.floor(total),
+    order_info: lines,
+    activity_info: [...services, ...activities].map((a) => ({
+      id: a.aid,
+      title: a.title,
+      url: a.url,
+      money: fixed2(a.type === 1 ? offset : a.money),
+    })),
+    card_info: coupon ? { title: coupon.title, type: coupon.type, value: coupon.value } : null,
+  };
+  st.orders.push(order);
+  return order;
+}
+
+function addOrder(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  const goods = catalog(ctx.db).goods(int(ctx.fields.id) ?? -1);
+  const amount = int(ctx.fields.amount);
+  if (!goods) return fail(0, '商品不存在');
+  if (amount === null || amount < 1 || amount > 999) return fail(0, '请填写正确的购买数量');
+  const order = createOrder(ctx, user, int(ctx.fields.store_id), [{ goods, amount, spec: text(ctx.fields.spec) }], false, choicesOf(ctx.fields));
+  return ok(order.id, '订单已创建');
+}
+
+/** An order of cart rows: the `order` record names the rows, never their goods or prices. */
+export function cartOrder(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  const o = ctx.fields.order;
+  if (o === null || typeof o !== 'object' || Array.isArray(o)) return fail(0, '订单信息不完整');
+  const fields = o as Record<string, unknown>;
+  const cat = catalog(ctx.db);
+  const rowIds = ids(fields.id);
+  const items: Item[] = [];
+  for (const rowId of rowIds) {
+    const row = cat.cartRow(user.id, rowId);
+    const goods = row && cat.goods(row.goods_id);
+    if (!row || !goods) return fail(0, '购物车中没有所选商品，请刷新购物车');
+    items.push({ goods, amount: row.amount, spec: row.spec, row });
+  }
+  const order = createOrder(ctx, user, int(fields.store_id), items, true, choicesOf(fields));
+  cat.removeCartRows(user.id, rowIds);
+  return ok(order.id, '订单已创建');
+}
+
+function orderInfo(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id) && o.uid === user.id);
+  if (!order) return fail(0, '订单不存在');
+  if (order.status !== 1) return fail(0, '订单已支付，不能修改配送信息');
+  const type = text(ctx.fields.delivery_type);
+  if (type === '2') {
+    Object.assign(order, { delivery_type: '2', name: user.realname, phone: user.mobile, city: '', address: '', map: '' });
+    return ok(null, '下单成功，请到店自提');
+  }
+  if (type !== '1') return fail(0, '请选择配送方式');
+  const name = text(ctx.fields.name).trim();
+  const address = text(ctx.fields.address).trim();
+  const phone = text(ctx.fields.phone).trim();
+  if (!name || !address || !phone) return fail(0, '收货信息不完整');
+  Object.assign(order, { delivery_type: '1', name, phone, city: text(ctx.fields.city).trim(), address, map: text(ctx.fields.map).trim() });
+  return ok(null, '下单成功');
+}
+
+// ---- order lists and detail --------------------------------------------------------
+
+function mayRead(user: DemoUser, order: OrderRow): boolean {
+  return order.uid === user.id || (isOrderStaff(user) && order.store_id === user.store_id);
+}
+
+function orderView(order: OrderRow) {
+  return {
+    id: String(order.id),
+    uid: String(order.uid),
+    store_id: String(order.store_id),
+    out_trade_no: order.out_trade_no,
+    title: order.title,
+    status: String(order.status),
+    pay_money: order.pay_money,
+    create_time: String(order.create_time),
+    delivery_type: order.delivery_type,
+    name: order.name,
+    phone: order.phone,
+    address: order.delivery_type === '1' ? `${order.city}${order.address}` : order.address,
+    order_qrcode: `/Uploads/qrcode/${order.out_trade_no}.svg`,
+    delivery_realname: order.delivery_realname,
+    delivery_mobile: order.delivery_mobile,
+    is_pay: String(order.is_pay),
+    order_info: order.order_info.map((l) => ({ ...l, id: String(l.id), amount: String(l.amount), is_prescription: String(l.is_prescription) })),
+    activity_info: order.activity_info,
+    card_info: order.card_info,
+    right_button: { status: { title: rightButtonTitle(order.status, order.delivery_type) } },
+  };
+}
+
+function myOrder(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  // The view follows the caller's own type and store, whatever user_type the client sends.
+  const staff = isOrderStaff(user);
+  const statuses = ids(ctx.fields.status);
+  const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
+  const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
+  const mine = state(ctx)
+    .orders.filter((o) => (staff ? o.store_id === user.store_id : o.uid === user.id))
+    .filter((o) => statuses.length === 0 || statuses.includes(o.status))
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+  return ok(mine.slice((cp - 1) * pz, cp * pz).map(orderView));
+}
+
+function orderDetail(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
+  if (!order || !mayRead(user, order)) return fail(0, '订单不存在');
+  return ok(orderView(order));
+}
+
+/** The sign-off page's look-up by order number, for the store's staff. */
+function appService(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  const no = text(ctx.fields.out_trade_no).trim();
+  const order = state(ctx).orders.find((o) => o.out_trade_no === no);
+  if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '未找到该订单');
+  const view = orderView(order);
+  return ok({ ...view, order_info: view.order_info.map((l) => ({ ...l, cover: l.cover_url })) });
+}
+
+function changeStatus(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'GET');
+  const user = requireUser(ctx);
+  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
+  if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '订单不存在');
+  if (order.status === 4) {
+    order.status = 9;
+    return ok(null, '用户已取货');
+  }
+  if (order.status === 5) {
+    order.status = 7;
+    return ok(null, '商品已送达，等待用户确认');
+  }
+  return fail(0, '订单当前状态不能进行此操作');
+}
+
+function userChangeStatus(ctx: OpContext): ServerReply {
+  const user = requireUser(ctx);
+  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id) && o.uid === user.id);
+  if (!order) return fail(0, '订单不存在');
+  if (ctx.method === 'GET') return order.status === 7 ? ok(null, '货物已送达') : fail(0, '货物尚未送达');
+  if (order.status === 9) return fail(-4, '已确认收货');
+  if (order.status !== 7) return fail(0, '货物尚未送达');
+  order.status = 9;
+  const member = ctx.db.users.get(user.id);
+  if (member) member.score += order.score;
+  return ok({ score: order.score }, '已确认收货');
+}
+
+// ---- payment orders ------------------------------------------------------------------
+
+/** A thing that can be paid for: its amount and texts come from the server's own record. */
+export interface Payable {
+  subject: string;
+  describe(db: Db, user: DemoUser, pid: number, nowMs: number): { total: string; body: string } | string;
+  /** Marks it paid; called once, when the provider's notification arrives. */
+  paid(db: Db, pid: number, nowMs: number): void;
+}
+
+const payables = new Map<number, Payable>();
+
+/** Other areas (prescriptions, fill orders) register their payment types here. */
+export function registerPayable(type: number, payable: Payable): void {
+  if (payables.has(type)) throw new Error(`payment type ${type} is registered twice`);
+  payables.set(type, payable);
+}
+
+registerPayable(2, {
+  subject: '购买药品',
+  describe(db, user, pid, nowMs) {
+    const order = checkoutState(db, nowMs).orders.find((o) => o.id === pid);
+    if (!order || order.uid !== user.id) return '订单不存在';
+    if (order.is_pay || order.status !== 1) return '订单已支付';
+    if (!order.delivery_type) return '订单配送信息不完整，请重新下单';
+    return { total: order.pay_money, body: order.title };
+  },
+  paid(db, pid, nowMs) {
+    const order = checkoutState(db, nowMs).orders.find((o) => o.id === pid);
+    if (!order || order.is_pay) return;
+    order.is_pay = 1;
+    order.status = order.delivery_type === '2' ? 4 : 3;
+    const member = db.users.get(order.uid);
+    if (member && order.coin > 0) member.money = money(Math.max(0, member.money - order.coin));
+  },
+});
+
+function paymentCreate(ctx: OpContext): ServerReply {
+  requireMethod(ctx, 'POST');
+  const user = requireUser(ctx);
+  const type = int(ctx.fields.type);
+  const payable = type === null ? undefined : payables.get(type);
+  if (!payable) return fail(0, '不支持的支付类型');
+  const pid = int(ctx.fields.pid);
+  if (pid === null) return fail(0, '支付信息不完整');
+  // The amount comes from the server's record; the client's total is not read.
+  const described = payable.describe(ctx.db, user, pid, ctx.now());
+  if (typeof described === 'string') return fail(described === '订单已支付' ? -4 : 0, described);
+  const st = state(ctx);
+  const out_trade_no = `PAY${Math.floor(ctx.now() / 1000)}${++st.nextId}`;
+  const row: PaymentRow = { out_trade_no, type: type as number, pid, uid: user.id, total: described.total, subject: payable.subject, body: described.body, issued: [], paid: false, channel: '' };
+  st.payments.set(out_trade_no, row);
+  return ok({ total: row.total, subject: row.subject, body: row.body, out_trade_no });
+}
+
+/** Called by the payment route when the provider reports a completed payment. */
+export function paymentNotified(db: Db, nowMs: number, payment: PaymentRow, channel: string): void {
+  if (payment.paid) return;
+  payment.paid = true;
+  payment.channel = channel;
+  payables.get(payment.type)?.paid(db, payment.pid, nowMs);
+}
+
+// ---- table -----------------------------------------------------------------------------
+
+export const ops: Record<string, Handler> = {
+  'Shop/myAddress': (ctx) => {
+    requireMethod(ctx, 'GET');
+    const user = requireUser(ctx);
+    const mine = state(ctx).addresses.filter((a) => a.uid === user.id);
+    return mine.length ? ok(mine) : fail(-2, '您还没有收货地址');
+  },
+  'Shop/addAddress': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireUser(ctx);
+    const fields = addressFields(ctx);
+    if (typeof fields === 'string') return fail(0, fields);
+    const st = state(ctx);
+    const first = !st.addresses.some((a) => a.uid === user.id);
+    const row: AddressRow = { id: ++st.nextId, uid: user.id, ...fields, default: 0 };
+    st.addresses.push(row);
+    if (first || text(ctx.fields.default) === '1') setDefault(st, user.id, row.id);
+    return ok(row.id, '保存成功');
+  },
+  'Shop/editAddress': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireUser(ctx);
+    const row = ownAddress(ctx, user);
+    const fields = addressFields(ctx);
+    if (typeof fields === 'string') return fail(0, fields);
+    Object.assign(row, fields);
+    if (text(ctx.fields.default) === '1') setDefault(state(ctx), user.id, row.id);
+    return ok(row.id, '保存成功');
+  },
+  'Shop/delAddress': (ctx) => {
+    requireMethod(ctx, 'GET');
+    const user = requireUser(ctx);
+    const row = ownAddress(ctx, user);
+    const st = state(ctx);
+    st.addresses.splice(st.addresses.indexOf(row), 1);
+    const rest = st.addresses.filter((a) => a.uid === user.id);
+    if (row.default === 1 && rest.length) setDefault(st, user.id, rest[0].id);
+    return ok(null, '删除成功');
+  },
+  'Shop/addressDetail': (ctx) => {
+    requireMethod(ctx, 'GET');
+    return ok(ownAddress(ctx, requireUser(ctx)));
+  },
+  'Shop/orderStoreList': storeList,
+  'Shop/shopPrice': shopPrice,
+  'Card/index': cardList,
+  'Shop/activity': shopEvent,
+  'Shop/addOrder': addOrder,
+  'Shop/orderInfo': orderInfo,
+  'Shop/myOrder': myOrder,
+  'Shop/orderDetail': orderDetail,
+  'Shop/appService': appService,
+  'Shop/changeStatus': changeStatus,
+  'Shop/userChangeStatus': userChangeStatus,
+  'Payment/index': paymentCreate,
+  // Creating an order from cart rows shares its path with the cart's own list.
+  'Shop/myCart': cartOrder,
+};

@@ -1,0 +1,370 @@
+// The online pharmacy: shop home, classes, search, activity zones, product page and the cart.
+// shopState(db) and the accessors below are what other areas (checkout) read of the shop.
+import type { Db } from '../db';
+import type { DemoUser } from '../data/users';
+import {
+  SHOP_CARTS,
+  SHOP_CLASSES,
+  SHOP_GOODS,
+  SHOP_GOODS_ACTIVITY,
+  SHOP_STORES,
+  SHOP_ZONES,
+  type ShopActivity,
+  type ShopCartRow,
+  type ShopClass,
+  type ShopGoods,
+  type ShopStore,
+  type ShopZone,
+} from '../data/shop';
+import { fail, int, ok, Refusal, requireUser, text, type Fields, type Handler, type OpContext } from './types';
+
+export interface ShopState {
+  stores: ShopStore[];
+  classes: ShopClass[];
+  /** Goods by id; checkout may lower `stock`. */
+  goods: Map<number, ShopGoods>;
+  /** Activity of a store on one goods, keyed "goodsId:aid". */
+  goodsActivity: Map<string, ShopActivity>;
+  zones: Map<number, ShopZone[]>;
+  cart: ShopCartRow[];
+  nextCartId: number;
+}
+
+export function shopState(db: Db): ShopState {
+  return db.state<ShopState>('shop', () => ({
+    stores: SHOP_STORES.map((s) => ({ ...s })),
+    classes: SHOP_CLASSES.map((c) => ({ ...c })),
+    goods: new Map(SHOP_GOODS.map((g) => [g.id, structuredClone(g) as ShopGoods])),
+    goodsActivity: new Map(Object.entries(SHOP_GOODS_ACTIVITY).map(([k, a]) => [k, { ...a }])),
+    zones: new Map(Object.entries(SHOP_ZONES).map(([k, z]) => [Number(k), z.map((x) => ({ ...x }))])),
+    cart: SHOP_CARTS.map((r) => ({ ...r })),
+    nextCartId: Math.max(0, ...SHOP_CARTS.map((r) => r.id)) + 1,
+  }));
+}
+
+// ---- accessors ---------------------------------------------------------------
+
+export function storeById(db: Db, id: unknown): ShopStore | undefined {
+  const n = int(id);
+  return n === null ? undefined : shopState(db).stores.find((s) => s.id === n);
+}
+
+export function goodsById(db: Db, id: unknown): ShopGoods | undefined {
+  const n = int(id);
+  return n === null ? undefined : shopState(db).goods.get(n);
+}
+
+export function goodsOfStore(db: Db, storeId: number): ShopGoods[] {
+  return [...shopState(db).goods.values()].filter((g) => g.store_id === storeId);
+}
+
+/** The store's activities on these goods, in display order. */
+export function goodsActivities(db: Db, g: ShopGoods): ShopActivity[] {
+  const table = shopState(db).goodsActivity;
+  return g.aids.map((aid) => table.get(`${g.id}:${aid}`)).filter((a): a is ShopActivity => !!a);
+}
+
+export function goodsActivity(db: Db, g: ShopGoods, aid: number | null): ShopActivity | null {
+  return aid === null ? null : (shopState(db).goodsActivity.get(`${g.id}:${aid}`) ?? null);
+}
+
+export function coverOf(g: ShopGoods): string {
+  return `/Uploads/shop/goods/${g.picture}.svg`;
+}
+
+/** The row form of the goods lists. */
+export function goodsRow(db: Db, g: ShopGoods) {
+  return {
+    id: g.id,
+    title: g.title,
+    cover_url: coverOf(g),
+    is_prescription: g.is_prescription,
+    original_price: g.original_price,
+    price: g.price,
+    activity_info: goodsActivities(db, g),
+  };
+}
+
+/** "lat,lng" → numbers, null when it is not a position. */
+export function parseMap(value: unknown): { lat: number; lng: number } | null {
+  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(text(value));
+  if (!m) return null;
+  const lat = Number(m[1]);
+  const lng = Number(m[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** Great-circle distance in metres. */
+export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+}
+
+/** Stores nearest first, with their distance in metres. */
+export function storesByDistance(db: Db, from: { lat: number; lng: number }): (ShopStore & { distance: number })[] {
+  return shopState(db)
+    .stores.map((s) => ({ ...s, distance: distanceMeters(from, parseMap(s.map)!) }))
+    .sort((x, y) => x.distance - y.distance);
+}
+
+/** The cart unit price of a row's goods: member-day price, else its activity's, else the list price. */
+export function cartUnitPrice(g: ShopGoods, a: ShopActivity | null): number {
+  if (g.price !== '') return Number(g.price);
+  if (a) {
+    if (a.type === 1 && (a.is_card === 3 || a.is_card === 4)) return Number(a.discount_price);
+    return Math.round((Number(g.original_price) + a.money) * 100) / 100;
+  }
+  return Number(g.original_price);
+}
+
+export function cartRowsOf(db: Db, uid: number): ShopCartRow[] {
+  return shopState(db).cart.filter((r) => r.uid === uid);
+}
+
+/** Removes the caller's cart rows with these ids (an order took them); returns how many went. */
+export function removeCartRows(db: Db, uid: number, ids: readonly number[]): number {
+  const state = shopState(db);
+  const before = state.cart.length;
+  state.cart = state.cart.filter((r) => r.uid !== uid || !ids.includes(r.id));
+  return before - state.cart.length;
+}
+
+export function cartCount(db: Db, uid: number): number {
+  return cartRowsOf(db, uid).reduce((n, r) => n + r.amount, 0);
+}
+
+// Order creation from cart rows (POST Shop/myCart) belongs to checkout, which registers it here.
+let cartOrderHandler: Handler | null = null;
+
+export function registerCartOrder(handler: Handler): void {
+  cartOrderHandler = handler;
+}
+
+// ---- request helpers ------------------------------------------------------------
+
+/** The caller; a `uid` field naming someone else is refused. */
+function cartOwner(ctx: OpContext): DemoUser {
+  const user = requireUser(ctx);
+  const uid = text(ctx.fields.uid);
+  if (uid !== '' && int(uid) !== user.id) throw new Refusal(403, '无权操作他人的购物车');
+  return user;
+}
+
+function paging(fields: Fields): { cp: number; pz: number } | null {
+  if (fields.cp === undefined && fields.pz === undefined) return null;
+  const cp = int(fields.cp) ?? 1;
+  const pz = int(fields.pz) ?? 8;
+  if (cp < 1 || pz < 1 || pz > 100) throw new Refusal(0, '分页参数错误');
+  return { cp, pz };
+}
+
+function page<T>(list: T[], p: { cp: number; pz: number } | null): T[] {
+  return p ? list.slice((p.cp - 1) * p.pz, p.cp * p.pz) : list;
+}
+
+/** Class ids of `cid`: one id or a list. */
+function classIds(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : [value];
+  return list.map(int).filter((n): n is number => n !== null);
+}
+
+function requireStore(ctx: OpContext): ShopStore {
+  const store = storeById(ctx.db, ctx.fields.store_id);
+  if (!store) throw new Refusal(0, '商店不存在');
+  return store;
+}
+
+function topClassesWithGoods(db: Db, list: ShopGoods[]): ShopClass[] {
+  const classes = shopState(db).classes;
+  const parentOf = (id: number) => classes.find((c) => c.id === id)?.pid ?? 0;
+  const tops = new Set(list.map((g) => parentOf(g.class_id) || g.class_id));
+  return classes.filter((c) => c.pid === 0 && tops.has(c.id));
+}
+
+function cartReply(db: Db, uid: number) {
+  const rows = cartRowsOf(db, uid);
+  const groups = new Map<number, { store_info: ShopStore; shopcart_list: unknown[] }>();
+  let count = 0;
+  let total = 0;
+  const storeIds = [...new Set(rows.map((r) => goodsById(db, r.data_id)?.store_id ?? 0))].sort((a, b) => a - b);
+  for (const id of storeIds) {
+    const store = storeById(db, id);
+    if (store) groups.set(id, { store_info: { ...store }, shopcart_list: [] });
+  }
+  for (const r of rows) {
+    const g = goodsById(db, r.data_id);
+    if (!g) continue;
+    const a = goodsActivity(db, g, r.aid);
+    count += r.amount;
+    total += cartUnitPrice(g, a) * r.amount;
+    groups.get(g.store_id)?.shopcart_list.push({
+      id: r.id,
+      data_id: r.data_id,
+      amount: r.amount,
+      spec: r.spec,
+      is_money: g.is_money,
+      good_info: { title: g.title, original_price: g.original_price, price: g.price, cover_url: coverOf(g), activity_info: a },
+    });
+  }
+  return { list: [...groups.values()], product_count: count, totle_price: Math.round(total * 100) / 100 };
+}
+
+// ---- operations ---------------------------------------------------------------
+
+export const ops: Record<string, Handler> = {
+  // The shop home (by position, then by store), the search (keyword) and a store's goods tab.
+  'Shop/indexNew': (ctx) => {
+    const f = ctx.fields;
+    let store: ShopStore | undefined;
+    if (text(f.store_id) !== '') store = requireStore(ctx);
+    else {
+      const at = parseMap(f.map);
+      if (!at) return fail(0, '无法获取您的位置');
+      store = storesByDistance(ctx.db, at)[0];
+    }
+    let list = goodsOfStore(ctx.db, store.id);
+    const all = list;
+    const keyword = text(f.keyword).trim();
+    if (keyword !== '') list = list.filter((g) => g.title.includes(keyword) || g.company.includes(keyword));
+    return ok({
+      store_id: store.id,
+      class: topClassesWithGoods(ctx.db, all).map((c) => ({ id: c.id, title: c.title, cover_url: c.cover })),
+      goods: page(list, paging(f)).map((g) => goodsRow(ctx.db, g)),
+      activity: (shopState(ctx.db).zones.get(store.id) ?? []).map((z) => ({ ...z })),
+    });
+  },
+
+  'Shop/getClass': (ctx) => {
+    const store = requireStore(ctx);
+    const ids = classIds(ctx.fields.cid);
+    if (ids.length === 0) return fail(0, '请选择分类');
+    const classes = shopState(ctx.db).classes;
+    const wanted = new Set<number>();
+    const parents = new Set<number>();
+    for (const id of ids) {
+      const c = classes.find((x) => x.id === id);
+      if (!c) continue;
+      wanted.add(c.id);
+      if (c.pid === 0) {
+        parents.add(c.id);
+        for (const child of classes) if (child.pid === c.id) wanted.add(child.id);
+      } else parents.add(c.pid);
+    }
+    const category = classes.filter((c) => parents.has(c.pid)).map((c) => ({ id: c.id, title: c.title }));
+    const list = goodsOfStore(ctx.db, store.id).filter((g) => wanted.has(g.class_id));
+    return ok({ category, goods: page(list, paging(ctx.fields)).map((g) => goodsRow(ctx.db, g)) });
+  },
+
+  'Shop/shopClass': (ctx) => ok(shopState(ctx.db).classes.map((c) => ({ id: c.id, pid: c.pid, title: c.title, cover: c.cover }))),
+
+  // Paged: the zone's goods; without paging: the zone's goods grouped by class.
+  'Shop/activityGoodsList': (ctx) => {
+    const store = requireStore(ctx);
+    const aid = int(ctx.fields.id);
+    if (aid === null) return fail(0, '活动不存在');
+    const list = goodsOfStore(ctx.db, store.id).filter((g) => g.aids.includes(aid));
+    const p = paging(ctx.fields);
+    if (p) return ok(page(list, p).map((g) => goodsRow(ctx.db, g)));
+    const classes = shopState(ctx.db).classes;
+    const groups: { id: number; title: string; goods_info: unknown[] }[] = [];
+    for (const g of list) {
+      const c = classes.find((x) => x.id === g.class_id);
+      const top = c && c.pid !== 0 ? classes.find((x) => x.id === c.pid) : c;
+      const id = top?.id ?? 0;
+      let group = groups.find((x) => x.id === id);
+      if (!group) groups.push((group = { id, title: top?.title ?? '其他', goods_info: [] }));
+      group.goods_info.push(goodsRow(ctx.db, g));
+    }
+    return ok(groups);
+  },
+
+  'Shop/detail': (ctx) => {
+    const g = goodsById(ctx.db, ctx.fields.id);
+    if (!g) return fail(-1, '商品不存在');
+    const store = storeById(ctx.db, g.store_id);
+    return ok({
+      ...goodsRow(ctx.db, g),
+      store_id: g.store_id,
+      stock: g.stock,
+      unit: g.unit,
+      spec_data: g.spec_data,
+      images_url: [coverOf(g), `/Uploads/shop/goods/${g.picture}-2.svg`],
+      is_money: g.is_money,
+      discount_day: g.discount_day,
+      mobile: store?.mobile ?? '',
+      store_cover_url: store?.cover_url ?? '',
+      store_title: store?.title ?? '',
+      store_address: store?.address ?? '',
+      functional_indications: g.functional_indications,
+      usage_dosage: g.usage_dosage,
+      careful: g.careful,
+      principal_component: g.principal_component,
+      storage: g.storage,
+      license: g.license,
+      company: g.company,
+    });
+  },
+
+  'Shop/cartNum': (ctx) => {
+    const user = cartOwner(ctx);
+    return ok(cartCount(ctx.db, user.id));
+  },
+
+  'Shop/addCart': (ctx) => {
+    const user = cartOwner(ctx);
+    const g = goodsById(ctx.db, ctx.fields.data_id);
+    if (!g) return fail(0, '商品不存在');
+    if (g.is_prescription === 1) return fail(0, '处方药请凭处方购买');
+    const amount = int(ctx.fields.amount);
+    if (amount === null || amount < 1) return fail(0, '请选择购买数量');
+    const aid = int(ctx.fields.aid);
+    const activity = aid === null ? null : goodsActivity(ctx.db, g, aid);
+    const state = shopState(ctx.db);
+    const row = state.cart.find((r) => r.uid === user.id && r.data_id === g.id);
+    const next = (row?.amount ?? 0) + amount;
+    if (next > g.stock) return fail(0, '库存不足');
+    if (row) {
+      row.amount = next;
+      if (activity) row.aid = activity.aid;
+    } else {
+      state.cart.push({ id: state.nextCartId++, uid: user.id, data_id: g.id, amount, spec: text(ctx.fields.spec) || g.spec_data, aid: activity?.aid ?? null });
+    }
+    return ok(null, '已加入购物车');
+  },
+
+  'Shop/myCart': (ctx) => {
+    if (ctx.method === 'POST') {
+      if (!cartOrderHandler) return fail(405, '暂不支持下单');
+      return cartOrderHandler(ctx);
+    }
+    const user = cartOwner(ctx);
+    if (cartRowsOf(ctx.db, user.id).length === 0) return fail(-1, '购物车中没商品');
+    return ok(cartReply(ctx.db, user.id));
+  },
+
+  'Shop/addReduceNum': (ctx) => {
+    const user = cartOwner(ctx);
+    const dataId = int(ctx.fields.data_id);
+    const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === dataId);
+    if (!row) return fail(0, '购物车中没有该商品');
+    const amount = int(ctx.fields.amount);
+    if (amount === null || amount < 1) return fail(0, '数量不能小于1');
+    const g = goodsById(ctx.db, row.data_id);
+    if (g && amount > g.stock) return fail(0, `库存不足，最多可购买${g.stock}${g.unit}`);
+    row.amount = amount;
+    return ok(null);
+  },
+
+  'Shop/delCart': (ctx) => {
+    const user = cartOwner(ctx);
+    const dataId = int(ctx.fields.data_id);
+    const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === dataId);
+    if (!row) return fail(0, '购物车中没有该商品');
+    const state = shopState(ctx.db);
+    state.cart = state.cart.filter((r) => r !== row);
+    return ok(null, '删除成功');
+  },
+};

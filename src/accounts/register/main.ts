@@ -1,0 +1,118 @@
+// Registration of a member with mobile number, SMS code and password; leaves the member logged in.
+import { html, render } from 'lit-html';
+import '../../ui/base.css';
+import '../accounts.css';
+import { creval, storageConfig, type LoginRecord } from '../../core/creval';
+import { resizeStatueBar } from '../../core/helpers';
+import { request, ShowToast } from '../../core/request';
+import { pageName } from '../../core/tables';
+import { whenReady, type Json, type Phone } from '../../platform';
+import { header } from '../../ui/header';
+import { codeTexts, createCountdown } from '../countdown';
+import { appIdFor, intOf, loadRedEnvelope, requestCode, requestURL } from '../page';
+import { registerFields, registerRefusal, type RegisterInput } from './logic';
+
+let phone: Phone | undefined;
+let codeLabel = codeTexts.idle;
+
+const countdown = createCountdown({
+  texts: codeTexts,
+  setLabel(label) {
+    codeLabel = label;
+    draw();
+  },
+});
+
+const field = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+
+function readInput(): RegisterInput {
+  return { mobile: field('mobile'), verify: field('verify'), password: field('password'), confirm: field('confirm'), recommend: field('recommend') };
+}
+
+function askCode() {
+  if (!phone || countdown.running) return;
+  const mobile = field('mobile').trim();
+  if (mobile.length !== 11) {
+    ShowToast('输入的手机号有误！');
+    return;
+  }
+  requestCode(mobile, countdown);
+}
+
+function finish(p: Phone, record: LoginRecord) {
+  if (intOf(record.hongbao) === 1) loadRedEnvelope(p);
+  else p.runtime.restart();
+}
+
+function register() {
+  const p = phone;
+  if (!p) return;
+  const input = readInput();
+  const refusal = registerRefusal(input);
+  if (refusal) {
+    p.ui.alert(refusal);
+    return;
+  }
+  const time = String(Date.now());
+  const data = registerFields(input, time, { cid: p.device.pushClientId() || '', uuid: p.device.uuid() });
+  const mobile = String(data.mobile);
+  request<LoginRecord>('register', 'post', { data }, (reply) => {
+    if (reply?.code !== 200) {
+      p.ui.alert(reply?.msg);
+      return;
+    }
+    const record: LoginRecord = { ...reply.result, AppId: appIdFor(mobile, time) };
+    creval.saveLoginSesstion(record);
+    const centre = p.windows.getById(pageName.settings);
+    if (centre) p.windows.fire(centre, 'loginDone', record as unknown as Json);
+    if (record.token) {
+      ShowToast('注册成功');
+      finish(p, record);
+      return;
+    }
+    // The member is stored as logged in already; a missing chat token must not leave the window stuck.
+    request<string>(
+      'getToken',
+      'post',
+      { data: { uid: record.id } },
+      (tokenReply) => {
+        if (tokenReply?.code === 200) {
+          creval.setItem(storageConfig.UserToken, tokenReply.result);
+          ShowToast('注册成功');
+          finish(p, record);
+        } else {
+          p.ui.alert(tokenReply?.msg, () => finish(p, record));
+        }
+      },
+      () => finish(p, record),
+    );
+  });
+}
+
+function draw() {
+  render(
+    html`${header({ title: '', back: '用户注册' })}
+      <div class="app-content acc-page">
+        <div class="acc-form">
+          <label class="acc-row"><span class="acc-label">+86</span><input id="mobile" type="tel" placeholder="请输入手机号" /></label>
+          <div class="acc-row">
+            <span class="acc-label">验证码</span><input id="verify" type="text" inputmode="numeric" placeholder="请输入短信验证码" />
+            <button type="button" id="codeBtn" class="acc-code" @click=${askCode}>${codeLabel}</button>
+          </div>
+          <label class="acc-row"><span class="acc-label">设置密码</span><input id="password" type="password" placeholder="请输入密码" /></label>
+          <label class="acc-row"><span class="acc-label">确认密码</span><input id="confirm" type="password" placeholder="请输入确认密码" /></label>
+          <label class="acc-row"><span class="acc-label">推荐码</span><input id="recommend" type="text" placeholder="推荐人的推荐码 (选填)" /></label>
+        </div>
+        <button type="button" id="registerBtn" class="btn btn-primary acc-submit" @click=${register}>注册</button>
+      </div>`,
+    document.body,
+  );
+}
+
+draw();
+creval.setItem('frompage', requestURL('frompage'));
+
+whenReady((bridge) => {
+  phone = bridge;
+  resizeStatueBar();
+});

@@ -1,0 +1,12 @@
+import type { PageTable } from '../../build/pages-plugin';
+
+export const pages: PageTable = {
+  'view/home/modules/order/index.html': { module: 'src/checkout/confirm/main.ts', title: '确认下单' },
+  'view/home/modules/order/orderdetail.html': { module: 'src/checkout/detail/main.ts', title: '订单详情' },
+  'view/home/modules/order/list.html': { module: 'src/checkout/orders/main.ts', title: '我的订单' },
+  'view/home/modules/order/listSub.html': { module: 'src/checkout/orders/tab.ts', title: '订单' },
+  'view/settings/modules/address/list.html': { module: 'src/checkout/address/list.ts', title: '我的地址' },
+  'view/settings/modules/address/index.html': { module: 'src/checkout/address/editor.ts', title: '添加地址' },
+  'view/settings/modules/address/map.html': { module: 'src/checkout/address/map.ts', title: '选择地址' },
+  'view/settings/modules/address/mapList.html': { module: 'src/checkout/address/mapList.ts', title: '地址列表' },
+};

@@ -1,0 +1,21 @@
+import type { PageTable } from '../../build/pages-plugin';
+
+const chart = (file: string, name: string, title: string) => ({
+  [`view/home/modules/charts/${file}`]: { module: `src/health/charts/${name}.ts`, title },
+});
+
+export const pages: PageTable = {
+  'view/home/modules/livemonitor/livemonitor.html': { module: 'src/health/livemonitor/main.ts', title: '自我监测' },
+  'view/home/modules/livemonitor/remark/index.html': { module: 'src/health/livemonitor/remark.ts', title: '说明' },
+  'view/home/modules/monitorinput/index.html': { module: 'src/health/monitorinput/main.ts', title: '监测录入' },
+  ...chart('pressureeCharts.html', 'pressure', '血压记录'),
+  ...chart('sugarCharts.html', 'sugar', '血糖记录'),
+  ...chart('fatCharts.html', 'fat', '血脂记录'),
+  ...chart('xueyangCharts.html', 'xueyang', '血氧记录'),
+  ...chart('traceCharts.html', 'trace', '微量元素记录'),
+  ...chart('gumiduCharts.html', 'gumidu', '骨密度记录'),
+  ...chart('dmyhCharts.html', 'dmyh', '动脉硬化记录'),
+  ...chart('niaosuanCharts.html', 'niaosuan', '尿酸记录'),
+  ...chart('shiliCharts.html', 'shili', '视力记录'),
+  ...chart('zyjlCharts.html', 'zyjl', '中医经络记录'),
+};

@@ -1,0 +1,16 @@
+import type { PageTable } from '../../build/pages-plugin';
+
+export const pages: PageTable = {
+  'view/home/list.html': { module: 'src/home/list/main.ts', title: '首页' },
+  'view/home/activity.html': { module: 'src/home/activity/main.ts', title: '活动' },
+  'view/home/msg-list.html': { module: 'src/home/msg-list/main.ts', title: '系统消息' },
+  'view/home/msg-detail.html': { module: 'src/home/msg-detail/main.ts', title: '消息详情' },
+  'view/home/modules/adv/index.html': { module: 'src/home/adv/main.ts', title: '详情' },
+  'view/home/modules/busnews/index.html': { module: 'src/home/busnews/main.ts', title: '行业资讯' },
+  'view/home/modules/hotdetail/index.html': { module: 'src/home/hotdetail/main.ts', title: '行业资讯' },
+  'view/home/modules/expert/index.html': { module: 'src/home/expert/main.ts', title: '专家互通' },
+  'view/home/modules/expert/detail.html': { module: 'src/home/expert-detail/main.ts', title: '专家互通信息' },
+  'view/home/modules/suggest/suggest.html': { module: 'src/home/suggest/main.ts', title: '健康知识' },
+  'view/home/modules/suggest/listByClass.html': { module: 'src/home/suggest-class/main.ts', title: '健康知识' },
+  'view/home/modules/suggestdetail/detail.html': { module: 'src/home/suggestdetail/main.ts', title: '健康建议' },
+};

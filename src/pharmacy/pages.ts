@@ -1,0 +1,13 @@
+import type { PageTable } from '../../build/pages-plugin';
+
+export const pages: PageTable = {
+  'view/home/modules/shop/index.html': { module: 'src/pharmacy/shop/main.ts', title: '网上药店' },
+  'view/home/modules/shop/list.html': { module: 'src/pharmacy/class/main.ts', title: '分类查询' },
+  'view/home/modules/shop/allclass.html': { module: 'src/pharmacy/allclass/main.ts', title: '全部分类' },
+  'view/home/modules/shop/classlist.html': { module: 'src/pharmacy/classlist/main.ts', title: '分类商品' },
+  'view/home/modules/shop/search.html': { module: 'src/pharmacy/search/main.ts', title: '搜索药品' },
+  'view/home/modules/shop/activityClassList.html': { module: 'src/pharmacy/zone/main.ts', title: '活动专区' },
+  'view/home/modules/shop/activityList.html': { module: 'src/pharmacy/zone/groups.ts', title: '活动商品' },
+  'view/home/modules/shopdetail/index.html': { module: 'src/pharmacy/detail/main.ts', title: '药品详情' },
+  'view/home/modules/shoppingcar/index.html': { module: 'src/pharmacy/cart/main.ts', title: '购物车' },
+};

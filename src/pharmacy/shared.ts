@@ -1,0 +1,120 @@
+// What the pharmacy's windows share: addresses, the cart count and its event, opening windows,
+// and the goods tile every goods list draws.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { storageConfig } from '../core/creval';
+import { getBaseUrl } from '../core/helpers';
+import type { Extras, Phone } from '../platform';
+import { cachedSrc } from '../ui/image';
+import { getPrice, hideListPrice, type GoodsActivity, type GoodsRow } from './pricing';
+
+export const SHOP_HOME_ID = 'modules/shop/index.html';
+export const PRODUCT_PAGE = '/view/home/modules/shopdetail/index.html';
+export const CART_PAGE = '/view/home/modules/shoppingcar/index.html';
+export const ORDER_PAGE = '/view/home/modules/order/index.html';
+export const LOGIN_PAGE = '/view/home/login.html';
+export const ACTIVITY_HOST = '/view/home/activity.html';
+export const CLASS_PAGE = '/view/home/modules/shop/list.html';
+export const ALL_CLASSES_PAGE = '/view/home/modules/shop/allclass.html';
+export const SUB_CLASS_PAGE = '/view/home/modules/shop/classlist.html';
+export const ZONE_PAGE = '/view/home/modules/shop/activityClassList.html';
+
+export const CART_EVENT = 'editCartDone';
+export const PAGE_SIZE = 8;
+/** The loading picture of goods tiles, beside each list page. */
+export const LOADING_PICTURE = 'images/loading.png';
+export const ADVERT_PLACEHOLDER = 'images/load_adv.png';
+
+/** The stored cart count as text. */
+export function storedCartCount(): string | null {
+  return localStorage.getItem(storageConfig.ShopCartNum);
+}
+
+export function storeCartCount(count: number): void {
+  localStorage.setItem(storageConfig.ShopCartNum, String(count));
+}
+
+/** Tells the badges of the shop home (and the product page) that the stored count changed. */
+export function fireCartChanged(phone: Phone, targets: readonly string[] = [SHOP_HOME_ID, PRODUCT_PAGE]): void {
+  for (const id of targets) {
+    const target = phone.windows.getById(id);
+    if (target) phone.windows.fire(target, CART_EVENT);
+  }
+}
+
+export interface SlideOptions {
+  id?: string;
+  extras?: Extras;
+  duration?: number;
+  waiting?: string;
+}
+
+/** Opens a window sliding in from the right; its id is the address as written unless given. */
+export function slideOpen(phone: Phone, url: string, options: SlideOptions = {}): void {
+  phone.windows.open(url, {
+    id: options.id ?? url,
+    extras: options.extras,
+    show: { aniShow: 'slide-in-right', duration: options.duration ?? 100 },
+    waiting: options.waiting ? { title: options.waiting } : undefined,
+  });
+}
+
+/** The product page of a goods id; a tile without an id shows "出错了". */
+export function openProduct(phone: Phone, id: unknown): void {
+  if (id === undefined || id === null || id === '') {
+    phone.ui.alert('出错了');
+    return;
+  }
+  slideOpen(phone, PRODUCT_PAGE, { extras: { data_id: typeof id === 'number' ? id : String(id) } });
+}
+
+export function isPrescriptionRow(row: { is_prescription?: unknown }): boolean {
+  return parseInt(String(row.is_prescription), 10) === 1;
+}
+
+export interface TileOptions {
+  /** The price row shows (activity zone, store goods) or stays hidden (shop home, classes, search). */
+  showPrice: boolean;
+  /** The price after "￥"; the list display price unless given. */
+  price?: string;
+  /** The struck-through list price hidden; by the display price unless given. */
+  hideOriginal?: boolean;
+  onTap(row: GoodsRow): void;
+}
+
+function labels(list: readonly GoodsActivity[] | null | undefined): TemplateResult | typeof nothing {
+  if (!list || list.length === 0) return nothing;
+  return html`<div class="goods-labels">${list.map((a) => html`<span class="goods-label">${a.title ?? ''}</span>`)}</div>`;
+}
+
+export function goodsTile(row: GoodsRow, options: TileOptions): TemplateResult {
+  const price = options.price ?? getPrice(row);
+  const hideOriginal = options.hideOriginal ?? hideListPrice(price, row.original_price);
+  const cover = row.cover_url ? getBaseUrl() + row.cover_url : '';
+  return html`<div class="goods-tile" data-goods=${String(row.id ?? '')} @click=${() => options.onTap(row)}>
+    <div class="goods-picture">
+      <img alt="" src=${LOADING_PICTURE} ${cachedSrc(cover, LOADING_PICTURE)} />
+      ${isPrescriptionRow(row) ? html`<span class="goods-rx">处</span>` : nothing}
+    </div>
+    <div class="goods-title">${row.title ?? ''}</div>
+    ${labels(row.activity_info)}
+    <div class="goods-price" ?hidden=${!options.showPrice}>
+      <span class="goods-price-now">￥${price}</span>
+      <span class="goods-price-old" ?hidden=${hideOriginal}>￥${String(row.original_price ?? '')}</span>
+    </div>
+  </div>`;
+}
+
+export function goodsGrid(rows: readonly GoodsRow[], options: TileOptions): TemplateResult {
+  return html`<div class="goods-grid">${rows.map((row) => goodsTile(row, options))}</div>`;
+}
+
+/** The empty box of a list: a picture and its text. */
+export function emptyBox(text: string, visible: boolean): TemplateResult {
+  return html`<div class="shop-empty" ?hidden=${!visible}><img alt="" src="images/empty.png" /><p>${text}</p></div>`;
+}
+
+/** Extras read as text ('' when absent). */
+export function extraText(extras: Extras, name: string): string {
+  const v = extras[name];
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}

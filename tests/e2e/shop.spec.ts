@@ -1,0 +1,340 @@
+import type { Frame, FrameLocator, Locator } from '@playwright/test';
+import { test, expect, type Sim } from './fixtures';
+import { loginFromProbe } from './login';
+
+type SimWindow = Window & { __sim: { log: { call: string; detail: unknown }[] } };
+
+const SHOP = 'modules/shop/index.html';
+const DETAIL = '/view/home/modules/shopdetail/index.html';
+const CART = '/view/home/modules/shoppingcar/index.html';
+
+async function logged(sim: Sim, call: string): Promise<unknown[]> {
+  return sim.page.evaluate((name) => (window as unknown as SimWindow).__sim.log.filter((c) => c.call === name).map((c) => c.detail), call);
+}
+
+/** The app from its launch window (no guide, no update offer); `user` logs in, `position` is stored first. */
+async function startApp(sim: Sim, options: { user?: string; position?: string } = {}) {
+  await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
+  await sim.boot({ launch: 'view/test/probe.html' });
+  const probe = await sim.frameOf('/view/test/probe.html');
+  await probe.waitForSelector('body[data-ready="1"]');
+  await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
+  if (options.user) await loginFromProbe(probe, options.user);
+  if (options.position) await probe.evaluate((p) => localStorage.setItem('QZ.Rova.localPosition', p), options.position);
+  await sim.boot();
+  const home = sim.frame('list.html');
+  await expect(home.locator('.home-grid')).toBeVisible();
+  return home;
+}
+
+async function openShop(sim: Sim, options: { user?: string; position?: string } = {}): Promise<FrameLocator> {
+  const home = await startApp(sim, options);
+  await home.locator('[data-tile="shop"]').click();
+  const shop = sim.frame(SHOP);
+  await expect(shop.locator('#shop-scroller')).toBeVisible();
+  return shop;
+}
+
+/** Scrolls a window's list to its end, which asks for the next page. */
+async function scrollToEnd(sim: Sim, id: string, selector: string) {
+  const frame: Frame = await sim.frameOf(id);
+  await frame.evaluate((s) => {
+    const el = document.querySelector(s) as HTMLElement;
+    el.scrollTop = el.scrollHeight;
+  }, selector);
+}
+
+/** Extras handed to a window, read from its frame element. */
+function extrasOf(sim: Sim, id: string) {
+  return sim.page.evaluate((id) => {
+    const frame = [...document.querySelectorAll('iframe')].find((f) => f.dataset.windowId === id) as (HTMLIFrameElement & { __phone?: { extras: Record<string, unknown> } }) | undefined;
+    return frame?.__phone?.extras ?? null;
+  }, id);
+}
+
+async function swipeLeft(sim: Sim, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await sim.page.mouse.move(box.x + box.width - 20, y);
+  await sim.page.mouse.down();
+  for (let i = 1; i <= 8; i++) await sim.page.mouse.move(box.x + box.width - 20 - i * 20, y);
+  await sim.page.mouse.up();
+}
+
+test.describe('shop home', () => {
+  test('asks by position first, then by the store the server chose, and ends at a short page', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await expect(shop.locator('.goods-tile')).toHaveCount(8);
+    await expect(shop.locator('.class-tile')).toHaveText(['感冒发烧', '肠胃消化', '维生素钙', '全部分类']);
+    // Zone 1 is never a banner.
+    await expect(shop.locator('.zone-banner')).toHaveCount(3);
+    await expect(shop.locator('.goods-price').first()).toBeHidden();
+    await expect(shop.locator('.goods-tile[data-goods="107"] .goods-rx')).toHaveText('处');
+
+    await scrollToEnd(sim, SHOP, '#shop-scroller');
+    await expect(shop.locator('.goods-tile')).toHaveCount(16);
+    await expect(shop.locator('.ui-pull-up')).not.toHaveText('没有更多数据了');
+    await scrollToEnd(sim, SHOP, '#shop-scroller');
+    await expect(shop.locator('.goods-tile')).toHaveCount(19);
+    await expect(shop.locator('.ui-pull-up')).toHaveText('没有更多数据了');
+
+    const sent = await sim.sent('Shop/indexNew');
+    expect(sent.map((c) => [c.body.map ?? null, c.body.store_id ?? null, c.body.cp, c.body.pz])).toEqual([
+      ['34.7064400000,113.7418900000', null, '1', '8'],
+      [null, '1', '2', '8'],
+      [null, '1', '3', '8'],
+    ]);
+  });
+
+  test('a store without goods shows only "此商店正在建设中！"', async ({ sim }) => {
+    const shop = await openShop(sim, { position: '34.8082,113.5581' });
+    await expect(shop.locator('.shop-empty')).toContainText('此商店正在建设中！');
+    await expect(shop.locator('.shop-heading:visible')).toHaveCount(0);
+    await expect(shop.locator('.class-tile:visible, .zone-banner:visible, .goods-tile:visible')).toHaveCount(0);
+  });
+
+  test('a first page of five goods ends the list at once; a search of blanks opens nothing', async ({ sim }) => {
+    await sim.override('Shop/indexNew', {
+      times: 1,
+      reply: { code: 200, msg: '', result: { store_id: 2, class: [{ id: 1, title: '感冒发烧' }, { id: 2, title: '肠胃消化' }], activity: [{ id: 1, title: '会员日', cover_url: '' }], goods: [1, 2, 3, 4, 5].map((i) => ({ id: 200 + i, title: `药${i}`, original_price: '10.00', activity_info: [] })) } },
+    });
+    const shop = await openShop(sim);
+    await expect(shop.locator('.goods-tile')).toHaveCount(5);
+    await expect(shop.locator('.ui-pull-up')).toHaveText('没有更多数据了');
+    await expect(shop.locator('.class-tile')).toHaveText(['感冒发烧', '肠胃消化', '全部分类']);
+    await expect(shop.locator('.zone-banner')).toHaveCount(0);
+    await expect(shop.getByRole('heading', { name: '活动专区' })).toBeHidden();
+
+    await shop.locator('.shop-search input').fill('   ');
+    await shop.locator('.shop-search input').press('Enter');
+    await expect.poll(() => logged(sim, 'ui.toast')).toContain('请输入需要搜索的内容!');
+    expect((await sim.windows()).map((w) => w.id)).not.toContain('search.html');
+  });
+
+  test('the badge shows at most 99', async ({ sim }) => {
+    await sim.override('Shop/cartNum', { reply: { code: 200, msg: '', result: 150 } });
+    const shop = await openShop(sim, { user: '20000001' });
+    await expect(shop.locator('.shop-badge')).toHaveText('99');
+    expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.ShopCartNum'))).toBe('150');
+  });
+});
+
+test.describe('classes, search and zones', () => {
+  test('the search replaces the list as the text changes and keeps it when nothing is found', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.shop-search input').fill(' 感冒 ');
+    await shop.locator('.shop-search input').press('Enter');
+    const search = sim.frame('search.html');
+    await expect(search.locator('.goods-title')).toHaveText(['999感冒灵颗粒']);
+    await expect(shop.locator('.shop-search input')).toHaveValue('');
+    const box = search.locator('.shop-search input');
+    await expect(box).toHaveValue('感冒');
+    await box.fill('布洛芬');
+    await box.press('Enter');
+    await expect(search.locator('.goods-title')).toHaveText(['布洛芬缓释胶囊']);
+    await box.fill('没有这种药');
+    await box.press('Enter');
+    await expect.poll(async () => (await sim.sent('Shop/indexNew')).length).toBe(4);
+    await expect(search.locator('.goods-title')).toHaveText(['布洛芬缓释胶囊']);
+    const sent = await sim.sent('Shop/indexNew');
+    expect(sent.slice(1).map((c) => [c.body.keyword, c.body.store_id, c.body.cp ?? null])).toEqual([
+      ['感冒', '1', null],
+      ['布洛芬', '1', null],
+      ['没有这种药', '1', null],
+    ]);
+  });
+
+  test('a zone lists its goods at the price of its own activity', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.zone-banner[data-zone="5"]').click();
+    const zone = sim.frame('/view/home/modules/shop/activityClassList.html');
+    await expect(zone.locator('.title')).toHaveText('买药返鸿岳币');
+    await expect(zone.locator('.goods-tile')).toHaveCount(3);
+    // 105 carries a discount of zone 2 and a coin return of zone 5: here it sells at its list price.
+    const tile = (id: number) => zone.locator(`.goods-tile[data-goods="${id}"]`);
+    await expect(tile(105).locator('.goods-price-now')).toHaveText('￥18.90');
+    await expect(tile(105).locator('.goods-price-old')).toBeHidden();
+    await expect(tile(114).locator('.goods-price-now')).toHaveText('￥14.50');
+    await expect(tile(114).locator('.goods-price-old')).toHaveText('￥16.50');
+    await expect(zone.locator('.shop-empty')).toBeHidden();
+  });
+
+  test('a class page shows at most five adverts; an outside address opens in the web page host', async ({ sim }) => {
+    const ad = (id: number, url: string, url_open: number) => ({ id, title: `广告${id}`, img: '/Uploads/2027-02/adv-cold.svg', url, url_open });
+    await sim.override('Advert/index', {
+      reply: { code: 200, msg: '', result: [ad(1, 'https://www.example.com/x', 1), ...[2, 3, 4, 5, 6, 7].map((i) => ad(i, '', 0))] },
+    });
+    const shop = await openShop(sim);
+    await shop.locator('.class-tile[data-class="1"]').click();
+    const page = sim.frame('/view/home/modules/shop/list.html');
+    await expect(page.locator('#class-adverts')).toBeVisible();
+    await expect(page.locator('.ui-carousel-slide')).toHaveCount(7);
+    await expect(page.locator('.ui-carousel-dot')).toHaveCount(5);
+    const asked = (await sim.sent('Advert/index')).find((c) => c.query.cid === '3');
+    expect(asked?.query).toMatchObject({ cid: '3', class_advert: '1', cp: '1', pz: '6' });
+    await page.locator('.ui-carousel-slide[data-slide="1"]').click();
+    await expect.poll(async () => (await sim.windows()).map((w) => w.id)).toContain('/view/home/activity.html');
+    expect(await extrasOf(sim, '/view/home/activity.html')).toMatchObject({ url: 'https://www.example.com/x', type: 'ADV', title: '广告1' });
+  });
+
+  test('class chips reload the goods from page 1 with the chosen ids', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.class-tile[data-class="1"]').click();
+    const page = sim.frame('/view/home/modules/shop/list.html');
+    await expect(page.locator('.class-chips .shop-heading')).toHaveText('感冒发烧');
+    await expect(page.locator('.goods-tile')).toHaveCount(8);
+    await page.locator('.ui-chip', { hasText: '退烧止痛' }).click();
+    await expect(page.locator('.goods-tile')).toHaveCount(3);
+    await page.locator('.ui-chip', { hasText: '止咳化痰' }).click();
+    await expect(page.locator('.goods-tile')).toHaveCount(7);
+    await expect(page.locator('.ui-chip.active')).toHaveText(['退烧止痛', '止咳化痰']);
+    const sent = await sim.sent('Shop/getClass');
+    expect(sent.map((c) => [c.body.cid, c.body.cp])).toEqual([
+      ['1', '1'],
+      [['12'], '1'],
+      [['12', '13'], '1'],
+    ]);
+  });
+});
+
+test.describe('product page', () => {
+  test('shows its pictures in a looping carousel and previews them full screen', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.goods-tile[data-goods="102"]').click();
+    const detail = sim.frame(DETAIL);
+    await expect(detail.locator('.detail-name')).toHaveText('连花清瘟胶囊');
+    await expect(detail.locator('.ui-carousel-slide')).toHaveCount(4);
+    await expect(detail.locator('.ui-carousel-dot')).toHaveCount(2);
+    await expect(detail.locator('.detail-chip')).toHaveText(['会员日特价']);
+    await expect(detail.locator('.detail-rx')).toBeHidden();
+    await expect(detail.locator('.detail-leaflet-row dt').first()).toHaveText('【通用名称】');
+    // The price row, store row and footer stay hidden.
+    await expect(detail.locator('.detail-price, .detail-store, .detail-footer')).toHaveCount(3);
+    await expect(detail.locator('.detail-price:visible, .detail-store:visible, .detail-footer:visible')).toHaveCount(0);
+    await expect(detail.locator('.detail-days')).toHaveText('(折扣日:周一,周三)');
+
+    await detail.locator('.ui-carousel-slide[data-slide="1"]').click();
+    await expect(detail.locator('.ui-preview-count')).toHaveText('1/2');
+    await detail.locator('.ui-preview-next').click();
+    await expect(detail.locator('.ui-preview-count')).toHaveText('2/2');
+    await sim.back();
+    await expect(detail.locator('.ui-preview')).toHaveCount(0);
+    expect((await sim.windows()).map((w) => w.id)).toContain(DETAIL);
+  });
+
+  test('prescription goods show the notice', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.goods-tile[data-goods="107"]').click();
+    const detail = sim.frame(DETAIL);
+    await expect(detail.locator('.detail-rx')).toHaveText('本品为处方药，购买需凭医生处方，请向药师咨询了解详情');
+    await expect(detail.locator('.detail-buy')).toHaveText('凭方购买');
+  });
+});
+
+test.describe('cart', () => {
+  async function openCart(sim: Sim) {
+    const shop = await openShop(sim, { user: '20000001' });
+    await expect(shop.locator('.shop-badge')).toHaveText('8');
+    await shop.locator('.shop-cart-button').click();
+    const cart = sim.frame(CART);
+    await expect(cart.locator('.cart-group')).toHaveCount(2);
+    return { shop, cart };
+  }
+  const row = (cart: FrameLocator, id: number) => cart.locator(`.ui-swipe[data-row="${id}"]`);
+
+  test('totals the ticked rows of both stores', async ({ sim }) => {
+    const { cart } = await openCart(sim);
+    await expect(cart.locator('.title')).toHaveText('共8件商品');
+    await expect(cart.locator('.cart-amount')).toHaveText('¥148.10');
+    await expect(row(cart, 2).locator('.cart-label')).toHaveText('夏季健康节  立减 3.30 元');
+    await expect(row(cart, 4).locator('.cart-price')).toHaveText('单价：¥16.00');
+    await row(cart, 4).locator('.ui-tick').click();
+    await row(cart, 5).locator('.ui-tick').click();
+    await expect(cart.locator('.title')).toHaveText('共4件商品');
+    await expect(cart.locator('.cart-amount')).toHaveText('¥88.10');
+    await expect(cart.locator('.ui-tick-all input')).not.toBeChecked();
+    expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.ShopCartNum'))).toBe('8');
+    await cart.locator('.ui-tick-all').click();
+    await expect(cart.locator('.title')).toHaveText('共8件商品');
+    await expect(cart.locator('.cart-amount')).toHaveText('¥148.10');
+  });
+
+  test('two quick taps send one change 800 ms after the last', async ({ sim }) => {
+    const { shop, cart } = await openCart(sim);
+    const plus = row(cart, 1).locator('.ui-numbox-plus');
+    await plus.click();
+    await plus.click();
+    await expect(row(cart, 1).locator('.ui-numbox-input')).toHaveValue('4');
+    await sim.page.waitForTimeout(500);
+    expect(await sim.sent('Shop/addReduceNum')).toHaveLength(0);
+    await expect.poll(async () => (await sim.sent('Shop/addReduceNum')).length).toBe(1);
+    const [change] = await sim.sent('Shop/addReduceNum');
+    expect(change.body).toMatchObject({ data_id: '102', amount: '4' });
+    await expect(cart.locator('.title')).toHaveText('共10件商品');
+    await expect(shop.locator('.shop-badge')).toHaveText('10');
+  });
+
+  test('deletes by "-" after a confirm, and by swipe; "取消" keeps the row', async ({ sim }) => {
+    const { shop, cart } = await openCart(sim);
+    await row(cart, 5).locator('.ui-numbox-minus').click();
+    await expect(sim.native('confirm')).toContainText('确认从购物车中删除？');
+    await sim.native('confirm').getByRole('button', { name: '取消' }).click();
+    await expect(row(cart, 5).locator('.ui-numbox-input')).toHaveValue('1');
+    expect(await sim.sent('Shop/addReduceNum')).toHaveLength(0);
+    expect(await sim.sent('Shop/delCart')).toHaveLength(0);
+
+    await row(cart, 5).locator('.ui-numbox-minus').click();
+    await sim.native('confirm').getByRole('button', { name: '确认' }).click();
+    await expect(row(cart, 5)).toHaveCount(0);
+    await expect.poll(() => logged(sim, 'ui.toast')).toContain('删除成功');
+
+    await swipeLeft(sim, row(cart, 4).locator('.cart-row-body'));
+    await row(cart, 4).getByRole('button', { name: '删除' }).click();
+    await sim.native('confirm').getByRole('button', { name: '确认' }).click();
+    await expect(row(cart, 4)).toHaveCount(0);
+    // The store group left empty goes too.
+    await expect(cart.locator('.cart-group')).toHaveCount(1);
+    await expect(cart.locator('.title')).toHaveText('共4件商品');
+    await expect(shop.locator('.shop-badge')).toHaveText('4');
+    expect((await sim.sent('Shop/delCart')).map((c) => c.body.data_id)).toEqual(['203', '202']);
+  });
+
+  test('a refused change puts the box back to the accepted quantity', async ({ sim }) => {
+    const { cart } = await openCart(sim);
+    const plus = row(cart, 5).locator('.ui-numbox-plus');
+    for (let i = 0; i < 3; i++) await plus.click();
+    await expect.poll(() => logged(sim, 'ui.toast')).toContain('库存不足，最多可购买3盒');
+    await expect(row(cart, 5).locator('.ui-numbox-input')).toHaveValue('1');
+  });
+
+  test('buyDone removes the ordered rows', async ({ sim }) => {
+    const { cart } = await openCart(sim);
+    const frame = await sim.frameOf(CART);
+    await frame.evaluate(() => window.dispatchEvent(new CustomEvent('buyDone', { detail: { ids: [4, 5, 99] } })));
+    await expect(cart.locator('.cart-group')).toHaveCount(1);
+    await expect(cart.locator('.title')).toHaveText('共4件商品');
+    await frame.evaluate(() => window.dispatchEvent(new CustomEvent('buyDone', { detail: { ids: [1, 2, 3] } })));
+    await expect(cart.locator('.cart-group')).toHaveCount(0);
+    await expect(cart.locator('.title')).toHaveText('共0件商品');
+    await expect(cart.locator('.cart-amount')).toHaveText('¥0.00');
+    await expect(cart.locator('.cart-empty')).toBeHidden();
+    expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.ShopCartNum'))).toBe('0');
+  });
+
+  test('check out hands the ticked rows to the order confirmation', async ({ sim }) => {
+    const { cart } = await openCart(sim);
+    await row(cart, 1).locator('.ui-tick').click();
+    await cart.locator('.cart-settle').click();
+    await sim.native('actionsheet').getByRole('button', { name: '门店自提' }).click();
+    await expect.poll(async () => (await sim.windows()).map((w) => w.id)).toContain('/view/home/modules/order/index.html');
+    const extras = await extrasOf(sim, '/view/home/modules/order/index.html');
+    expect(extras).toMatchObject({ ordertype: 2, bCartShop: true });
+    const lines = extras!.productList as { id: string; shopid: string; amount: string; price: string }[];
+    expect(lines.map((l) => [l.id, l.shopid, l.amount, l.price])).toEqual([
+      ['2', '101', '1', '12.50'],
+      ['3', '110', '1', '28.00'],
+      ['4', '202', '3', '16.00'],
+      ['5', '203', '1', '12.00'],
+    ]);
+  });
+});

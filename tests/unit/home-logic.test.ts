@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PhoneWindow, WindowStyle } from '../../src/platform';
+import type { ServerReply } from '../../src/core/request';
+import type { PullRefresh } from '../../src/ui/pullrefresh';
+import { createWebHost, startAddress } from '../../src/home/activity/host';
+import { advertLinkUrl } from '../../src/home/articles';
+import { articleTarget, medicineCaption, shopCaption, storedSummary, tileWindow } from '../../src/home/list/tiles';
+import { createPager, type PagerSettings } from '../../src/home/pager';
+import { applyVote } from '../../src/home/suggestdetail/votes';
+
+describe('home tab rules', () => {
+  it.each([
+    [false, 6, '我的用药'],
+    [true, 4, '我的用药'],
+    [true, 1, '处方管理'],
+    [true, 2, '处方管理'],
+    [true, 3, '处方管理'],
+    [true, 6, '处方管理'],
+  ])('logged in %s, user type %i: %s', (loggedIn, type, caption) => {
+    expect(medicineCaption(loggedIn, type)).toBe(caption);
+  });
+
+  it.each([
+    [4, 'modules/medicineremind/medicineremind.html'],
+    [6, 'modules/prescription/prescription.html'],
+    [1, 'modules/prescription/prescription.html'],
+  ])('medicine tile of user type %i', (type, url) => {
+    expect(tileWindow('medicine', type)).toBe(url);
+  });
+
+  it.each([
+    ['南阳市', '网上药店'],
+    ['河南省南阳', '网上药店'],
+    ['郑州市', '商品展示'],
+    ['', '商品查询'],
+    [undefined, '商品查询'],
+  ])('shop caption in %s', (city, caption) => {
+    expect(shopCaption(city)).toBe(caption);
+  });
+
+  it.each([
+    [{ id: 5, cid: 3 }, 'modules/hotdetail/index.html', { hotId: 5 }],
+    [{ id: 6, cid: '3' }, 'modules/hotdetail/index.html', { hotId: 6 }],
+    [{ id: 7, cid: 1 }, 'modules/suggestdetail/detail.html', { suggestId: 7 }],
+    [{ id: 8, cid: 6 }, 'modules/suggestdetail/detail.html', { suggestId: 8 }],
+  ])('article %j', (article, url, extras) => {
+    expect(articleTarget(article)).toEqual({ url, extras });
+  });
+
+  it.each([
+    [null, null],
+    [undefined, null],
+    ['', '0'],
+    [0, '0'],
+    [1, '1'],
+    ['2', '2'],
+  ])('health summary %j is stored as %j', (result, stored) => {
+    expect(storedSummary(result)).toBe(stored);
+  });
+});
+
+describe('web page host', () => {
+  it.each([
+    ['http://h/index.php?s=/Shop/Activity/activityList', 'ACT', 25, 'http://h/index.php?s=/Shop/Activity/activityList/uid/25'],
+    ['http://h/index.php?s=/Shop/Activity/activityList', 'ACT', '0', 'http://h/index.php?s=/Shop/Activity/activityList'],
+    ['http://h/index.php?s=/Shop/Activity/activityList', 'ACT', undefined, 'http://h/index.php?s=/Shop/Activity/activityList'],
+    ['http://h/adv', 'ADV', 25, 'http://h/adv'],
+  ])('start address of %s %s uid %j', (url, type, uid, start) => {
+    expect(startAddress(url, type, uid)).toBe(start);
+  });
+
+  class FakeView {
+    styles: WindowStyle[] = [];
+    shown: string[] = [];
+    visible = false;
+    closed = false;
+    listeners: Record<string, ((url: string) => void)[]> = { loading: [], loaded: [] };
+    constructor(
+      public url: string,
+      public id: string,
+      style: WindowStyle,
+    ) {
+      this.styles.push(style);
+    }
+    getURL = () => this.url;
+    setStyle = (s: WindowStyle) => void this.styles.push(s);
+    show = (ani?: string) => {
+      this.visible = true;
+      this.shown.push(String(ani));
+    };
+    hide = () => void (this.visible = false);
+    close = () => void (this.closed = true);
+    addLoadListener = (name: 'loading' | 'loaded', l: (url: string) => void) => void this.listeners[name].push(l);
+    loadURL = (url: string) => {
+      this.emit('loading', url);
+      this.url = url;
+      this.emit('loaded', url);
+    };
+    emit(name: 'loading' | 'loaded', url = this.url) {
+      for (const l of this.listeners[name]) l(url);
+    }
+    /** A link inside the page. */
+    navigate(url: string) {
+      this.loadURL(url);
+    }
+  }
+
+  function host(carousel: number) {
+    const views: FakeView[] = [];
+    const timers: (() => void)[] = [];
+    let closed = false;
+    const h = createWebHost({
+      start: 'S',
+      statusBar: 20,
+      carousel,
+      create: (url, id, style) => {
+        const v = new FakeView(url, id, style);
+        views.push(v);
+        return v as unknown as PhoneWindow;
+      },
+      append: () => undefined,
+      closeHost: () => (closed = true),
+      later: (fn) => void timers.push(fn),
+    });
+    const flush = () => timers.splice(0).forEach((t) => t());
+    return { h, views, flush, closed: () => closed };
+  }
+
+  it('walks back through copies of the start page, then closes', () => {
+    const { h, views, flush, closed } = host(120);
+    const first = views[0];
+    expect(first).toMatchObject({ url: 'S', id: 'S' });
+    expect(first.styles[0]).toEqual({ top: '185px', bottom: '0px', cache: 'no-cache' });
+    first.emit('loaded');
+    expect(first.visible).toBe(true);
+    expect(h.depth).toBe(0);
+
+    first.navigate('P1');
+    first.navigate('P2');
+    expect(h.depth).toBe(2);
+    expect(views.slice(1).map((v) => [v.url, v.visible])).toEqual([['S', true], ['S', true]]);
+    // Over the carousel once a page was pushed.
+    expect(first.styles.at(-1)).toEqual({ top: '65px', bottom: '0px', cache: 'no-cache' });
+    expect(first.shown.at(-1)).toBe('slide-in-right');
+
+    h.back();
+    h.back(); // still leaving: ignored
+    flush();
+    expect(first.closed).toBe(true);
+    expect(h.child).toBe(views[2]);
+    expect(h.depth).toBe(1);
+
+    h.back();
+    flush();
+    expect(h.child).toBe(views[1]);
+    expect(h.depth).toBe(0);
+    // The copy that became the child reacts to its own links.
+    views[1].navigate('P3');
+    expect(h.depth).toBe(1);
+    h.back();
+    flush();
+    h.back();
+    expect(closed()).toBe(true);
+  });
+
+  it('closes at once when nothing was pushed', () => {
+    const { h, closed } = host(0);
+    h.back();
+    expect(closed()).toBe(true);
+  });
+
+  it('puts the advert view right under the header', () => {
+    const { views } = host(0);
+    expect(views[0].styles[0].top).toBe('65px');
+  });
+});
+
+describe('pager', () => {
+  class FakeList {
+    calls: string[] = [];
+    endPulldown = () => void this.calls.push('endDown');
+    endPullup = (noMore: boolean) => void this.calls.push(noMore ? 'end:noMore' : 'end:more');
+    refresh = () => void this.calls.push('refresh');
+  }
+
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  function pager(over: Partial<PagerSettings<number>>, replies: ServerReply<number[]>[]) {
+    const list = new FakeList();
+    const asked: number[] = [];
+    let rows: number[] = [];
+    const order: string[] = list.calls;
+    const p = createPager<number>(() => list as unknown as PullRefresh, {
+      pageSize: 3,
+      downDelay: 500,
+      upDelay: 200,
+      endRule: 'short',
+      endDownOnReply: false,
+      fetch: (cp, done) => {
+        asked.push(cp);
+        done(replies.shift() ?? { code: -1, msg: '', result: [] });
+      },
+      replace: (r) => {
+        rows = r;
+        order.push('replace');
+      },
+      append: (r) => {
+        rows = rows.concat(r);
+        order.push('append');
+      },
+      ...over,
+    });
+    return { p, list, asked, rows: () => rows };
+  }
+  const ok = (rows: number[]): ServerReply<number[]> => ({ code: 200, msg: '', result: rows });
+
+  it('ends on a short page', () => {
+    const { p, list, asked, rows } = pager({}, [ok([1, 2, 3]), ok([4])]);
+    p.pullup();
+    vi.advanceTimersByTime(199);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    p.pullup();
+    vi.advanceTimersByTime(200);
+    expect(asked).toEqual([1, 2]);
+    expect(rows()).toEqual([1, 2, 3, 4]);
+    expect(list.calls).toEqual(['end:more', 'replace', 'end:noMore', 'append']);
+  });
+
+  it('ends only on a refused page under the message rule', () => {
+    const { p, list, asked } = pager({ endRule: 'refused', pageSize: 30 }, [ok([1]), ok([2]), { code: -1, msg: '', result: [] }]);
+    for (let i = 0; i < 3; i++) {
+      p.pullup();
+      vi.advanceTimersByTime(200);
+    }
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.calls.filter((c) => c.startsWith('end'))).toEqual(['end:more', 'end:more', 'end:noMore']);
+  });
+
+  it('pulls down to page 1 after 500 ms and re-arms', () => {
+    const { p, list, asked } = pager({}, [ok([1, 2, 3]), ok([9])]);
+    p.pullup();
+    vi.advanceTimersByTime(200);
+    p.pulldown();
+    vi.advanceTimersByTime(499);
+    expect(asked).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual([1, 1]);
+    expect(list.calls.slice(-3)).toEqual(['replace', 'endDown', 'refresh']);
+    p.pullup();
+    vi.advanceTimersByTime(200);
+    expect(asked.at(-1)).toBe(2);
+  });
+
+  it.each([
+    [false, ['endDown']],
+    [true, ['endDown']],
+  ])('a refused pull-down keeps the rows (end on reply %s)', (endDownOnReply, calls) => {
+    const { p, list, rows } = pager({ endDownOnReply }, [{ code: 0, msg: '', result: [] }]);
+    p.pulldown();
+    vi.advanceTimersByTime(500);
+    expect(list.calls).toEqual(calls);
+    expect(rows()).toEqual([]);
+  });
+
+  it('ends the pull-down before showing the rows when it ends on the reply', () => {
+    const { p, list } = pager({ endDownOnReply: true }, [ok([1])]);
+    p.pulldown();
+    vi.advanceTimersByTime(500);
+    expect(list.calls).toEqual(['endDown', 'replace', 'refresh']);
+  });
+
+  it('asks for page 1 again after a reset', () => {
+    const { p, asked } = pager({ endRule: 'refused' }, [ok([1]), ok([2]), ok([3])]);
+    p.pullup();
+    vi.advanceTimersByTime(200);
+    p.pullup();
+    vi.advanceTimersByTime(200);
+    p.reset();
+    p.pullup();
+    vi.advanceTimersByTime(200);
+    expect(asked).toEqual([1, 2, 1]);
+  });
+});
+
+describe('votes and advert links', () => {
+  it.each([
+    [{ field: 'top_num', num: 8 }, { top: 8, step: 1 }],
+    [{ field: 'step_num', num: '4' }, { top: 3, step: 4 }],
+    [null, { top: 3, step: 1 }],
+  ])('%j', (reply, counts) => {
+    expect(applyVote({ top: 3, step: 1 }, reply)).toEqual(counts);
+  });
+
+  it.each([
+    ['Shop/Activity/activity/id/2', /\/index\.php\?s=\/Shop\/Activity\/activity\/id\/2$/],
+    ['http://www.example.test/a', /^http:\/\/www\.example\.test\/a$/],
+    ['https://x.test/', /^https:\/\/x\.test\/$/],
+  ])('advert link %s', (href, address) => {
+    expect(advertLinkUrl(href)).toMatch(address);
+  });
+});
