@@ -1,16 +1,11 @@
 // The product page's record, its order line, description rows and the activity-zone price row.
 import type { OrderLine } from '../checkout/pricing';
-import { dec, isDiscountKind, type GoodsActivity } from './pricing';
+import { dec, isDiscountKind, type GoodsActivity, type GoodsRow } from './pricing';
 
-export interface ProductRecord {
+/** A goods row with the page's own fields; the id is always there. */
+export interface ProductRecord extends GoodsRow {
   id: number | string;
   store_id?: number | string;
-  title?: string;
-  cover_url?: string;
-  is_prescription?: number | string;
-  original_price: number | string;
-  price?: number | string | null;
-  activity_info?: GoodsActivity[] | null;
   stock?: number | string;
   unit?: string;
   spec_data?: string;

@@ -6,23 +6,20 @@ import { creval, storageConfig, type LoginRecord } from '../../core/creval';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { codeTexts, createCountdown } from '../countdown';
-import { appIdFor, intOf, loadRedEnvelope, requestCode, requestURL, slideOpen } from '../page';
-import { BAD_NAME, loginFields, loginRefusal, type LoginInput, type LoginMode } from './logic';
+import { codeTexts } from '../countdown';
+import { appIdFor, codeButton, inputValue as field, intOf, loadRedEnvelope, mobileLengthRefusal, requestURL, slideOpen } from '../page';
+import { loginFields, loginRefusal, type LoginInput, type LoginMode } from './logic';
 
 let phone: Phone | undefined;
 let mode: LoginMode = 'password';
-let codeLabel = codeTexts.idle;
 
-const countdown = createCountdown({
+const code = codeButton({
   texts: codeTexts,
-  setLabel(label) {
-    codeLabel = label;
-    draw();
-  },
+  mobileField: 'username',
+  refusal: mobileLengthRefusal,
+  ready: () => phone !== undefined,
+  redraw: () => draw(),
 });
-
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
 
 function readInput(): LoginInput {
   return { name: field('username'), password: field('password'), verify: field('verify') };
@@ -31,16 +28,6 @@ function readInput(): LoginInput {
 function switchMode() {
   mode = mode === 'password' ? 'code' : 'password';
   draw();
-}
-
-function askCode() {
-  if (!phone || countdown.running) return;
-  const mobile = field('username').trim();
-  if (mobile.length !== 11) {
-    ShowToast(BAD_NAME);
-    return;
-  }
-  requestCode(mobile, countdown);
 }
 
 function login() {
@@ -96,7 +83,7 @@ function draw() {
           /></label>
           <div class="acc-row" id="verifyRow" ?hidden=${mode === 'password'}>
             <span class="acc-label">验证码</span><input id="verify" type="text" inputmode="numeric" placeholder="请输入短信验证码" />
-            <button type="button" id="codeBtn" class="acc-code" @click=${askCode}>${codeLabel}</button>
+            <button type="button" id="codeBtn" class="acc-code" @click=${code.ask}>${code.label}</button>
           </div>
         </div>
         <div class="acc-switch" id="modeSwitch" hidden @click=${switchMode}>${mode === 'password' ? '使用短信验证码登录' : '使用密码登录'}</div>

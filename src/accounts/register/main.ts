@@ -8,35 +8,22 @@ import { request, ShowToast } from '../../core/request';
 import { pageName } from '../../core/tables';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { codeTexts, createCountdown } from '../countdown';
-import { appIdFor, intOf, loadRedEnvelope, requestCode, requestURL } from '../page';
+import { codeTexts } from '../countdown';
+import { appIdFor, codeButton, inputValue as field, intOf, loadRedEnvelope, mobileLengthRefusal, mobileCodeRows, requestURL } from '../page';
 import { registerFields, registerRefusal, type RegisterInput } from './logic';
 
 let phone: Phone | undefined;
-let codeLabel = codeTexts.idle;
 
-const countdown = createCountdown({
+const code = codeButton({
   texts: codeTexts,
-  setLabel(label) {
-    codeLabel = label;
-    draw();
-  },
+  mobileField: 'mobile',
+  refusal: mobileLengthRefusal,
+  ready: () => phone !== undefined,
+  redraw: () => draw(),
 });
-
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
 
 function readInput(): RegisterInput {
   return { mobile: field('mobile'), verify: field('verify'), password: field('password'), confirm: field('confirm'), recommend: field('recommend') };
-}
-
-function askCode() {
-  if (!phone || countdown.running) return;
-  const mobile = field('mobile').trim();
-  if (mobile.length !== 11) {
-    ShowToast('输入的手机号有误！');
-    return;
-  }
-  requestCode(mobile, countdown);
 }
 
 function finish(p: Phone, record: LoginRecord) {
@@ -94,11 +81,7 @@ function draw() {
     html`${header({ title: '', back: '用户注册' })}
       <div class="app-content acc-page">
         <div class="acc-form">
-          <label class="acc-row"><span class="acc-label">+86</span><input id="mobile" type="tel" placeholder="请输入手机号" /></label>
-          <div class="acc-row">
-            <span class="acc-label">验证码</span><input id="verify" type="text" inputmode="numeric" placeholder="请输入短信验证码" />
-            <button type="button" id="codeBtn" class="acc-code" @click=${askCode}>${codeLabel}</button>
-          </div>
+          ${mobileCodeRows(code)}
           <label class="acc-row"><span class="acc-label">设置密码</span><input id="password" type="password" placeholder="请输入密码" /></label>
           <label class="acc-row"><span class="acc-label">确认密码</span><input id="confirm" type="password" placeholder="请输入确认密码" /></label>
           <label class="acc-row"><span class="acc-label">推荐码</span><input id="recommend" type="text" placeholder="推荐人的推荐码 (选填)" /></label>

@@ -6,33 +6,21 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { createCountdown, resetCodeTexts } from '../countdown';
-import { requestCode } from '../page';
+import { codeTexts, resetCodeTexts } from '../countdown';
+import { codeButton, inputValue as field, mobileCodeRows } from '../page';
 import { mobileRefusal, resetFields, resetRefusal } from './logic';
 
 let phone: Phone | undefined;
-let codeLabel = '获取验证码';
 
-const countdown = createCountdown({
+const code = codeButton({
   texts: resetCodeTexts,
-  setLabel(label) {
-    codeLabel = label;
-    draw();
-  },
+  // Until the countdown first changes it the label reads as on the login page.
+  initial: codeTexts.idle,
+  mobileField: 'mobile',
+  refusal: mobileRefusal,
+  ready: () => phone !== undefined,
+  redraw: () => draw(),
 });
-
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-
-function askCode() {
-  if (!phone || countdown.running) return;
-  const mobile = field('mobile').trim();
-  const refusal = mobileRefusal(mobile);
-  if (refusal) {
-    ShowToast(refusal);
-    return;
-  }
-  requestCode(mobile, countdown);
-}
 
 function submit() {
   const p = phone;
@@ -59,11 +47,7 @@ function draw() {
       <div class="app-content acc-page">
         <h2 class="acc-heading">通过手机找回密码</h2>
         <div class="acc-form">
-          <label class="acc-row"><span class="acc-label">+86</span><input id="mobile" type="tel" placeholder="请输入手机号" /></label>
-          <div class="acc-row">
-            <span class="acc-label">验证码</span><input id="verify" type="text" inputmode="numeric" placeholder="请输入短信验证码" />
-            <button type="button" id="codeBtn" class="acc-code" @click=${askCode}>${codeLabel}</button>
-          </div>
+          ${mobileCodeRows(code)}
           <label class="acc-row"><span class="acc-label">新密码</span><input id="password" type="password" placeholder="请输入新密码" /></label>
         </div>
         <button type="button" id="submitBtn" class="btn btn-primary acc-submit" @click=${submit}>提交</button>

@@ -1,12 +1,9 @@
 // One system message with its HTML body.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import '../../ui/base.css';
 import '../home.css';
-import { resizeStatueBar } from '../../core/helpers';
-import { request } from '../../core/request';
-import { whenReady } from '../../platform';
-import { header, setBack } from '../../ui/header';
-import { bodyHtml, takeOverLinks } from '../../ui/html-body';
+import { bodyHtml } from '../../ui/html-body';
+import { mountDetailPage } from '../detail-page';
 
 interface MessageDetail {
   id: number;
@@ -14,38 +11,20 @@ interface MessageDetail {
   content: string;
 }
 
-let message: MessageDetail | null = null;
-
-function draw() {
-  render(
-    html`${header({ title: '消息详情' })}
-      <div class="app-content">
-        <article class="hm-article msg-detail">
-          ${message
-            ? html`<h2 class="hm-heading">${message.title}</h2>
-                <hr />
-                <div class="hm-body" id="body">${bodyHtml(message.content)}</div>`
-            : ''}
-        </article>
-      </div>`,
-    document.body,
-  );
-}
-
-draw();
-resizeStatueBar();
-
-whenReady((phone) => {
-  const self = phone.windows.current();
-  setBack(() => self.close('slide-out-right', 500));
+mountDetailPage<MessageDetail>({
+  title: '消息详情',
+  op: 'getUserMsgDetail',
+  idExtra: 'hotId',
+  articleClass: 'msg-detail',
+  slideBack: true,
+  article: (message) =>
+    html`<h2 class="hm-heading">${message.title}</h2>
+      <hr />
+      <div class="hm-body" id="body">${bodyHtml(message.content)}</div>`,
   // A link in a message leaves the app rather than replacing this window's page.
-  takeOverLinks(document.body, (href) => phone.runtime.openURL(href));
-  const hotId = self.extras().hotId;
-  request<MessageDetail>('getUserMsgDetail', 'get', { data: { id: hotId ?? '' } }, (reply) => {
-    if (reply.code !== 200 || !reply.result) return;
-    message = reply.result;
-    draw();
+  onLink: (href, phone) => phone.runtime.openURL(href),
+  loaded: (_message, phone) => {
     const home = phone.windows.getById('list.html');
     if (home) phone.windows.fire(home, 'reloadUserScore');
-  });
+  },
 });
