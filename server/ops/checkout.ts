@@ -407,6 +407,36 @@ function changeStatus(ctx: OpContext): ServerReply {
   return fail(0, '订单当前状态不能进行此操作');
 }
 
+// ---- couriers ----------------------------------------------------------------------
+
+/** Store staff of these types deliver the store's orders. */
+const COURIER_TYPES: readonly number[] = [3, 6];
+
+function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
+  return [...ctx.db.users.values()].filter((u) => COURIER_TYPES.includes(u.user_type) && u.store_id === storeId).sort((a, b) => a.id - b.id);
+}
+
+/** GET: the couriers of the order's store, paged. POST: hands an order awaiting shipment to one of them. */
+function send(ctx: OpContext): ServerReply {
+  const user = requireUser(ctx);
+  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
+  if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '订单不存在');
+  const couriers = couriersOf(ctx, order.store_id);
+  if (ctx.method === 'GET') {
+    const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
+    const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
+    return ok(couriers.slice((cp - 1) * pz, cp * pz).map((c) => ({ id: String(c.id), realname: c.realname, nickname: c.nickname, username: c.username })));
+  }
+  const courier = couriers.find((c) => c.id === int(ctx.fields.uid));
+  if (!courier) return fail(0, '所选送货员不是本店员工');
+  if (order.status === 5) return fail(0, '该订单已分配送货员');
+  if (order.status !== 3) return fail(0, '订单当前状态不能发货');
+  order.status = 5;
+  order.delivery_realname = courier.realname || courier.nickname || courier.username;
+  order.delivery_mobile = courier.mobile;
+  return ok(null, '已分配送货员');
+}
+
 function userChangeStatus(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
   const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id) && o.uid === user.id);
@@ -538,6 +568,7 @@ export const ops: Record<string, Handler> = {
   'Shop/orderDetail': orderDetail,
   'Shop/appService': appService,
   'Shop/changeStatus': changeStatus,
+  'Shop/send': send,
   'Shop/userChangeStatus': userChangeStatus,
   'Payment/index': paymentCreate,
   // Creating an order from cart rows shares its path with the cart's own list.

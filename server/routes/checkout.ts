@@ -1,41 +1,28 @@
-// Order code pictures and the place search behind the phone's map view.
-import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+// Order code pictures, the demo pictures of the phone's gallery and the place search behind
+// the phone's map view.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
 import type { ServerEnv } from '../env';
 import { checkoutState, distanceMetres, PLACES, type PlaceRow } from '../data/checkout';
 
-const SIZE = 21;
-
-function finder(x0: number, y0: number, on: (x: number, y: number) => void) {
-  for (let y = 0; y < 7; y++) {
-    for (let x = 0; x < 7; x++) {
-      const ring = x === 0 || y === 0 || x === 6 || y === 6;
-      const core = x >= 2 && x <= 4 && y >= 2 && y <= 4;
-      if (ring || core) on(x0 + x, y0 + y);
-    }
-  }
+/** What an order's code holds: an address whose last segment is "<order number>.html". */
+export function orderCodeText(origin: string, outTradeNo: string): string {
+  return `${origin}/order/${outTradeNo}.html`;
 }
 
-/** A code-like picture of an order number: three finder squares and modules drawn from its hash. */
-export function orderCodeSvg(number: string): string {
-  const cells: string[] = [];
-  const put = (x: number, y: number) => cells.push(`<rect x="${x + 2}" y="${y + 2}" width="1" height="1"/>`);
-  const reserved = (x: number, y: number) => (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12);
-  finder(0, 0, put);
-  finder(14, 0, put);
-  finder(0, 14, put);
-  let bits = Buffer.alloc(0);
-  for (let round = 0; bits.length * 8 < SIZE * SIZE; round++) {
-    bits = Buffer.concat([bits, createHash('sha256').update(`${number}#${round}`).digest()]);
-  }
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const i = y * SIZE + x;
-      if (!reserved(x, y) && (bits[i >> 3] >> (i & 7)) & 1) put(x, y);
-    }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE + 4} ${SIZE + 4}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`;
+/** The order's QR code as an SVG picture. */
+export function orderCodeSvg(text: string): Promise<string> {
+  return QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 4, width: 300, color: { dark: '#111111', light: '#ffffff' } });
 }
+
+/** The gallery's picture without any code: a small landscape. */
+const LANDSCAPE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#cfe8fb"/><circle cx="220" cy="80" r="34" fill="#ffd54f"/><path d="M0 230 L80 140 L150 210 L210 150 L300 240 V300 H0 Z" fill="#6fae5a"/><path d="M0 260 Q150 220 300 270 V300 H0 Z" fill="#4e8b3f"/></svg>`;
+
+/** Demo orders whose codes the gallery holds: one in delivery, one still to ship. */
+const GALLERY_ORDERS: readonly { no: string; title: string }[] = [
+  { no: 'HR20270001004', title: '订单码 1004' },
+  { no: 'HR20270001002', title: '订单码 1002' },
+];
 
 function one(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -53,13 +40,28 @@ function view(p: PlaceRow) {
 
 const matches = (p: PlaceRow, keyword: string) => keyword === '' || p.name.includes(keyword) || p.address.includes(keyword);
 
+/** The server's own address: the setting, else the address the request came to. */
+function originOf(req: FastifyRequest, env: ServerEnv): string {
+  return env.settings.serverAddress || `${req.protocol}://${req.host}`;
+}
+
 export default async function checkoutRoutes(app: FastifyInstance, env: ServerEnv): Promise<void> {
   app.get<{ Params: { name: string } }>('/Uploads/qrcode/:name', async (req, reply) => {
     const m = /^([A-Za-z0-9]{1,40})\.svg$/.exec(req.params.name);
     const known = m && checkoutState(env.db(), env.now()).orders.some((o) => o.out_trade_no === m[1]);
     if (!m || !known) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(orderCodeSvg(m[1]));
+    const svg = await orderCodeSvg(orderCodeText(originOf(req, env), m[1]));
+    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
   });
+
+  app.get('/gallery/pictures', async () => ({
+    pictures: [
+      ...GALLERY_ORDERS.map((o) => ({ name: o.no, title: o.title, url: `/Uploads/qrcode/${o.no}.svg` })),
+      { name: 'landscape', title: '风景', url: '/gallery/landscape.svg' },
+    ],
+  }));
+
+  app.get('/gallery/landscape.svg', async (_req, reply) => reply.type('image/svg+xml').send(LANDSCAPE_SVG));
 
   // Places near a point (BD-09), nearest first.
   app.get('/map/place/nearby', async (req) => {

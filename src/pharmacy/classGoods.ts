@@ -33,6 +33,8 @@ export interface ClassGoods {
 
 export function classGoods(scroller: HTMLElement, options: ClassGoodsOptions): ClassGoods {
   let pageNo = 0;
+  // A chip change while a pull-up is on its way starts over; the older reply is dropped.
+  let generation = 0;
   const ask = (page: number, done: (ok: boolean, result: ClassGoodsResult) => void) => {
     setTimeout(() => {
       request<ClassGoodsResult>(
@@ -62,7 +64,9 @@ export function classGoods(scroller: HTMLElement, options: ClassGoodsOptions): C
       callback: () => {
         pageNo += 1;
         const page = pageNo;
+        const asked = generation;
         ask(page, (ok, result) => {
+          if (asked !== generation) return;
           if (!ok) {
             pull.endPullup(true);
             return;
@@ -80,6 +84,8 @@ export function classGoods(scroller: HTMLElement, options: ClassGoodsOptions): C
     pull,
     restart() {
       pageNo = 0;
+      generation += 1;
+      if (pull.upState === 'loading') pull.endPullup(false);
       pull.refresh();
       pull.pullupLoading();
     },

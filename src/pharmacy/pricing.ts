@@ -164,6 +164,13 @@ export function badgeOf(value: unknown): { visible: boolean; text: string } {
   return { visible: true, text: String(Math.min(n, 99)) };
 }
 
+/** The product page's own badge at start and after an add: any count but 0 shows, uncapped. */
+export function plainBadgeOf(value: unknown): { visible: boolean; text: string } {
+  const n = wholeOf(value);
+  if (!Number.isFinite(n) || n === 0) return { visible: false, text: '' };
+  return { visible: true, text: String(n) };
+}
+
 /** The numbers of a store's phone list ("a,b"), empty pieces dropped. */
 export function phoneList(text: unknown): string[] {
   if (typeof text !== 'string' && typeof text !== 'number') return [];

@@ -119,7 +119,16 @@ export interface NativeUI {
   /** Date (and time) picker; `done` gets the picked moment. */
   pickDate(done: (date: Date) => void, cancel?: () => void, options?: { type?: 'date' | 'time' | 'datetime'; value?: Date; title?: string; min?: Date; max?: Date }): void;
   /** Native title bar of this window. */
-  setTitleBar?(options: { title: string; buttons?: { text: string; onclick: () => void }[] } | null): void;
+  setTitleBar?(options: TitleBarOptions | null): void;
+}
+
+export interface TitleBarOptions {
+  title: string;
+  buttons?: { text: string; onclick: () => void }[];
+  backgroundColor?: string;
+  titleColor?: string;
+  /** A thin line under the bar. */
+  splitLine?: boolean;
 }
 
 export type NetFailureType = 'timeout' | 'abort' | 'error' | 'parsererror' | 'http';
@@ -240,6 +249,8 @@ export interface Screen {
 export interface Notifications {
   clearAll(): void;
   setBadgeNumber(n: number): void;
+  /** iOS: the push service keeps a badge of its own. */
+  setPushBadgeNumber(n: number): void;
 }
 
 /** Coordinate systems: GPS, the national offset one, and Baidu's. */
@@ -370,6 +381,77 @@ export interface Maps {
   convertCoordinates(point: MapPoint, from: CoordsType, success: (point: MapPoint, type: 'bd09ll') => void, failure: (error: PlatformError) => void): void;
 }
 
+/** Code kinds a scanning view or a picture decode can report. */
+export type BarcodeKind = 'QR' | 'EAN13' | 'EAN8' | 'UPCA' | 'UPCE' | 'CODE128' | 'CODE39' | 'CODE93' | 'CODABAR' | 'ITF' | 'DATAMATRIX' | 'PDF417' | 'AZTEC';
+
+/** Where a scanning view goes: an element of the window's page, or a rectangle in px of the window. */
+export type BarcodeArea = HTMLElement | { top: number; left: number; width: number; height: number };
+
+/** A native camera view scanning for codes, drawn above the window's page. */
+export interface BarcodeView {
+  /** Opens the camera and scans; after a code is marked it stops until started again. */
+  start(): void;
+  /** Stops scanning; the view stays. */
+  cancel(): void;
+  /** Removes the view and releases the camera. */
+  close(): void;
+}
+
+export interface Barcode {
+  /** `filters` null or absent: the platform's default set of code kinds. */
+  create(area: BarcodeArea, filters: BarcodeKind[] | null, onMarked: (type: BarcodeKind, text: string) => void, onError?: (error: PlatformError) => void): BarcodeView;
+  /** Decodes a code in a picture (a path the gallery or the camera gave). */
+  scanPicture(path: string, success: (type: BarcodeKind, text: string) => void, failure: (error: PlatformError) => void, filters?: BarcodeKind[]): void;
+}
+
+export interface GalleryPickOptions {
+  filter?: 'image';
+}
+
+export interface Gallery {
+  /** Lets the user pick a picture; `success` gets its path, a cancel or a failure `failure`. */
+  pick(success: (path: string) => void, failure: (error: PlatformError) => void, options?: GalleryPickOptions): void;
+}
+
+export interface UploadOptions {
+  /** Bytes per block the runtime sends at a time. */
+  blocksize?: number;
+  /** 0 to 1000; higher goes first. */
+  priority?: number;
+  /** Seconds; absent: the runtime's default. */
+  timeout?: number;
+}
+
+export interface UploadFileOptions {
+  /** Part name; default the file's name. */
+  key?: string;
+  /** File name sent with the part; default the last segment of the path. */
+  name?: string;
+  /** Content type; default from the file. */
+  mime?: string;
+}
+
+export interface Upload {
+  readonly url: string;
+  /** 0 created, 1 started, 3 sending, 4 completed, -1 failed. */
+  readonly state: number;
+  /** The server's reply body once completed. */
+  readonly responseText: string;
+  readonly uploadedSize: number;
+  readonly totalSize: number;
+  /** Adds a file part (a path the camera, the gallery or a download gave); false when refused. */
+  addFile(path: string, options?: UploadFileOptions): boolean;
+  /** Adds a form field. */
+  addData(key: string, value: string): boolean;
+  start(): void;
+  abort(): void;
+}
+
+export interface Uploader {
+  /** A multipart POST; `completed` runs once, with the HTTP status (0 when nothing came back). */
+  createUpload(url: string, options: UploadOptions, completed: (upload: Upload, status: number) => void): Upload;
+}
+
 /** The bridge a window receives once the runtime reports it ready. */
 export interface Phone {
   windows: Windows;
@@ -387,6 +469,9 @@ export interface Phone {
   imageCache: ImageCache;
   payment: Payment;
   maps: Maps;
+  barcode: Barcode;
+  gallery: Gallery;
+  uploader: Uploader;
 }
 
 /** What the host puts on a window's frame element before the window's scripts run. */

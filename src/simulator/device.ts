@@ -1,5 +1,6 @@
 // The simulated phone's own state: what the device panel sets and the runtime reports.
 import type { ConnectionType } from '../platform/types';
+import manifest from '../../package/manifest.json';
 
 export interface PackageInfo {
   name: string;
@@ -9,12 +10,13 @@ export interface PackageInfo {
   launch: string;
 }
 
+// The package the phone came with, as its manifest describes it.
 export const BUILT_IN_PACKAGE: PackageInfo = {
-  name: '禾润安宜',
-  appid: 'rova.pharmacy',
-  version: '3.0.1',
-  versionCode: 12,
-  launch: 'view/home/index.html',
+  name: manifest.name,
+  appid: manifest.appid,
+  version: manifest.version.name,
+  versionCode: manifest.version.code,
+  launch: manifest.launch_path,
 };
 
 // The "installed" package survives reloads of the simulator, as an app stays installed.

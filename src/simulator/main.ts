@@ -1,6 +1,6 @@
 // The phone simulator: a phone frame with its window stack and native layers, and a device panel.
 import './simulator.css';
-import type { NativeUI } from '../platform/types';
+import type { NativeUI, TitleBarOptions } from '../platform/types';
 import { BUILT_IN_PACKAGE, initialDevice, installedPackage, userAgentFor } from './device';
 import { createNativeUI } from './native-ui';
 import { createNet } from './net';
@@ -47,6 +47,7 @@ function safeJson(value: unknown): string {
 }
 
 let pages = new Set<string>();
+const titleBars = new WeakMap<WindowRecord, TitleBarOptions>();
 const ui: NativeUI & { handleBack(): boolean; dismissAll(): void } = createNativeUI($('.sim-native'), log);
 const net = createNet(device, log);
 
@@ -78,23 +79,33 @@ const services: PhoneServices = {
   log,
   setTitleBar(record: WindowRecord, options) {
     record.box.querySelector('.sim-titlebar')?.remove();
-    record.box.classList.toggle('with-titlebar', !!options);
-    if (!options) return;
+    // A later call (a new title) keeps the bar's look unless it changes it.
+    const merged = options ? { ...titleBars.get(record), ...options } : null;
+    if (merged) titleBars.set(record, merged);
+    else titleBars.delete(record);
+    record.box.classList.toggle('with-titlebar', !!merged);
+    if (!merged) return;
     const bar = document.createElement('div');
     bar.className = 'sim-titlebar';
+    if (merged.backgroundColor) bar.style.background = merged.backgroundColor;
+    if (merged.titleColor) bar.style.color = merged.titleColor;
+    if (merged.splitLine === false) bar.style.borderBottom = '0';
+    else if (merged.backgroundColor) bar.style.borderBottomColor = merged.backgroundColor;
     const back = document.createElement('button');
     back.type = 'button';
     back.className = 'sim-titlebar-back';
     back.textContent = '‹';
+    back.style.color = 'inherit';
     back.onclick = () => goBack(record);
     const title = document.createElement('span');
     title.className = 'sim-titlebar-title';
-    title.textContent = options.title;
+    title.textContent = merged.title;
     bar.append(back, title);
-    for (const b of options.buttons ?? []) {
+    for (const b of merged.buttons ?? []) {
       const btn = document.createElement('button');
       btn.type = 'button';
       btn.textContent = b.text;
+      btn.style.color = 'inherit';
       btn.onclick = () => b.onclick();
       bar.append(btn);
     }

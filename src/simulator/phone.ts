@@ -99,6 +99,7 @@ export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
     },
     notifications: {
       clearAll: () => log('notifications.clearAll'),
+      setPushBadgeNumber: (n) => log('notifications.setPushBadgeNumber', n),
       setBadgeNumber: (n) => {
         device.badge = n;
         log('notifications.setBadgeNumber', n);

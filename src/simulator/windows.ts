@@ -247,6 +247,7 @@ export class WindowStack {
     const wasVisible = record.visible;
     record.visible = true;
     record.box.style.display = '';
+    record.box.style.pointerEvents = '';
     if (!record.parent) record.box.style.zIndex = String(++this.z);
     else record.box.style.zIndex = String(++this.z);
     const done = () => {
@@ -264,6 +265,7 @@ export class WindowStack {
   hide(record: WindowRecord, ani: Animation | string = 'auto', duration = 300) {
     if (record.closed || !record.visible) return;
     record.visible = false;
+    record.box.style.pointerEvents = 'none';
     animateOut(record.box, ani, duration, () => {
       if (!record.visible && !record.closed) record.box.style.display = 'none';
     });
@@ -279,6 +281,8 @@ export class WindowStack {
     if (record.parent) record.parent.children = record.parent.children.filter((c) => c !== record);
     this.emit(record, 'close');
     this.deps.log('windows.close', { id: record.id });
+    // Gone for the user at once, though it still slides out.
+    record.box.style.pointerEvents = 'none';
     animateOut(record.box, ani, duration, () => record.box.remove());
   }
 

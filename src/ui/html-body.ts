@@ -26,12 +26,13 @@ export function bodyHtml(html: unknown) {
  * Links of a body stop navigating by themselves; a tap hands the link's address as the body
  * wrote it to `onLink`. Bind once per container; it holds for whatever is rendered into it later.
  */
-export function takeOverLinks(container: HTMLElement, onLink: (href: string, anchor: HTMLAnchorElement) => void): void {
+export function takeOverLinks(container: HTMLElement, onLink: (href: string, anchor: HTMLAnchorElement | HTMLAreaElement) => void): void {
   container.addEventListener('click', (event) => {
-    const anchor = (event.target as Element | null)?.closest?.('a');
+    // Image-map areas are links too; left alone they would navigate this window.
+    const anchor = (event.target as Element | null)?.closest?.('a, area') as HTMLAnchorElement | HTMLAreaElement | null | undefined;
     if (!anchor || !container.contains(anchor)) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
-    if (href !== null && href.trim() !== '') onLink(href, anchor as HTMLAnchorElement);
+    if (href !== null && href.trim() !== '') onLink(href, anchor);
   });
 }

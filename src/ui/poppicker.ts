@@ -87,7 +87,7 @@ export class PopPicker {
     // The row under the band once scrolling comes to rest.
     wheel.addEventListener('scroll', () => {
       clearTimeout(this.settle);
-      this.settle = setTimeout(() => this.mark(this.clamp(Math.round(wheel.scrollTop / ROW))), 80);
+      this.settle = setTimeout(() => this.settleRow(), 80);
     });
     const band = document.createElement('div');
     band.className = 'ui-poppicker-band';
@@ -140,7 +140,9 @@ export class PopPicker {
 
   private confirm() {
     if (!this.isOpen) return;
-    clearTimeout(this.settle);
+    // The row under the band counts, also when the wheel has not come to rest yet.
+    if (this.wheel.clientHeight > 0) this.settleRow();
+    else clearTimeout(this.settle);
     const row = this.rows[this.current];
     const done = this.done;
     if (row) this.picked = this.current;
@@ -148,8 +150,15 @@ export class PopPicker {
     if (row) done?.(row);
   }
 
+  private settleRow() {
+    clearTimeout(this.settle);
+    this.settle = undefined;
+    this.mark(this.clamp(Math.round(this.wheel.scrollTop / ROW)));
+  }
+
   private close() {
     clearTimeout(this.settle);
+    this.settle = undefined;
     this.root.hidden = true;
     this.current = this.picked;
     this.done = null;

@@ -323,6 +323,8 @@ test('logged out, gated tiles open the login page and the open ones their target
     await expect.poll(async () => (await sim.windows()).map((w) => w.id)).toContain(target);
     await sim.back();
     await expect.poll(async () => (await sim.windows()).map((w) => w.id)).not.toContain(target);
+    // The closing window keeps covering the tab until its slide-out ends.
+    await expect(sim.page.locator(`iframe[data-window-id="${target}"]`)).toHaveCount(0);
   }
 });
 

@@ -215,6 +215,21 @@ test('a refused save keeps every pick, and the wheels reopen at the rows picked 
   expect(sent.map((c) => c.body.systolic_pressure)).toEqual(['130', '130']);
 });
 
+test('a wheel turned by scrolling gives the row under the band, also when 确定 comes at once', async ({ sim }) => {
+  const { monitor } = await openMonitor(sim);
+  await card(monitor, 'xueya').locator('.lm-manual').click();
+  const entry = sim.frame('chart');
+  await entry.locator('.mi-row[data-field="systolic_pressure"] button').click();
+  await expect(entry.locator('.ui-poppicker:not([hidden]) .ui-poppicker-current')).toHaveText('110');
+  // Rows are 36 px high; row 70 of 80..259 is 150.
+  await (await sim.frameOf('chart')).evaluate(() => {
+    const picker = document.querySelector('.ui-poppicker:not([hidden])')!;
+    picker.querySelector<HTMLElement>('.ui-poppicker-wheel')!.scrollTop = 70 * 36;
+    picker.querySelector<HTMLElement>('.ui-poppicker-ok')!.click();
+  });
+  await expect(entry.locator('.mi-row[data-field="systolic_pressure"] input[readonly]')).toHaveValue('150');
+});
+
 test('the blood-sugar history switches ranges and slots and keeps the other row', async ({ sim }) => {
   const { monitor } = await openMonitor(sim);
   await card(monitor, 'xuetang').locator('.lm-title').click();
@@ -372,6 +387,8 @@ test('closing the page asks the home tab for the score; taps need a login; 参�
   await expect(sim.native('alert')).toContainText('此功能暂未开发');
   await sim.native('alert').locator('button').click();
 
+  // Reaching the lower card scrolled the simulator page; its fixed header is only reachable from the top.
+  await sim.page.evaluate(() => window.scrollTo(0, 0));
   await sim.override('public/categoryDetail', { reply: { code: 200, msg: '', result: { title: 't', content: '<p class="note">测量前休息</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>' } } });
   await monitor.locator('.lm-ref-button').click();
   const remark = sim.frame('remark/index.html');

@@ -247,6 +247,13 @@ test.describe('system messages', () => {
     await expect(rows).toHaveCount(4);
     await expect(list.locator('.msg-mark')).toHaveText(['未读', '未读', '未读', '已读']);
     await expect(list.locator('.msg-empty')).toHaveCount(0);
+    const launch = await sim.frameOf(LAUNCH);
+    await launch.evaluate(() => {
+      const w = window as unknown as { heard: number };
+      w.heard = 0;
+      window.addEventListener('loadSystemMsg', () => (w.heard += 1));
+    });
+    const heard = () => launch.evaluate(() => (window as unknown as { heard: number }).heard);
 
     const first = list.locator('.ui-swipe').first();
     const box = (await first.boundingBox())!;
@@ -261,7 +268,8 @@ test.describe('system messages', () => {
     await expect(first).not.toHaveClass(/ui-swipe-open/);
     const marked = await sim.sent('UserMessage/is_read');
     expect(marked.at(-1)!.query).toMatchObject({ id: '4' });
-    // The launch window hears loadSystemMsg; its badge follows the server's count.
+    // loadSystemMsg reaches the launch window; its badge follows the server's count at the next poll.
+    await expect.poll(heard).toBe(1);
     await expect(sim.frame(LAUNCH).locator('#msgBadge')).toHaveText('2', { timeout: 20000 });
 
     await list.locator('.msg-read-all').click();
@@ -269,6 +277,7 @@ test.describe('system messages', () => {
     expect((await sim.sent('UserMessage/is_read')).at(-1)!.query).toMatchObject({ uid: '5' });
     const pages = (await sim.sent('UserMessage/index')).map((c) => c.query.cp);
     expect(pages.at(-1)).toBe('1');
+    await expect.poll(heard).toBe(2);
     await expect(sim.frame(LAUNCH).locator('#msgBadge')).not.toHaveText('2', { timeout: 20000 });
   });
 

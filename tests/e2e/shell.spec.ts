@@ -334,9 +334,8 @@ test.describe('city picker', () => {
     await expect(picker.locator('.app-back')).toHaveText('‹地区选择');
     await expect(picker.locator('.city-search input')).toHaveAttribute('placeholder', '输入省份名称');
     await expect(picker.locator('.city-located span')).toHaveText('当前定位城市');
-    await expect(rows(picker).first()).toHaveText('河南');
-    const provinces = await rows(picker).allTextContents();
-    expect(provinces.length).toBeGreaterThanOrEqual(8);
+    const provinces = ['河南'];
+    await expect(rows(picker)).toHaveText(provinces);
 
     await rows(picker).first().click();
     await expect(rows(picker)).toHaveText(['郑州', '平顶山', '驻马店', '南阳', '镇平']);
@@ -357,17 +356,17 @@ test.describe('city picker', () => {
     await picker.locator('.app-back').click();
     await expect(rows(picker)).toHaveText(provinces);
 
-    await rows(picker).filter({ hasText: '湖北' }).click();
-    await rows(picker).filter({ hasText: '仙桃市' }).click();
+    await rows(picker).first().click();
+    await rows(picker).filter({ hasText: '郑州' }).click();
     await expect.poll(async () => (await sim.windows()).some((w) => w.id === 'city-select.html')).toBe(false);
-    expect(await storageOf(sim, 'QZ.Rova.CurrentCity')).toBe('仙桃');
-    await expect(launch.locator('#cityLabel')).toHaveText('\u00a0\u00a0仙桃');
+    expect(await storageOf(sim, 'QZ.Rova.CurrentCity')).toBe('郑州');
+    await expect(launch.locator('#cityLabel')).toHaveText('\u00a0\u00a0郑州');
 
     // After a restart the label reads the default again; the stored city stays.
     await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.restart());
     await expect.poll(async () => (await sim.windows()).filter((w) => w.parent === LAUNCH).length).toBe(3);
     await expect(sim.frame(LAUNCH).locator('#cityLabel')).toHaveText('\u00a0\u00a0河南');
-    expect(await storageOf(sim, 'QZ.Rova.CurrentCity')).toBe('仙桃');
+    expect(await storageOf(sim, 'QZ.Rova.CurrentCity')).toBe('郑州');
   });
 
   for (const mode of ['provinces', 'cities']) {

@@ -195,6 +195,17 @@ test.describe('classes, search and zones', () => {
       [['12', '13'], '1'],
     ]);
   });
+
+  test('a chip tapped while the next page is on its way reloads from page 1', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.class-tile[data-class="1"]').click();
+    const page = sim.frame('/view/home/modules/shop/list.html');
+    await expect(page.locator('.goods-tile')).toHaveCount(8);
+    await scrollToEnd(sim, '/view/home/modules/shop/list.html', '#class-scroller');
+    await page.locator('.ui-chip', { hasText: '退烧止痛' }).click();
+    await expect.poll(async () => (await sim.sent('Shop/getClass')).map((c) => [c.body.cid, c.body.cp]).at(-1)).toEqual([['12'], '1']);
+    await expect(page.locator('.goods-tile')).toHaveCount(3);
+  });
 });
 
 test.describe('product page', () => {
@@ -228,6 +239,23 @@ test.describe('product page', () => {
     const detail = sim.frame(DETAIL);
     await expect(detail.locator('.detail-rx')).toHaveText('本品为处方药，购买需凭医生处方，请向药师咨询了解详情');
     await expect(detail.locator('.detail-buy')).toHaveText('凭方购买');
+  });
+
+  test('only prescription goods keep the store phone list of the hidden footer', async ({ sim }) => {
+    const shop = await openShop(sim);
+    // The footer is built hidden; its phone icon is tapped from the page's script.
+    const tapPhone = async () => (await sim.frameOf(DETAIL)).evaluate(() => (document.querySelectorAll('.detail-foot-icon')[1] as HTMLElement).click());
+    await shop.locator('.goods-tile[data-goods="102"]').click();
+    await expect(sim.frame(DETAIL).locator('.detail-name')).toHaveText('连花清瘟胶囊');
+    await tapPhone();
+    await expect.poll(() => logged(sim, 'ui.toast')).toContain('此商店没有预留电话');
+    expect(await logged(sim, 'ui.actionSheet')).toHaveLength(0);
+    await sim.back();
+    await expect(sim.page.locator(`iframe[data-window-id="${DETAIL}"]`)).toHaveCount(0);
+    await shop.locator('.goods-tile[data-goods="107"]').click();
+    await expect(sim.frame(DETAIL).locator('.detail-buy')).toHaveText('凭方购买');
+    await tapPhone();
+    await expect(sim.native('actionsheet').getByRole('button', { name: '13800000011' })).toBeVisible();
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { advertAction, advertExtras, isAppPageAddress, type AdvertRecord } from '../../src/ui/advert';
 import { carouselPlan } from '../../src/ui/carousel';
-import { sanitizeHtml } from '../../src/ui/html-body';
+import { sanitizeHtml, takeOverLinks } from '../../src/ui/html-body';
 import { nextDownState, type DownEvent, type DownState } from '../../src/ui/pullrefresh';
 import { formatDate, formatDateTime, relativeTime } from '../../src/ui/time';
 
@@ -157,5 +157,21 @@ describe('server HTML', () => {
     expect(clean).toContain('src="http://h/Uploads/2027-02/a.png"');
     expect(clean).toContain('href="Shop/Activity/activity/id/1"');
     for (const gone of ['onerror', '<script', 'javascript:', '<iframe', '<form', '<input', '<style']) expect(clean).not.toContain(gone);
+  });
+});
+
+describe('body links', () => {
+  it.each([
+    ['<a href="Shop/Activity/activity/id/1"><b>in</b></a>', 'b', 'Shop/Activity/activity/id/1'],
+    ['<img usemap="#m" src="/a.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="http://x.test/a"></map>', 'area', 'http://x.test/a'],
+  ])('%s is taken over', (markup, target, href) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(markup);
+    const got: string[] = [];
+    takeOverLinks(box, (h) => void got.push(h));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    box.querySelector(target)!.dispatchEvent(click);
+    expect(got).toEqual([href]);
+    expect(click.defaultPrevented).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import {
   hideListPrice,
   parseDiscountDays,
   phoneList,
+  plainBadgeOf,
   recount,
   selectAllTotals,
   zonePrice,
@@ -111,6 +112,14 @@ describe('cart badge', () => {
     { value: 'x', badge: { visible: false, text: '' } },
     { value: -3, badge: { visible: false, text: '' } },
   ])('$value', ({ value, badge }) => expect(badgeOf(value)).toEqual(badge));
+
+  // The product page's start and add-to-cart badge is not capped.
+  it.each([
+    { value: '150', badge: { visible: true, text: '150' } },
+    { value: 7, badge: { visible: true, text: '7' } },
+    { value: '0', badge: { visible: false, text: '' } },
+    { value: null, badge: { visible: false, text: '' } },
+  ])('product page $value', ({ value, badge }) => expect(plainBadgeOf(value)).toEqual(badge));
 });
 
 describe('cart recount', () => {

@@ -16,7 +16,8 @@ const score = (appid: string, uid?: number) =>
 
 describe('demo accounts', () => {
   it('cover every user type, with two members', () => {
-    expect(DEMO_ACCOUNTS.map((u) => u.user_type).sort()).toEqual([1, 2, 3, 4, 4, 6]);
+    expect(new Set(DEMO_ACCOUNTS.map((u) => u.user_type))).toEqual(new Set([1, 2, 3, 4, 6]));
+    expect(DEMO_ACCOUNTS.filter((u) => u.user_type === 4)).toHaveLength(2);
     for (const u of DEMO_ACCOUNTS) {
       expect(u.username).toMatch(/^\d+$/);
       expect(u.mobile).toMatch(/^\d{11}$/);

@@ -51,12 +51,9 @@ describe('city grouping', () => {
     expect(cityChoice(name)).toBe(stored);
   });
 
-  it('the packaged list starts with the delivered entries and spans several provinces', () => {
+  it('the packaged list holds the delivered entries', () => {
     const list = JSON.parse(readFileSync('public/view/home/city.json', 'utf8')) as unknown[];
-    expect(list.slice(0, 5)).toEqual(delivered);
-    const groups = groupCities(list);
-    expect(groups.length).toBeGreaterThanOrEqual(8);
-    expect(groups.reduce((n, p) => n + p.cities.length, 0)).toBeGreaterThanOrEqual(30);
-    expect(citiesOf(groups, '河南')).toHaveLength(5);
+    expect(list).toEqual(delivered);
+    expect(groupCities(list)).toEqual([{ name: '河南', cities: ['郑州', '平顶山', '驻马店', '南阳', '镇平'] }]);
   });
 });

@@ -180,6 +180,7 @@ whenReady((phone) => {
     phone.screen.lockOrientation('portrait-primary');
     phone.notifications.clearAll();
     phone.notifications.setBadgeNumber(0);
+    if (phone.device.osName() === 'iOS') phone.notifications.setPushBadgeNumber(0);
     Tavkit.setLocalStorage('appruntime', '0');
     start(phone, statusBarHeight);
     tap();

@@ -17,7 +17,7 @@ import { numbox } from '../../ui/numbox';
 import { closePreview, openPreview } from '../../ui/preview';
 import { setBack } from '../../ui/header';
 import { clampQuantity, DESCRIPTION_ROWS, isPrescription, orNone, pricePersonLines, productOrderLine, savingLabel, zoneRow, type ProductRecord } from '../detail';
-import { badgeOf, detailPrice, discountDayText, phoneList, type GoodsActivity } from '../pricing';
+import { badgeOf, detailPrice, discountDayText, phoneList, plainBadgeOf, type GoodsActivity } from '../pricing';
 import { ACTIVITY_HOST, CART_EVENT, CART_PAGE, LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, slideOpen, storeCartCount, storedCartCount } from '../shared';
 
 const PLACEHOLDER = 'images/load_adv.png';
@@ -264,7 +264,7 @@ function addCart() {
       }
       const before = parseInt(storedCartCount() ?? '', 10);
       const count = (Number.isFinite(before) ? before : 0) + (parseInt(amount, 10) || 0);
-      badge = badgeOf(count);
+      badge = plainBadgeOf(count);
       storeCartCount(count);
       draw();
       fireCartChanged(phone, [SHOP_HOME_ID]);
@@ -275,15 +275,23 @@ function addCart() {
 }
 
 function dialServicePhone() {
-  request<string>('getConfig', 'get', { data: { id: ConfigId.hotline } }, (reply) => {
-    if (reply.code === 200) phone.runtime.dial(String(reply.result), true);
-    else ShowToast(reply.msg);
-  });
+  request<string>(
+    'getConfig',
+    'get',
+    { data: { id: ConfigId.hotline } },
+    (reply) => {
+      if (reply.code === 200) phone.runtime.dial(String(reply.result), true);
+      else ShowToast(reply.msg);
+    },
+    undefined,
+    true,
+  );
 }
 
 /** Dials the store's numbers: one at once, several through a sheet; none falls back by where the tap came from. */
 function callPhones(from: 'buy' | 'footer') {
-  const numbers = phoneList(product?.mobile);
+  // Only prescription goods keep the store's numbers; ordinary goods have none.
+  const numbers = product && isPrescription(product) ? phoneList(product.mobile) : [];
   if (numbers.length === 0) {
     if (from === 'buy') dialServicePhone();
     else ShowToast('此商店没有预留电话');
@@ -329,11 +337,12 @@ draw();
 whenReady((p) => {
   phone = p;
   resizeStatueBar();
-  phone.ui.setTitleBar?.({ title: '药品详情' });
+  // The bar every opener of this page asks for.
+  phone.ui.setTitleBar?.({ title: '药品详情', backgroundColor: 'rgb(45,138,214)', titleColor: '#FFFFFF' });
   const extras = phone.windows.current().extras();
   goodsId = extras.data_id ?? '';
   if (extras.aid !== undefined && extras.aid !== null && extras.aid !== '') zoneAid = String(extras.aid);
-  badge = badgeOf(storedCartCount());
+  badge = plainBadgeOf(storedCartCount());
   carousel = createCarousel(document.getElementById('detail-carousel')!, {
     placeholder: PLACEHOLDER,
     picture: (a) => String(a.img),

@@ -209,6 +209,7 @@ function loadData(pulledDown: boolean) {
       initShopList(reply.result, pulledDown);
       return;
     }
+    if (reply.result.store_id !== undefined && reply.result.store_id !== null) storeId = String(reply.result.store_id);
     const goods = Array.isArray(reply.result.goods) ? reply.result.goods : [];
     view.goods = [...view.goods, ...goods];
     pull?.endPullup(goods.length < PAGE_SIZE);

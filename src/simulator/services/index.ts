@@ -7,3 +7,5 @@ import './screen';
 import './share';
 import './payment';
 import './maps';
+import './barcode';
+import './gallery';

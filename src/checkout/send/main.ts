@@ -1,0 +1,117 @@
+// Courier choice: the couriers of the order's store, 8 a page; a tap assigns one after asking,
+// then the list two windows up reloads.
+import { html, render } from 'lit-html';
+import '../../ui/base.css';
+import './send.css';
+import { resizeStatueBar } from '../../core/helpers';
+import { request, ShowToast, type ServerReply } from '../../core/request';
+import { whenReady, type Json, type Phone } from '../../platform';
+import { header } from '../../ui/header';
+import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
+import { twoUp } from '../windows';
+import { assignKey, confirmText, type CourierRecord } from './courier';
+
+export const PAGE_SIZE = 8;
+const EMPTY_TEXT = '本店没有送货人';
+const HEADER = 45;
+
+let phone: Phone | undefined;
+let orderId: Json = '';
+let orderType: Json = null;
+let page = 0;
+let couriers: CourierRecord[] = [];
+/** Until the first page arrives the list shows the empty row. */
+let loaded = false;
+
+render(
+  html`${header({ title: '选择送货人' })}
+    <div class="sd-scroller" id="scroller"><div id="rows"></div></div>`,
+  document.body,
+);
+const scroller = document.getElementById('scroller')!;
+const rowsEl = document.getElementById('rows')!;
+scroller.style.top = `${HEADER + resizeStatueBar()}px`;
+const list: PullRefresh = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+
+function draw() {
+  render(
+    loaded
+      ? html`${couriers.map((c) => html`<div class="sd-row" data-courier=${String(c.id)} @click=${() => choose(c)}>${c.realname ?? ''}</div>`)}`
+      : html`<div class="sd-empty" data-empty><img src="images/empty.svg" alt="" /><p>${EMPTY_TEXT}</p></div>`,
+    rowsEl,
+  );
+}
+
+const rowsOf = (reply: ServerReply<CourierRecord[]>) => (Array.isArray(reply.result) ? reply.result : []);
+
+function fetchPage(cp: number, done: (reply: ServerReply<CourierRecord[]>) => void, failed: () => void) {
+  request('shopSend', 'get', { data: { id: orderId, cp, pz: PAGE_SIZE } }, done, failed, true);
+}
+
+function pullup() {
+  page += 1;
+  const asked = page;
+  fetchPage(
+    asked,
+    (reply) => {
+      if (reply.code !== 200) {
+        list.endPullup(true);
+        return;
+      }
+      const rows = rowsOf(reply);
+      list.endPullup(rows.length !== PAGE_SIZE);
+      if (asked === 1) {
+        couriers = rows;
+        loaded = true;
+        draw();
+      } else if (rows.length) {
+        couriers = [...couriers, ...rows];
+        draw();
+      }
+    },
+    () => list.endPullup(true),
+  );
+}
+
+function pulldown() {
+  page = 1;
+  fetchPage(
+    1,
+    (reply) => {
+      list.endPulldown();
+      if (reply.code !== 200) return;
+      list.refresh();
+      couriers = rowsOf(reply);
+      loaded = true;
+      draw();
+    },
+    () => list.endPulldown(),
+  );
+}
+
+function choose(c: CourierRecord) {
+  const p = phone;
+  if (!p) return;
+  p.ui.confirm(confirmText(c), (index) => index === 0 && assign(p, c), '确认发货', ['是', '否']);
+}
+
+function assign(p: Phone, c: CourierRecord) {
+  request(assignKey(orderType), 'post', { data: { id: orderId, uid: c.id } }, (reply) => {
+    if (reply.code !== 200) {
+      ShowToast(reply.msg);
+      return;
+    }
+    p.windows.callHook(twoUp(p), 'changeSender', orderId);
+    ShowToast('已分配送货员！');
+  });
+}
+
+draw();
+
+whenReady((p) => {
+  phone = p;
+  const extras = p.windows.current().extras();
+  orderId = extras.orderId ?? '';
+  orderType = extras.orderType ?? null;
+  list.pullupLoading();
+});
