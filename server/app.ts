@@ -38,8 +38,8 @@ export interface RunningServer {
 }
 
 const HEALTH = '/Health/';
-/** The only operation called before the client can sign. */
-const UNSIGNED = new Set(['User/mobileVerify']);
+// The verification code and the runtime's uploads go without signing fields; their handlers check what they can.
+const UNSIGNED = new Set(['User/mobileVerify', 'Ask/add']);
 
 const QS_OPTIONS = { depth: 8, arrayLimit: 200, parameterLimit: 5000 };
 const parseFields = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>;

@@ -3,12 +3,13 @@
 import { adviceFor, demoHistory, KIND_CODES, KIND_TABLE, parseTime, type HealthRecord, type KindCode } from '../data/health';
 import { fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
 
-interface HealthState {
+export interface HealthState {
   records: HealthRecord[];
   nextId: number;
 }
 
-function state(ctx: OpContext): HealthState {
+/** The measurements of every person; the calendar's older chart lists read them too. */
+export function healthState(ctx: OpContext): HealthState {
   return ctx.db.state<HealthState>('health', () => {
     const records = demoHistory(ctx.now()).map((r, i) => ({ ...r, id: i + 1 }));
     return { records, nextId: records.length + 1 };
@@ -32,7 +33,7 @@ const SLOTS = ['1', '2', '3', '4'];
 function latest(ctx: OpContext): ReturnType<Handler> {
   requireMethod(ctx, 'GET');
   const person = requireVisible(ctx, ctx.fields.uid);
-  const s = state(ctx);
+  const s = healthState(ctx);
   const result: Record<string, unknown> = {};
   for (const kind of KIND_CODES) {
     const last = recordsOf(s, person.id, kind).at(-1);
@@ -57,7 +58,7 @@ function add(kind: KindCode): Handler {
     if (time === '') return fail(0, '请填写完整');
     const year = Number(time.slice(0, 4));
     if (Number.isNaN(parseTime(time)) || year < YEARS.from || year > YEARS.to) return fail(0, '监测时间格式不正确');
-    const s = state(ctx);
+    const s = healthState(ctx);
     s.records.push({ id: s.nextId++, uid: person.id, kind, values, measure_time: time });
     return ok(null, '录入成功');
   };
@@ -76,7 +77,7 @@ function history(kind: KindCode): Handler {
       if (!SLOTS.includes(slot)) return fail(0, '时间段不正确');
     }
     const from = ctx.now() - days * 24 * 3600 * 1000;
-    const chosen = recordsOf(state(ctx), person.id, kind).filter(
+    const chosen = recordsOf(healthState(ctx), person.id, kind).filter(
       (r) => parseTime(r.measure_time) >= from && (slot === null || r.values.time_interval === slot),
     );
     const result: Record<string, unknown[]> = { measure_time: chosen.map((r) => r.measure_time.slice(5, 10)) };

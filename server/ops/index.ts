@@ -7,6 +7,10 @@ import { ops as shell } from './shell';
 import { ops as health } from './health';
 import { ops as checkoutOps } from './checkout';
 import { ops as home } from './home';
+import { ops as profile } from './profile';
+import { ops as calendar } from './calendar';
+import { ops as archive } from './archive';
+import { ops as feedback } from './feedback';
 
 // "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
 const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
@@ -20,4 +24,8 @@ export const opModules: ReadonlyArray<Record<string, Handler>> = [
   health,
   checkout,
   home,
+  profile,
+  calendar,
+  archive,
+  feedback,
 ];

@@ -3,5 +3,6 @@
 import type { RouteModule } from '../env';
 import checkoutRoutes from './checkout';
 import paymentRoutes from './payment';
+import profileRoutes from './profile';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes];

@@ -18,4 +18,13 @@ export const pages: PageTable = {
   ...chart('niaosuanCharts.html', 'niaosuan', '尿酸记录'),
   ...chart('shiliCharts.html', 'shili', '视力记录'),
   ...chart('zyjlCharts.html', 'zyjl', '中医经络记录'),
+  'view/home/modules/charts/index.html': { module: 'src/health/older-chart/main.ts', title: '监测记录' },
+  'view/home/modules/chart/index.html': { module: 'src/health/older-chart/copy.ts', title: '监测记录' },
+  'view/home/modules/calendar/index.html': { module: 'src/health/calendar/index.ts', title: '健康日历' },
+  'view/home/modules/calendar/detail.html': { module: 'src/health/calendar/detail.ts', title: '健康日历' },
+  'view/settings/modules/report/index.html': { module: 'src/health/report/main.ts', title: '体检报告' },
+  'view/settings/modules/archives/index.html': { module: 'src/health/archive/editor/main.ts', title: '健康档案' },
+  'view/settings/modules/archives/chooseMedication.html': { module: 'src/health/archive/chooser/main.ts', title: '选择药品' },
+  'view/home/modules/archives/index.html': { module: 'src/health/archive/sheets/main.ts', title: '健康档案' },
+  'view/consult/modules/archives/index.html': { module: 'src/health/archive/staff/main.ts', title: '健康档案' },
 };

@@ -452,6 +452,18 @@ export interface Uploader {
   createUpload(url: string, options: UploadOptions, completed: (upload: Upload, status: number) => void): Upload;
 }
 
+export interface CameraCaptureOptions {
+  /** Where to save: a private folder such as "_doc/camera/". */
+  filename?: string;
+}
+
+export interface Camera {
+  /** Takes a picture and saves it in the app's private folder; `success` gets its path there. */
+  captureImage(success: (path: string) => void, failure: (error: PlatformError) => void, options?: CameraCaptureOptions): void;
+  /** The local file address a page can show a private-folder path from; null for an unknown path. */
+  localURL(path: string): string | null;
+}
+
 /** The bridge a window receives once the runtime reports it ready. */
 export interface Phone {
   windows: Windows;
@@ -472,6 +484,7 @@ export interface Phone {
   barcode: Barcode;
   gallery: Gallery;
   uploader: Uploader;
+  camera: Camera;
 }
 
 /** What the host puts on a window's frame element before the window's scripts run. */

@@ -9,3 +9,5 @@ import './payment';
 import './maps';
 import './barcode';
 import './gallery';
+import './uploader';
+import './camera';

@@ -1,0 +1,27 @@
+// Feedback the operator has received: demo entries, copied into each fresh Db.
+
+export interface FeedbackPicture {
+  /** File name the phone sent with the part. */
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface FeedbackEntry {
+  id: number;
+  uid: number;
+  content: string;
+  pictures: FeedbackPicture[];
+  /** Server time in ms. */
+  time: number;
+  /** The uploader sends no session: true only when a signed session named the sender. */
+  verified: boolean;
+}
+
+export const DEMO_FEEDBACK: readonly FeedbackEntry[] = [
+  { id: 1, uid: 5, content: '血压记录能否按周导出？', pictures: [], time: Date.UTC(2026, 11, 20, 2, 30), verified: false },
+  { id: 2, uid: 6, content: '商城的订单页面偶尔加载较慢。', pictures: [{ name: 'order.png', type: 'image/png', size: 20480 }], time: Date.UTC(2026, 11, 28, 9, 5), verified: false },
+];
+
+/** Longest question text the operator accepts. */
+export const FEEDBACK_MAX_CHARS = 2000;

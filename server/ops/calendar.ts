@@ -1,0 +1,67 @@
+// The health calendar's month sheets, and the per-kind record lists of the older chart page.
+// Both read for the caller or, for staff, a member; never for anybody else.
+import { ageOn, CALENDAR_MONTHS, DEMO_BIRTHDAYS, GENDER_TEXT } from '../data/calendar';
+import { type KindCode } from '../data/health';
+import { healthState } from './health';
+import { fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
+
+function calendar(ctx: OpContext): ReturnType<Handler> {
+  requireMethod(ctx, 'GET');
+  const person = requireVisible(ctx, ctx.fields.uid);
+  const m = int(ctx.fields.m);
+  const sheets = m === null ? undefined : CALENDAR_MONTHS[m];
+  if (!sheets) return fail(0, '月份不正确');
+  const birthday = DEMO_BIRTHDAYS[person.id] ?? '';
+  const age = ageOn(birthday, ctx.now());
+  const result: Record<string, unknown> = {};
+  for (const sheet of sheets) {
+    const record: Record<string, unknown> = {
+      uname: person.realname || person.nickname || person.username,
+      sex: GENDER_TEXT[person.gender] ?? '',
+      birthday,
+      age: age === null ? '' : `${age}岁`,
+    };
+    if (sheet.notes) record.list = sheet.notes.map((n) => ({ ...n }));
+    result[sheet.key] = record;
+  }
+  return ok(result);
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function validDay(v: unknown): string | null {
+  const t = text(v).trim();
+  const m = DAY.exec(t);
+  if (!m) return null;
+  const [y, mo, d] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? t : null;
+}
+
+/** Records of one kind from beginDate up to (not including) endDate, oldest first, -1 when none. */
+function list(kind: KindCode): Handler {
+  return (ctx) => {
+    requireMethod(ctx, 'GET');
+    const person = requireVisible(ctx, ctx.fields.uid);
+    const begin = validDay(ctx.fields.beginDate);
+    const end = validDay(ctx.fields.endDate);
+    if (begin === null || end === null) return fail(0, '日期格式不正确');
+    const chosen = healthState(ctx)
+      .records.filter((r) => r.uid === person.id && r.kind === kind)
+      .filter((r) => {
+        const day = r.measure_time.slice(0, 10);
+        return day >= begin && day < end;
+      })
+      .sort((a, b) => (a.measure_time < b.measure_time ? -1 : a.measure_time > b.measure_time ? 1 : a.id - b.id));
+    if (chosen.length === 0) return { code: -1, msg: '暂无记录', result: [] };
+    return ok(chosen.map((r) => ({ id: r.id, uid: r.uid, ...r.values, measure_time: r.measure_time })));
+  };
+}
+
+export const ops: Record<string, Handler> = {
+  'Calendar/index': calendar,
+  'blood/pressureList': list('xueya'),
+  'blood/sugarList': list('xuetang'),
+  'blood/fatList': list('xuezhi'),
+  'blood/traceList': list('weiliangyuansu'),
+};

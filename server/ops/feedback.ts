@@ -1,0 +1,37 @@
+// Feedback upload (multipart through the phone's uploader): the question text and its screenshots.
+import { userById, type Db } from '../db';
+import { DEMO_FEEDBACK, FEEDBACK_MAX_CHARS, type FeedbackEntry } from '../data/feedback';
+import { ok, Refusal, requireMethod, text, type Handler } from './types';
+
+export function feedbackOf(db: Db): FeedbackEntry[] {
+  return db.state('feedback', () => structuredClone([...DEMO_FEEDBACK]));
+}
+
+const add: Handler = (ctx) => {
+  requireMethod(ctx, 'POST');
+  // The uploader carries no session, so the sender is the uid it names; it must be a real account,
+  // and a signed caller may only send as itself.
+  const sender = userById(ctx.db, text(ctx.fields.uid));
+  if (!sender) throw new Refusal(401, '请先登录');
+  if (ctx.user && ctx.user.id !== sender.id) throw new Refusal(403, '只能以自己的名义提交反馈');
+  const content = text(ctx.fields.content);
+  if (content === '') throw new Refusal(400, '请填写问题和意见');
+  if (content.length > FEEDBACK_MAX_CHARS) throw new Refusal(400, `问题和意见不能超过${FEEDBACK_MAX_CHARS}字`);
+  const files = ctx.files ?? [];
+  if (files.some((f) => !f.mimetype.startsWith('image/'))) throw new Refusal(400, '只能上传图片');
+  const list = feedbackOf(ctx.db);
+  const entry: FeedbackEntry = {
+    id: list.reduce((max, f) => Math.max(max, f.id), 0) + 1,
+    uid: sender.id,
+    content,
+    pictures: files.map((f) => ({ name: f.filename, type: f.mimetype, size: f.data.length })),
+    time: ctx.now(),
+    verified: ctx.user !== null,
+  };
+  list.push(entry);
+  return ok({ id: entry.id }, '提交成功，感谢您的反馈！');
+};
+
+export const ops: Record<string, Handler> = {
+  'Ask/add': add,
+};

@@ -1,0 +1,3 @@
+import { startOlderChart } from './page';
+
+startOlderChart({ ignoreUid: false });
