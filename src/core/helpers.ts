@@ -1,6 +1,4 @@
 // Small page helpers every window shares: status-bar fitting, address parameters, picture addresses.
-import md5 from 'blueimp-md5';
-import { sha1 } from 'js-sha1';
 import { getPhone, userAgent } from '../platform';
 import { settings } from '../settings';
 import { baseUrl } from './api';
@@ -72,49 +70,7 @@ export function replaceImgUrl(html: string): string {
   return String(html).replace(/<img alt="" src="(?=\/Uploads\/\d{4}-\d{2})/g, (start) => start + base);
 }
 
-export function getsign(timestamp: string | number, randomStr: string): string {
-  return md5(sha1(settings.signSalt + timestamp + randomStr));
-}
-
 /** Stores the chat key the chat screen starts with. The chat secret is kept out of storage. */
 export function initSystemConfig(): void {
   localStorage.setItem(storageConfig.IMKey, settings.imKey);
-}
-
-// A package file: same scheme and host as the page, no scheme or protocol-relative prefix of its own.
-function packageFile(name: string): URL | null {
-  if (name.includes('://') || /^[/\\]{2}/.test(name) || /^[a-z][a-z\d+.-]*:/i.test(name)) return null;
-  let url: URL;
-  try {
-    url = new URL(name, document.baseURI);
-  } catch {
-    return null;
-  }
-  const page = new URL(document.baseURI);
-  return url.protocol === page.protocol && url.host === page.host ? url : null;
-}
-
-// A CSS string literal that no file name can break out of.
-function cssString(value: string): string {
-  return '"' + value.replace(/[^\w./-]/gu, (c) => '\\' + (c.codePointAt(0) ?? 0).toString(16) + ' ') + '"';
-}
-
-/** Loads package scripts (".js") and style sheets into the page, in list order. */
-export function Import(list: readonly string[]): void {
-  for (const name of list) {
-    if (!packageFile(name)) {
-      console.warn('Import: not a package file', name);
-      continue;
-    }
-    if (name.endsWith('.js')) {
-      const script = document.createElement('script');
-      script.async = false;
-      script.src = name;
-      document.head.appendChild(script);
-    } else {
-      const style = document.createElement('style');
-      style.textContent = `@import url(${cssString(name)});`;
-      document.head.appendChild(style);
-    }
-  }
 }

@@ -13,7 +13,8 @@ vi.mock('../../src/platform', () => ({
   getPhone: () => (platform.ready ? { statusBar: { setBackground: platform.setBackground } } : undefined),
 }));
 
-import { getBaseUrl, getParamsFormHash, getParamsFormSearch, getsign, Import, initSystemConfig, replaceImgUrl, resizeStatueBar } from '../../src/core/helpers';
+import { getBaseUrl, getParamsFormHash, getParamsFormSearch, initSystemConfig, replaceImgUrl, resizeStatueBar } from '../../src/core/helpers';
+import { getsign, Import } from '../../src/core/routines';
 import { storageConfig } from '../../src/core/creval';
 import { settings } from '../../src/settings';
 
