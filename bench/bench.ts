@@ -46,10 +46,11 @@ function jsSizes() {
   return { rows: rows.sort(), core: core ? gz(core.file) : 0, scripts };
 }
 
-// Chart code is for the chart windows only (the history pages and the older chart page); ECharts
+// Chart code is for the chart windows only (the history pages, the older chart page and the
+// nutrition plan's ring chart); ECharts
 // names this attribute on every chart element.
 const CHART_PAGES = 'view/home/modules/charts/';
-const isChartPage = (page: string) => /^view\/home\/modules\/charts?\//.test(page);
+const isChartPage = (page: string) => /^view\/home\/modules\/(charts?|nutritionplan)\//.test(page);
 const CHART_MARK = '_echarts_instance_';
 
 /** Pages outside the chart folder whose scripts carry chart code. */

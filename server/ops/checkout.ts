@@ -124,7 +124,8 @@ function cardList(ctx: OpContext): ServerReply {
     const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
     const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
     const page = mine.slice((cp - 1) * pz, cp * pz);
-    return page.length ? ok(page.map(view)) : fail(-1, '暂无优惠券');
+    // An empty page is a success: the wallet ends its list on it.
+    return ok(page.map(view));
   }
   const price = dec(ctx.fields.price);
   return ok(mine.filter((c) => c.min_price <= price).map(view));

@@ -11,6 +11,9 @@ import { ops as profile } from './profile';
 import { ops as calendar } from './calendar';
 import { ops as archive } from './archive';
 import { ops as feedback } from './feedback';
+import { ops as stores } from './stores';
+import { ops as scanfind } from './scanfind';
+import { ops as rewards } from './rewards';
 
 // "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
 const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
@@ -28,4 +31,7 @@ export const opModules: ReadonlyArray<Record<string, Handler>> = [
   calendar,
   archive,
   feedback,
+  stores,
+  rewards,
+  scanfind,
 ];

@@ -13,4 +13,10 @@ export const pages: PageTable = {
   'view/settings/modules/address/index.html': { module: 'src/checkout/address/editor.ts', title: '添加地址' },
   'view/settings/modules/address/map.html': { module: 'src/checkout/address/map.ts', title: '选择地址' },
   'view/settings/modules/address/mapList.html': { module: 'src/checkout/address/mapList.ts', title: '地址列表' },
+  'view/settings/modules/coupon/index.html': { module: 'src/checkout/wallet/main.ts', title: '我的钱包' },
+  'view/settings/modules/score/score.html': { module: 'src/checkout/score/mall.ts', title: '积分兑换' },
+  'view/settings/modules/score/score-success.html': { module: 'src/checkout/score/success.ts', title: '兑换成功' },
+  'view/settings/modules/score/score-record.html': { module: 'src/checkout/score/records.ts', title: '积分兑换记录' },
+  'view/settings/modules/score/score-record-clerk.html': { module: 'src/checkout/score/clerk.ts', title: '门店兑换订单' },
+  'view/settings/modules/score/index.html': { module: 'src/checkout/score/history.ts', title: '积分历史记录' },
 };

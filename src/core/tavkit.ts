@@ -1,5 +1,6 @@
 // Utility namespace of the launch shell: element lookup, storage, showing a window by id.
 import { getPhone } from '../platform';
+import { createTavkitMore, type TavkitMore } from './tavkit-more';
 
 export interface TavkitBasics {
   getById(id: string): HTMLElement | undefined;
@@ -22,7 +23,7 @@ function getLocalStorage(key: string, type?: 'json'): unknown {
   }
 }
 
-export const Tavkit: TavkitBasics = {
+const basics: TavkitBasics = {
   getById(id) {
     return document.getElementById(id) ?? undefined;
   },
@@ -37,3 +38,6 @@ export const Tavkit: TavkitBasics = {
     getPhone()?.windows.getById(id)?.show(animation, duration, callback);
   },
 };
+
+/** The whole namespace: the basics the shell uses and the rest. */
+export const Tavkit: TavkitBasics & TavkitMore = Object.assign(basics, createTavkitMore());

@@ -13,4 +13,10 @@ export const pages: PageTable = {
   'view/home/modules/suggest/suggest.html': { module: 'src/home/suggest/main.ts', title: '健康知识' },
   'view/home/modules/suggest/listByClass.html': { module: 'src/home/suggest-class/main.ts', title: '健康知识' },
   'view/home/modules/suggestdetail/detail.html': { module: 'src/home/suggestdetail/main.ts', title: '健康建议' },
+  'view/home/scancode.html': { module: 'src/home/scan/scancode.ts', title: '扫一扫' },
+  'view/home/scanlist.html': { module: 'src/home/scan/scanlist.ts', title: '扫描结果' },
+  'view/home/modules/nutritionplan/plan.html': { module: 'src/home/nutrition/plan.ts', title: '营养方案' },
+  'view/home/modules/nutritionplan/chart.html': { module: 'src/home/nutrition/demo.ts', title: '现场监测' },
+  'view/home/modules/foodplan/index.html': { module: 'src/home/nutrition/foodplan.ts', title: '用餐方案' },
+  'view/home/modules/foodplan/detail.html': { module: 'src/home/nutrition/fooddetail.ts', title: '菜品详情' },
 };

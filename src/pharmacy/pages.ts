@@ -10,4 +10,11 @@ export const pages: PageTable = {
   'view/home/modules/shop/activityList.html': { module: 'src/pharmacy/zone/groups.ts', title: '活动商品' },
   'view/home/modules/shopdetail/index.html': { module: 'src/pharmacy/detail/main.ts', title: '药品详情' },
   'view/home/modules/shoppingcar/index.html': { module: 'src/pharmacy/cart/main.ts', title: '购物车' },
+  'view/home/modules/shopdetail/store.html': { module: 'src/pharmacy/store/host.ts', title: '药店详情' },
+  'view/home/modules/shopdetail/modules/storeInfo.html': { module: 'src/pharmacy/store/info.ts', title: '药店详情' },
+  'view/home/modules/shopdetail/modules/storeShopList.html': { module: 'src/pharmacy/store/goods.ts', title: '热门商品' },
+  'view/home/modules/shopdetail/modules/commentList.html': { module: 'src/pharmacy/store/comments.ts', title: '评论' },
+  'view/home/modules/shop/doctor.html': { module: 'src/pharmacy/store/doctors.ts', title: '驻店药师' },
+  'view/home/modules/pharmacynearby/content.html': { module: 'src/pharmacy/nearby/map.ts', title: '医院分布' },
+  'view/home/modules/pharmacynearby/index.html': { module: 'src/pharmacy/nearby/list.ts', title: '附近药店' },
 };

@@ -464,6 +464,27 @@ export interface Camera {
   localURL(path: string): string | null;
 }
 
+/** The runtime's own key-value storage, apart from the web view's local storage. */
+export interface RuntimeStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Local notification messages shown by the phone. */
+export interface LocalPush {
+  createMessage(content: string, payload: string, options?: { title?: string; delay?: number; cover?: boolean }): void;
+  clear(): void;
+}
+
+export interface DeviceInfo {
+  model: string;
+  osVersion: string;
+  osLanguage: string;
+  /** The push service's token of this installation. */
+  pushToken: string;
+}
+
 /** The bridge a window receives once the runtime reports it ready. */
 export interface Phone {
   windows: Windows;
@@ -477,6 +498,9 @@ export interface Phone {
   downloader: Downloader;
   audio: Audio;
   share: Share;
+  storage: RuntimeStorage;
+  push: LocalPush;
+  deviceInfo: DeviceInfo;
   position: Geolocation;
   imageCache: ImageCache;
   payment: Payment;

@@ -244,6 +244,8 @@ async function openFromProfile(sim: Sim, url: string, id: string) {
     ([u, i]) => (window.frameElement as unknown as { __phone: { phone: { windows: { open(u: string, o: { id: string }): void } } } }).__phone.phone.windows.open(u!, { id: i! }),
     [url, id],
   );
+  // The window slides in once its page has loaded; taps before it stands still land elsewhere.
+  await expect.poll(async () => (await sim.windows()).find((w) => w.id === id)?.visible).toBe(true);
   await settled(sim);
 }
 

@@ -11,3 +11,4 @@ import './barcode';
 import './gallery';
 import './uploader';
 import './camera';
+import './runtime-extras';

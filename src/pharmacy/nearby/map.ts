@@ -1,0 +1,132 @@
+// The nearby-pharmacies map: the native map in the upper half with one marker per store, the
+// list window in the lower half, and the hand-off of the chosen store to a navigation app.
+import { html, render } from 'lit-html';
+import '../../ui/base.css';
+import './nearby.css';
+import { creval } from '../../core/creval';
+import { resizeStatueBar } from '../../core/helpers';
+import { request, ShowToast } from '../../core/request';
+import { whenReady, type Json, type MapMarker, type MapPoint, type MapView, type Phone, type PhoneWindow } from '../../platform';
+import { header } from '../../ui/header';
+import {
+  amapNavUrl,
+  baiduNavUrl,
+  drawingPlan,
+  LIST_ID,
+  routeCity,
+  SEARCH_RADIUS,
+  WAIT_SECONDS,
+  waitingText,
+  type NavTarget,
+  type NearbyStore,
+} from './logic';
+
+const SHOW_LIST_DELAY_MS = 500;
+const ZOOM = 15;
+
+let user: MapPoint | null = null;
+let city = '';
+let stores: NearbyStore[] = [];
+let markers: MapMarker[] = [];
+let target: NavTarget | null = null;
+let map: MapView | null = null;
+
+/** The blocking wait while the map finds the user, counted down once a second. */
+function startWaiting(phone: Phone): () => void {
+  let left = WAIT_SECONDS;
+  const dialog = phone.ui.showWaiting(waitingText(left), { modal: true });
+  const timer = setInterval(() => {
+    left -= 1;
+    if (left <= 0) stop();
+    else dialog.setTitle(waitingText(left));
+  }, 1000);
+  const stop = () => {
+    clearInterval(timer);
+    dialog.close();
+  };
+  return stop;
+}
+
+function drawStores(phone: Phone, id: number | string | null) {
+  if (!map) return;
+  for (const m of drawingPlan(stores, id)) {
+    const marker = phone.maps.createMarker(m.point, m.bubble);
+    map.addOverlay(marker);
+    markers.push(marker);
+    if (m.chosen) {
+      marker.setBubble(m.bubble, true);
+      map.setCenter(m.point);
+      target = { latitude: m.point.latitude, longitude: m.point.longitude, title: m.label };
+    } else marker.hideBubble();
+  }
+}
+
+function selectPos(phone: Phone, id: unknown) {
+  if (typeof id !== 'number' && typeof id !== 'string') return;
+  map?.clearOverlays();
+  markers = [];
+  drawStores(phone, id);
+}
+
+function navigate(phone: Phone) {
+  phone.ui.actionSheet({ title: '请选择', cancel: '取消', buttons: [{ title: '百度地图' }, { title: '高德地图' }] }, (index) => {
+    // Nothing chosen yet (no position or no store): nowhere to go.
+    if (!target || !user) return;
+    if (index === 1) phone.runtime.openURL(baiduNavUrl(user, target));
+    else if (index === 2) phone.runtime.openURL(amapNavUrl(phone.runtime.appName, phone.runtime.appid, target));
+  });
+}
+
+function loadStores(phone: Phone, list: PhoneWindow) {
+  if (!user) return;
+  request<NearbyStore[]>(
+    'storeDistanceList',
+    'post',
+    { data: { map: `${user.latitude},${user.longitude}`, distance: SEARCH_RADIUS } },
+    (reply) => {
+      if (reply.code !== 200) {
+        ShowToast(String(reply.msg ?? ''));
+        return;
+      }
+      stores = Array.isArray(reply.result) ? reply.result : [];
+      setTimeout(() => phone.windows.fire(list, 'showList', { list: stores as unknown as Json }), SHOW_LIST_DELAY_MS);
+      drawStores(phone, null);
+    },
+    undefined,
+    true,
+  );
+}
+
+function start(phone: Phone, statusBar: number) {
+  const stopWaiting = startWaiting(phone);
+  city = routeCity(creval.getCurrentCity());
+  document.body.dataset.city = city;
+  const top = 45 + statusBar;
+  // The window may not be laid out yet at start: place both halves relative to its height.
+  map = phone.maps.create({ top, height: `calc(50% - ${top}px)`, zoom: ZOOM });
+  map.showUserLocation(true);
+  const self = phone.windows.current();
+  const list = phone.windows.create('index.html', LIST_ID, { top: '50%', bottom: 0, popGesture: 'none' });
+  self.append(list);
+  list.show('none', 0);
+  phone.windows.registerHook('selectPos', (id: unknown) => selectPos(phone, id));
+  map.getUserLocation((state, point) => {
+    if (state !== 0 || !point) {
+      phone.ui.alert('获取位置失败！');
+      return;
+    }
+    stopWaiting();
+    user = point;
+    map?.centerAndZoom(point, ZOOM);
+    loadStores(phone, list);
+  });
+}
+
+function draw() {
+  const right = html`<button type="button" class="nearby-nav" @click=${() => whenReady(navigate)}>导航</button>`;
+  render(header({ title: '医院分布', right }), document.body);
+}
+
+draw();
+const statusBar = resizeStatueBar();
+whenReady((phone) => start(phone, statusBar));

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { convertPoint } from '../../src/simulator/services/position';
+import {
+  addressLine,
+  commentAction,
+  commentCount,
+  commentPageEnds,
+  orNone,
+  pharmacistLine,
+  phoneNumbers,
+  rateLabel,
+  storePictures,
+} from '../../src/pharmacy/store/logic';
+import {
+  amapNavUrl,
+  baiduNavUrl,
+  bd09ToGcj02,
+  BLUE_ICON,
+  chosenIndex,
+  distanceText,
+  drawingPlan,
+  pointOf,
+  RED_ICON,
+  routeCity,
+  storeByTitle,
+  waitingText,
+  type NearbyStore,
+} from '../../src/pharmacy/nearby/logic';
+
+describe('store page texts', () => {
+  it.each([
+    [1, '不满意'], [2, '一般'], [3, '满意'], [4, '非常满意'], ['2', '一般'], [0, '非常满意'], [7, '非常满意'], [null, '非常满意'],
+  ])('rate %s reads %s', (rate, label) => expect(rateLabel(rate)).toBe(label));
+
+  it('joins the region entries with blanks before the address', () => {
+    expect(addressLine(['河南省', '郑州市', '中原区'], '建设西路188号')).toBe('河南省 郑州市 中原区 建设西路188号');
+    expect(addressLine(undefined, '桐柏路')).toBe('桐柏路');
+  });
+
+  it.each([
+    ['0371-1,138', ['0371-1', '138']],
+    ['0371-1', ['0371-1']],
+    ['', []],
+    [null, []],
+  ])('mobile %s gives links %j', (mobile, numbers) => expect(phoneNumbers(mobile)).toEqual(numbers));
+
+  it('shows counts, pictures and pharmacist fields', () => {
+    expect([commentCount(10), commentCount(undefined), commentCount('3')]).toEqual(['（10）', '（0）', '（3）']);
+    expect(storePictures(['/a.svg', '', 3, '/b.svg'])).toEqual(['/a.svg', '/b.svg']);
+    expect(storePictures(null)).toEqual([]);
+    expect(pharmacistLine({ realname: '', is_login: 0 })).toEqual({ name: '匿名', online: false });
+    expect(pharmacistLine({ realname: '林雅琴', is_login: '1' })).toEqual({ name: '林雅琴', online: true });
+    expect([orNone(''), orNone(null), orNone('执业药师')]).toEqual(['暂无', '暂无', '执业药师']);
+  });
+
+  it.each([
+    [false, 'x', 4, { kind: 'login' }],
+    [true, '', 4, { kind: 'empty' }],
+    [true, '  ', 4, { kind: 'send', content: '  ', rate: 4 }],
+    [true, '好', 2, { kind: 'send', content: '好', rate: 2 }],
+  ])('comment tap (logged in %s, %j, rate %s)', (loggedIn, text, rate, action) => expect(commentAction(loggedIn, text, rate)).toEqual(action));
+
+  it('ends the comment list on a page shorter than 8', () => {
+    expect(commentPageEnds(new Array(8).fill({}))).toBe(false);
+    expect(commentPageEnds(new Array(2).fill({}))).toBe(true);
+    expect(commentPageEnds([])).toBe(true);
+  });
+});
+
+const STORES: NearbyStore[] = [
+  { id: 1, title: '甲店', address: '一路1号', map: '34.7071,113.7425', distance: 80 },
+  { id: 2, title: '乙店', address: '二路2号', map: '34.7152,113.7293', distance: 1250 },
+  { id: 3, title: '丙店', address: '三路3号', map: '34.72,113.75', distance: '2049' },
+];
+
+describe('nearby map', () => {
+  it.each([
+    [80, '<0.1千米'], [99.9, '<0.1千米'], [100, '0.1千米'], [1250, '1.3千米'], ['2049', '2.0千米'], [4999, '5.0千米'],
+  ])('%s m reads %s', (m, text) => expect(distanceText(m)).toBe(text));
+
+  it.each([['郑州市', '郑州'], ['郑州', '郑州'], ['市市', '市'], ['', '']])('city %s is searched as %s', (city, out) => expect(routeCity(city)).toBe(out));
+
+  it('reads positions and finds stores', () => {
+    expect(pointOf('34.7,113.7')).toEqual({ latitude: 34.7, longitude: 113.7 });
+    expect(pointOf('nowhere')).toBeNull();
+    expect([chosenIndex(STORES, null), chosenIndex(STORES, 3), chosenIndex(STORES, '2'), chosenIndex([], null)]).toEqual([0, 2, 1, -1]);
+    expect(storeByTitle(STORES, '乙店')?.id).toBe(2);
+  });
+
+  it('draws the chosen store red and the others blue', () => {
+    const first = drawingPlan(STORES, null);
+    expect(first.map((m) => m.icon)).toEqual([RED_ICON, BLUE_ICON, BLUE_ICON]);
+    expect(first[0]).toMatchObject({ label: '甲店', bubble: '一路1号（点击进入店铺）', chosen: true, point: { latitude: 34.7071, longitude: 113.7425 } });
+    expect(drawingPlan(STORES, 3).map((m) => m.chosen)).toEqual([false, false, true]);
+    expect(drawingPlan([], null)).toEqual([]);
+  });
+
+  it('converts BD-09 to GCJ-02 and builds the navigation addresses', () => {
+    const g = bd09ToGcj02({ latitude: 34.7071, longitude: 113.7425 });
+    // Back to BD-09 by an independent implementation: the same point within a metre.
+    const back = convertPoint(g.latitude, g.longitude, 'gcj02', 'bd09ll');
+    expect(back.latitude).toBeCloseTo(34.7071, 5);
+    expect(back.longitude).toBeCloseTo(113.7425, 5);
+    expect(Math.abs(g.longitude - 113.7425)).toBeGreaterThan(0.005);
+    const target = { latitude: 34.7071, longitude: 113.7425, title: '甲店' };
+    expect(baiduNavUrl({ latitude: 34.70644, longitude: 113.74189 }, target)).toBe(
+      'baidumap://map/direction?origin=34.70644,113.74189&destination=34.7071,113.7425&mode=driving&src=甲店',
+    );
+    expect(amapNavUrl('禾润安宜', 'HBuilder', target)).toBe(
+      `iosamap://navi?sourceApplication=禾润安宜&backScheme=HBuilder&lat=${g.latitude}&lon=${g.longitude}&dev=0&style=2`,
+    );
+    expect(waitingText(30)).toBe('地图正在加载中...\n30');
+  });
+});
