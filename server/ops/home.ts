@@ -1,5 +1,6 @@
 // Home tab content: adverts, articles and votes, the health summary, and the users' system messages.
 import { ARTICLE_CLASSES, DEMO_SUMMARIES, homeState, type DemoAdvert, type DemoArticle } from '../data/home';
+import { archiveState, deriveSummary } from './archive';
 import { systemMessages, type SystemMessage } from '../data/shell';
 import { fail, int, ok, requireMethod, requireUser, requireVisible, Refusal, type Handler, type OpContext } from './types';
 
@@ -69,7 +70,9 @@ export const ops: Record<string, Handler> = {
   'user/healthSummary': (ctx) => {
     requireMethod(ctx, 'GET');
     const person = requireVisible(ctx, ctx.fields.uid);
-    return ok(DEMO_SUMMARIES[person.id] ?? 0);
+    // The summary the member's archive works out, once there is one; else the demo value.
+    const archive = archiveState(ctx.db).archives.get(person.id);
+    return ok(archive ? deriveSummary(archive) : (DEMO_SUMMARIES[person.id] ?? 0));
   },
 
   // Also "article/index/cid/3" and the like: the class comes as a path pair or a field.
