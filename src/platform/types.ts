@@ -92,6 +92,10 @@ export interface WaitingOptions {
   /** Blocks the back key while shown. */
   modal?: boolean;
   back?: 'close' | 'none';
+  /** A tap on the dialog closes it. */
+  closeOnTap?: boolean;
+  /** Runs once when the dialog goes, whatever closed it. */
+  onClose?: () => void;
 }
 
 export interface WaitingHandle {
@@ -328,6 +332,27 @@ export interface MapMarker {
   setBubble(text: string, pop?: boolean): void;
   showBubble(): void;
   hideBubble(): void;
+  /** Picture of the marker, relative to the calling page's address. */
+  setIcon(url: string): void;
+  setLabel(text: string): void;
+  getLabel(): string;
+  /** Draws the marker above every other one. */
+  bringToTop(): void;
+  /** Taps on the marker itself; null stops listening. */
+  onClick(handler: (() => void) | null): void;
+  /** Taps on its bubble; null stops listening. */
+  onBubbleClick(handler: (() => void) | null): void;
+}
+
+/** One driving route: its path, length in metres and time in seconds. */
+export interface MapRoute {
+  points: MapPoint[];
+  distance: number;
+  time: number;
+}
+
+export interface MapRouteResult {
+  routes: MapRoute[];
 }
 
 export interface MapPlace {
@@ -354,7 +379,10 @@ export interface MapView {
   getZoom(): number;
   addOverlay(marker: MapMarker): void;
   removeOverlay(marker: MapMarker): void;
+  /** Removes every marker and route. */
   clearOverlays(): void;
+  /** Draws a route as a line on the map. */
+  addRoute(route: MapRoute): void;
   showUserLocation(show: boolean): void;
   /** The phone's position as the map knows it (BD-09); `state` 0 when found. */
   getUserLocation(done: (state: number, point: MapPoint | null) => void): void;
@@ -379,6 +407,8 @@ export interface Maps {
   searchInCity(city: string, keyword: string, options: MapSearchOptions, done: (error: PlatformError | null, result: MapSearchResult | null) => void): void;
   /** Converts a point of another system to BD-09. */
   convertCoordinates(point: MapPoint, from: CoordsType, success: (point: MapPoint, type: 'bd09ll') => void, failure: (error: PlatformError) => void): void;
+  /** Driving routes between two points (BD-09) in the given cities; no routes is a success. */
+  searchDrivingRoute(from: MapPoint, fromCity: string, to: MapPoint, toCity: string, done: (error: PlatformError | null, result: MapRouteResult | null) => void): void;
 }
 
 /** Code kinds a scanning view or a picture decode can report. */

@@ -286,7 +286,10 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
     if (i < 0) return false;
     layers.splice(i, 1);
     entry.el.remove();
-    if (entry === waiting) waiting = null;
+    if (entry === waiting) {
+      waiting = null;
+      (entry as Waiting).options.onClose?.();
+    }
     return true;
   }
 
@@ -404,6 +407,9 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
             remove(w);
           },
         };
+        mask.addEventListener('click', () => {
+          if (w.options.closeOnTap) remove(w);
+        });
         waiting = w;
         push(w);
       }
@@ -530,7 +536,9 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
     dismissAll() {
       clearToast();
       for (const entry of layers.splice(0)) entry.el.remove();
+      const gone = waiting;
       waiting = null;
+      gone?.options.onClose?.();
     },
   };
   return ui;

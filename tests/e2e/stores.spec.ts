@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
 import { loginFromProbe } from './login';
 
@@ -36,6 +36,11 @@ function extrasOf(sim: Sim, id: string) {
     const frame = [...document.querySelectorAll('iframe')].find((f) => f.dataset.windowId === id) as (HTMLIFrameElement & { __phone?: { extras: Record<string, unknown> } }) | undefined;
     return frame?.__phone?.extras ?? null;
   }, id);
+}
+
+/** Which of the two store icons each marker shows. */
+function iconsOf(markers: Locator): Promise<string[]> {
+  return markers.evaluateAll((els) => els.map((el) => ((el as HTMLElement).dataset.icon ?? '').replace(/^.*_(red|blue)\.png$/, '$1')));
 }
 
 function logged(sim: Sim, call: string): Promise<unknown[]> {
@@ -184,15 +189,33 @@ test.describe('nearby pharmacies map', () => {
     const map = sim.page.locator(`[data-native="map"][data-window-id="${MAP}"]`);
     await expect.poll(() => map.evaluate((el) => el.clientHeight / (el.parentElement?.clientHeight ?? 1))).toBeGreaterThan(0.3);
     const bubbles = map.locator('.sim-map-bubble');
+    const markers = map.locator('[data-native="map-marker"]');
     await expect(bubbles).toHaveCount(3);
     await expect(bubbles.nth(0)).toBeVisible();
     await expect(bubbles.nth(0)).toHaveText('一路1号（点击进入店铺）');
+    await expect(map.locator('.sim-map-label')).toHaveText(['甲店', '乙店', '丙店']);
+    await expect.poll(() => iconsOf(markers)).toEqual(['red', 'blue', 'blue']);
+    await expect(map).toHaveAttribute('data-routes', '1');
     await list.locator('.nearby-row[data-store="3"]').click();
     await expect(list.locator('.nearby-row[data-store="3"]')).toHaveClass(/nearby-chosen/);
     await expect(map).toHaveAttribute('data-center', '34.720000,113.750000');
     await expect(bubbles).toHaveCount(3);
     await expect(bubbles.nth(2)).toBeVisible();
     await expect(bubbles.nth(0)).toBeHidden();
+    await expect.poll(() => iconsOf(markers)).toEqual(['blue', 'blue', 'red']);
+    await expect(map).toHaveAttribute('data-routes', '1');
+    const routes = (await logged(sim, 'maps.searchDrivingRoute')) as { fromCity: string; toCity: string; to: { latitude: number; longitude: number } }[];
+    expect(routes.map((r) => [r.fromCity, r.toCity, r.to.latitude, r.to.longitude])).toEqual([['郑州', '郑州', 34.7071, 113.7425], ['郑州', '郑州', 34.72, 113.75]]);
+
+    // A marker tap moves the red icon and raises it; the route and the navigation target stay.
+    // (The marker lies outside the centred view, so the tap is dispatched to it.)
+    await markers.nth(1).locator('.sim-map-icon').dispatchEvent('click');
+    await expect.poll(() => iconsOf(markers)).toEqual(['blue', 'red', 'blue']);
+    const z = await markers.evaluateAll((els) => els.map((el) => Number((el as HTMLElement).style.zIndex) || 0));
+    expect(z[1]).toBeGreaterThan(Math.max(z[0]!, z[2]!));
+    await expect(map).toHaveAttribute('data-routes', '1');
+    await expect(list.locator('.nearby-row[data-store="3"]')).toHaveClass(/nearby-chosen/);
+    expect(await logged(sim, 'maps.searchDrivingRoute')).toHaveLength(2);
 
     await sim.frame(MAP).getByRole('button', { name: '导航' }).click();
     await sim.native('actionsheet').getByRole('button', { name: '百度地图' }).click();
@@ -212,16 +235,44 @@ test.describe('nearby pharmacies map', () => {
     await expect.poll(() => extrasOf(sim, STORE)).toMatchObject({ shop_id: 3 });
   });
 
+  test('a bubble opens its store, and route searches that fail or find nothing toast and keep the markers', async ({ sim }) => {
+    const probe = await boot(sim, { city: '郑州市', params: { routeSearch: 'fail' } });
+    await sim.override('Shop/storeDistanceList', { reply: { code: 200, msg: '', result: THREE }, times: 1 });
+    await open(probe, MAP);
+    const map = sim.page.locator(`[data-native="map"][data-window-id="${MAP}"]`);
+    await expect(sim.native('toast')).toHaveText('检索失败');
+    await expect(map.locator('[data-native="map-marker"]')).toHaveCount(3);
+    await expect(map).toHaveAttribute('data-routes', '0');
+
+    await sim.page.selectOption('[data-panel="route-search"]', 'none');
+    await sim.frame(LIST).locator('.nearby-row[data-store="2"]').click();
+    await expect(sim.native('toast')).toHaveText('没有检索到结果');
+    await expect(map.locator('[data-native="map-marker"]')).toHaveCount(3);
+    await expect(map).toHaveAttribute('data-routes', '0');
+
+    await map.locator('.sim-map-bubble').nth(1).click();
+    await expect.poll(() => extrasOf(sim, STORE)).toMatchObject({ shop_id: 2 });
+  });
+
   test('an empty reply shows no pharmacies, and a lost position alerts', async ({ sim }) => {
     const probe = await boot(sim);
     await sim.override('Shop/storeDistanceList', { reply: { code: 200, msg: '', result: [] }, times: 1 });
     await open(probe, MAP);
     await expect(sim.frame(LIST).locator('.nearby-empty')).toHaveText('附近没有药店');
     await expect(sim.page.locator('[data-native="map"] .sim-map-bubble')).toHaveCount(0);
+    expect(await logged(sim, 'maps.searchDrivingRoute')).toHaveLength(0);
 
     const lost = await boot(sim, { params: { positionFail: '1' } });
     await open(lost, MAP);
     await expect(sim.native('alert')).toContainText('获取位置失败！');
     expect(await sim.sent('Shop/storeDistanceList')).toHaveLength(1);
+    // The wait stays after the alert until tapped; its countdown stops with it.
+    await sim.native('alert').getByRole('button', { name: '确定' }).click();
+    await expect(sim.native('waiting')).toContainText('地图正在加载中...');
+    await sim.native('waiting').click();
+    await expect(sim.native('waiting')).toHaveCount(0);
+    const ticks = (await logged(sim, 'ui.waiting.setTitle')).length;
+    await sim.page.waitForTimeout(1500);
+    expect(await logged(sim, 'ui.waiting.setTitle')).toHaveLength(ticks);
   });
 });

@@ -1,5 +1,5 @@
 // The nearby-pharmacies map: the native map in the upper half with one marker per store, the
-// list window in the lower half, and the hand-off of the chosen store to a navigation app.
+// list window in the lower half, a driving route to the chosen store, and the hand-off of the chosen store to a navigation app.
 import { html, render } from 'lit-html';
 import '../../ui/base.css';
 import './nearby.css';
@@ -8,13 +8,18 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type MapMarker, type MapPoint, type MapView, type Phone, type PhoneWindow } from '../../platform';
 import { header } from '../../ui/header';
+import { slideOpen } from '../shared';
+import { STORE_PAGE } from '../store/logic';
 import {
   amapNavUrl,
   baiduNavUrl,
   drawingPlan,
   LIST_ID,
   routeCity,
+  RED_ICON,
+  BLUE_ICON,
   SEARCH_RADIUS,
+  storeByTitle,
   WAIT_SECONDS,
   waitingText,
   type NavTarget,
@@ -30,41 +35,76 @@ let stores: NearbyStore[] = [];
 let markers: MapMarker[] = [];
 let target: NavTarget | null = null;
 let map: MapView | null = null;
+/** Bumped by each new drawing so a late route reply of an old one is dropped. */
+let drawing = 0;
 
-/** The blocking wait while the map finds the user, counted down once a second. */
+/** The blocking wait while the map finds the user, counted down once a second; a tap closes it. */
 function startWaiting(phone: Phone): () => void {
   let left = WAIT_SECONDS;
-  const dialog = phone.ui.showWaiting(waitingText(left), { modal: true });
+  // However it goes (tap, count-out, position found), the countdown goes with it.
+  const dialog = phone.ui.showWaiting(waitingText(left), { modal: true, closeOnTap: true, onClose: () => clearInterval(timer) });
   const timer = setInterval(() => {
     left -= 1;
-    if (left <= 0) stop();
+    if (left <= 0) dialog.close();
     else dialog.setTitle(waitingText(left));
   }, 1000);
-  const stop = () => {
-    clearInterval(timer);
-    dialog.close();
-  };
-  return stop;
+  return () => dialog.close();
+}
+
+function searchRoute(phone: Phone, to: MapPoint) {
+  if (!user) return;
+  const mine = drawing;
+  phone.maps.searchDrivingRoute(user, city, to, city, (error, result) => {
+    if (mine !== drawing) return;
+    if (error || !result) {
+      ShowToast('检索失败');
+      return;
+    }
+    if (result.routes.length === 0) {
+      ShowToast('没有检索到结果');
+      return;
+    }
+    for (const route of result.routes) map?.addRoute(route);
+  });
+}
+
+function openStore(phone: Phone, label: string) {
+  const store = storeByTitle(stores, label);
+  if (store) slideOpen(phone, STORE_PAGE, { duration: 300, waiting: '正在进入药店...', extras: { shop_id: store.id } });
+}
+
+function markerTapped(marker: MapMarker) {
+  for (const m of markers) m.setIcon(m === marker ? RED_ICON : BLUE_ICON);
+  marker.bringToTop();
 }
 
 function drawStores(phone: Phone, id: number | string | null) {
   if (!map) return;
+  let chosen: MapMarker | null = null;
   for (const m of drawingPlan(stores, id)) {
     const marker = phone.maps.createMarker(m.point, m.bubble);
+    marker.setLabel(m.label);
+    marker.setIcon(m.icon);
+    marker.onClick(() => markerTapped(marker));
+    marker.onBubbleClick(() => openStore(phone, marker.getLabel()));
     map.addOverlay(marker);
     markers.push(marker);
     if (m.chosen) {
+      chosen = marker;
       marker.setBubble(m.bubble, true);
       map.setCenter(m.point);
+      searchRoute(phone, m.point);
       target = { latitude: m.point.latitude, longitude: m.point.longitude, title: m.label };
     } else marker.hideBubble();
   }
+  chosen?.bringToTop();
 }
 
 function selectPos(phone: Phone, id: unknown) {
   if (typeof id !== 'number' && typeof id !== 'string') return;
   map?.clearOverlays();
   markers = [];
+  drawing += 1;
   drawStores(phone, id);
 }
 

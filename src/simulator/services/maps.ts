@@ -1,10 +1,10 @@
 // The native map view: a plain map of our own (no outside tiles) drawn above a window's page,
 // in BD-09, with markers and bubbles, centring and zoom, the phone's position, place searches
-// over the stand-in server's demo places, and conversion to BD-09.
-import type { MapMarker, MapPlace, MapPoint, MapSearchResult, MapView, Maps, PlatformError } from '../../platform/types';
+// over the stand-in server's demo places, conversion to BD-09, and demo driving routes.
+import type { MapMarker, MapPlace, MapPoint, MapRoute, MapRouteResult, MapSearchResult, MapView, Maps, PlatformError } from '../../platform/types';
 import { serverAddress } from '../../settings';
 import { convertPoint, devicePosition } from './position';
-import { registerService } from './registry';
+import { registerPanelSection, registerService } from './registry';
 import type { WindowRecord } from '../windows';
 
 const TILE = 256;
@@ -40,7 +40,10 @@ function injectStyle() {
 .sim-map-marker { position: absolute; width: 0; height: 0; }
 .sim-map-pin { position: absolute; left: -9px; top: -26px; width: 18px; height: 18px; border-radius: 50% 50% 50% 0; background: #e53935; transform: rotate(-45deg); box-shadow: 0 1px 3px rgba(0,0,0,.4); cursor: pointer; }
 .sim-map-bubble { position: absolute; bottom: 32px; left: 50%; transform: translateX(-50%); background: #fff; color: #333; border-radius: 4px; padding: 4px 8px; font-size: 12px; white-space: nowrap; box-shadow: 0 1px 4px rgba(0,0,0,.3); }
-.sim-map-bubble[hidden] { display: none; }
+.sim-map-bubble[hidden], .sim-map-pin[hidden], .sim-map-icon[hidden], .sim-map-label:empty { display: none; }
+.sim-map-icon { position: absolute; left: -12px; top: -30px; width: 24px; height: 30px; object-fit: contain; cursor: pointer; }
+.sim-map-label { position: absolute; top: 2px; left: 50%; transform: translateX(-50%); font-size: 11px; color: #333; white-space: nowrap; text-shadow: 0 0 2px #fff; }
+.sim-map-bubble { cursor: pointer; }
 .sim-map-me { position: absolute; width: 14px; height: 14px; margin: -7px 0 0 -7px; border-radius: 50%; background: #1e88e5; border: 2px solid #fff; box-shadow: 0 0 0 6px rgba(30,136,229,.2); }
 .sim-map-zoom { position: absolute; right: 8px; bottom: 8px; display: flex; flex-direction: column; }
 .sim-map-zoom button { width: 30px; height: 30px; border: 1px solid #ccc; background: #fff; font-size: 18px; }
@@ -52,20 +55,35 @@ interface MarkerImpl extends MapMarker {
   el: HTMLElement;
 }
 
-function createMarker(point: MapPoint, bubbleText = ''): MarkerImpl {
+/** Raised markers stack in the order they were raised. */
+let topZ = 1;
+
+function createMarker(point: MapPoint, bubbleText = '', pageUrl = location.href): MarkerImpl {
   const el = document.createElement('div');
   el.className = 'sim-map-marker';
   el.dataset.native = 'map-marker';
   const pin = document.createElement('div');
   pin.className = 'sim-map-pin';
+  const icon = document.createElement('img');
+  icon.className = 'sim-map-icon';
+  icon.alt = '';
+  icon.hidden = true;
+  const label = document.createElement('div');
+  label.className = 'sim-map-label';
   const bubble = document.createElement('div');
   bubble.className = 'sim-map-bubble';
   bubble.hidden = true;
   bubble.textContent = bubbleText;
-  el.append(bubble, pin);
-  pin.addEventListener('click', () => {
+  el.append(bubble, pin, icon, label);
+  let onTap: (() => void) | null = null;
+  let onBubbleTap: (() => void) | null = null;
+  const tapped = () => {
     if (bubble.textContent) bubble.hidden = !bubble.hidden;
-  });
+    onTap?.();
+  };
+  pin.addEventListener('click', tapped);
+  icon.addEventListener('click', tapped);
+  bubble.addEventListener('click', () => onBubbleTap?.());
   const marker: MarkerImpl = {
     el,
     point: { latitude: point.latitude, longitude: point.longitude },
@@ -78,6 +96,27 @@ function createMarker(point: MapPoint, bubbleText = ''): MarkerImpl {
     },
     hideBubble() {
       bubble.hidden = true;
+    },
+    setIcon(url) {
+      // The page's relative address, resolved where the page lives.
+      icon.src = new URL(url, new URL(pageUrl, location.href)).href;
+      el.dataset.icon = url;
+      icon.hidden = false;
+      pin.hidden = true;
+    },
+    setLabel(text) {
+      label.textContent = text;
+    },
+    getLabel: () => label.textContent ?? '',
+    bringToTop() {
+      topZ += 1;
+      el.style.zIndex = String(topZ);
+    },
+    onClick(handler) {
+      onTap = handler;
+    },
+    onBubbleClick(handler) {
+      onBubbleTap = handler;
     },
   };
   return marker;
@@ -117,6 +156,7 @@ function createView(record: WindowRecord, options: Parameters<Maps['create']>[0]
   let center: MapPoint = options.center ?? { latitude: devicePosition.latitude, longitude: devicePosition.longitude };
   let zoom = clampZoom(options.zoom ?? 15);
   let markers: MarkerImpl[] = [];
+  let routes: MapRoute[] = [];
   let showMe = false;
 
   const place = (styles: { top?: number; left?: number; width?: number | string; height?: number | string }) => {
@@ -160,6 +200,21 @@ function createView(record: WindowRecord, options: Parameters<Maps['create']>[0]
       const q = project(p, zoom);
       return { x: q.x - left, y: q.y - top };
     };
+    if (c) {
+      c.strokeStyle = '#2e7d32';
+      c.lineWidth = 5;
+      c.lineJoin = 'round';
+      for (const r of routes) {
+        c.beginPath();
+        r.points.forEach((p, i) => {
+          const q = at(p);
+          if (i === 0) c.moveTo(q.x, q.y);
+          else c.lineTo(q.x, q.y);
+        });
+        c.stroke();
+      }
+    }
+    root.dataset.routes = String(routes.length);
     for (const m of markers) {
       const q = at(m.point);
       m.el.style.left = `${q.x}px`;
@@ -183,7 +238,7 @@ function createView(record: WindowRecord, options: Parameters<Maps['create']>[0]
   // Dragging pans the map.
   let drag: { x: number; y: number; mid: { x: number; y: number } } | null = null;
   root.addEventListener('pointerdown', (e) => {
-    if ((e.target as HTMLElement).closest('button, .sim-map-pin')) return;
+    if ((e.target as HTMLElement).closest('button, .sim-map-pin, .sim-map-icon, .sim-map-bubble')) return;
     drag = { x: e.clientX, y: e.clientY, mid: project(center, zoom) };
     root.setPointerCapture(e.pointerId);
   });
@@ -227,7 +282,14 @@ function createView(record: WindowRecord, options: Parameters<Maps['create']>[0]
     clearOverlays() {
       for (const m of markers) m.el.remove();
       markers = [];
+      routes = [];
       log('maps.clearOverlays');
+      redraw();
+    },
+    addRoute(route) {
+      routes.push({ ...route, points: route.points.map((p) => ({ ...p })) });
+      log('maps.addRoute', { points: route.points.length, distance: route.distance });
+      redraw();
     },
     showUserLocation(show) {
       showMe = show;
@@ -255,6 +317,33 @@ function createView(record: WindowRecord, options: Parameters<Maps['create']>[0]
   return view;
 }
 
+/** How the next driving-route searches answer; the device panel and the `routeSearch` boot parameter set it. */
+export const routeOutcome: { mode: 'found' | 'none' | 'fail' } = {
+  mode: ((m) => (m === 'none' || m === 'fail' ? m : 'found'))(new URLSearchParams(location.search).get('routeSearch')),
+};
+
+const EARTH_RADIUS = 6371000;
+
+/** Great-circle metres between two points. */
+export function metresBetween(a: MapPoint, b: MapPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Demo city driving speed, metres per second (30 km/h). */
+const DRIVING_SPEED = 30000 / 3600;
+
+/** A demo route: along the latitude first, then the longitude, as if on a street grid. */
+export function demoRoute(from: MapPoint, to: MapPoint): MapRoute {
+  const corner = { latitude: to.latitude, longitude: from.longitude };
+  const points = [{ ...from }, corner, { ...to }];
+  const distance = Math.round(metresBetween(from, corner) + metresBetween(corner, to));
+  return { points, distance, time: Math.round(distance / DRIVING_SPEED) };
+}
+
 type SearchDone = (error: PlatformError | null, result: MapSearchResult | null) => void;
 
 function search(path: string, query: Record<string, string>, done: SearchDone) {
@@ -274,7 +363,15 @@ registerService((record, services) => ({
       services.log('maps.create', { window: record.id });
       return createView(record, options, services.log);
     },
-    createMarker: (point, bubble) => createMarker(point, bubble),
+    createMarker: (point, bubble) => createMarker(point, bubble, record.url),
+    searchDrivingRoute(from, fromCity, to, toCity, done) {
+      services.log('maps.searchDrivingRoute', { from, fromCity, to, toCity, outcome: routeOutcome.mode });
+      const mode = routeOutcome.mode;
+      setTimeout(() => {
+        if (mode === 'fail') done({ code: -1, message: '检索失败' }, null);
+        else done(null, { routes: mode === 'none' ? [] : [demoRoute(from, to)] } satisfies MapRouteResult);
+      }, 50);
+    },
     searchNearby(keyword, point, radius, options, done) {
       services.log('maps.searchNearby', { keyword, radius });
       search('/map/place/nearby', {
@@ -303,3 +400,28 @@ registerService((record, services) => ({
     },
   },
 }));
+
+registerPanelSection({
+  title: '地图',
+  build(container, ctx) {
+    const row = document.createElement('label');
+    row.className = 'sim-row';
+    const caption = document.createElement('span');
+    caption.textContent = '驾车路线检索';
+    const select = document.createElement('select');
+    select.dataset.panel = 'route-search';
+    for (const [value, text] of [['found', '找到路线'], ['none', '没有结果'], ['fail', '检索失败']] as const) {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = text;
+      select.append(option);
+    }
+    select.value = routeOutcome.mode;
+    select.onchange = () => {
+      routeOutcome.mode = select.value as typeof routeOutcome.mode;
+      ctx.log('device.routeSearch', { mode: routeOutcome.mode });
+    };
+    row.append(caption, select);
+    container.append(row);
+  },
+});
