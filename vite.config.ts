@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
         output: {
           // The core runtime every window loads, as one cacheable chunk.
           codeSplitting: {
-            groups: [{ name: 'core', test: /src[\\/](core[\\/](request|api|creval|tables|helpers)|platform[\\/]|settings)|blueimp-md5|lit-html/ }],
+            groups: [{ name: 'core', test: /src[\\/](core[\\/](request|api|creval|tables|helpers)|shared[\\/]protocol|platform[\\/]|settings)|blueimp-md5|lit-html/ }],
           },
         },
       },

@@ -1,13 +1,8 @@
 // Check of the signing fields every operation (but the SMS request) carries.
-import md5 from 'blueimp-md5';
+import { signatureOf } from '../src/shared/protocol';
 
 /** Removed from the fields before a handler sees them; identity travels in ctx.user. */
 export const SIGNING_FIELDS = ['appsecret', 'timestamp', 'signature', 'nonce', 'appid'] as const;
-
-/** Upper-case hex MD5 of nonce, secret and timestamp, sorted as plain strings and joined. */
-export function signatureOf(nonce: string, secret: string, timestamp: string): string {
-  return md5([nonce, secret, timestamp].sort().join('')).toUpperCase();
-}
 
 /**
  * Returns null when the call is properly signed, else the reason to show the user.

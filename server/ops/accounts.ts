@@ -1,7 +1,7 @@
 // Verification codes, login, logout and the points balance.
-import md5 from 'blueimp-md5';
 import { userByMobile, userByUsername } from '../db';
 import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
+import { identityDigest } from '../../src/shared/protocol';
 import { dayOf, fail, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
 export interface LoginRecord {
@@ -53,7 +53,7 @@ export function loginRecord(u: DemoUser, nowMs: number): LoginRecord {
  * itself from the login name, the shared constant and the `time` it sent.
  */
 export function openSession(ctx: OpContext, user: DemoUser, username: string, time: string): string {
-  const appid = md5(username + ctx.settings.identityConstant + time);
+  const appid = identityDigest(username, ctx.settings.identityConstant, time);
   ctx.db.sessions.set(appid, { appid, uid: user.id, cid: text(ctx.fields.cid), created: ctx.now() });
   return appid;
 }

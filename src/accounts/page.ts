@@ -1,9 +1,9 @@
 // Page helpers shared by the account screens.
-import md5 from 'blueimp-md5';
 import { html, type TemplateResult } from 'lit-html';
 import type { Extras, Phone } from '../platform';
 import { checkNetworkHeath, ShowToast, SMSrequest } from '../core/request';
 import { settings } from '../settings';
+import { identityDigest } from '../shared/protocol';
 import { createCountdown, type Countdown, type CountdownTexts } from './countdown';
 import { BAD_NAME } from './login/logic';
 
@@ -19,7 +19,7 @@ export function requestURL(name: string): string {
 
 /** The identity value sent as `appid` from now on: MD5 of the login name, the shared constant and the login time. */
 export function appIdFor(name: string, time: string): string {
-  return md5(name + settings.identityConstant + time);
+  return identityDigest(name, settings.identityConstant, time);
 }
 
 /** A value read as a whole number, the way flags such as `hongbao` and `is_sign` come (1 or "1"). */

@@ -1,5 +1,5 @@
 // Shop orders as every order screen reads them: status captions, tabs, staff actions, dates.
-import { num, whole, type ActivityInfo } from './pricing';
+import { num, whole, type ActivityInfo } from '../shared/pricing';
 
 export interface OrderLineRecord {
   id: number | string;

@@ -28,7 +28,7 @@ import {
   type PricedLine,
   type ServiceRow,
   type Totals,
-} from './pricing';
+} from '../shared/pricing';
 
 export const SERVICES_DELAY_MS = 200;
 export const GOODS_PLACEHOLDER = '/view/home/modules/order/images/goods.svg';

@@ -1,7 +1,7 @@
 // Signed server requests. Each window loads its own copy, so the pending counter is per window.
-import md5 from 'blueimp-md5';
 import { getPhone, type NetFailure } from '../platform';
 import { settings } from '../settings';
+import { signatureOf } from '../shared/protocol';
 import { apiMap, basePhpUrl, baseUserUrl } from './api';
 import { storageConfig } from './creval';
 import { domToast } from '../ui/toast';
@@ -48,19 +48,13 @@ function frameworkToast(text: string): void {
   else domToast(text, 'bottom');
 }
 
-/** Signature: MD5 of nonce, secret and timestamp sorted as plain texts and joined; upper-case hex. */
-export function signature(nonce: number, secret: string, timestamp: number): string {
-  const parts = [String(nonce), secret, String(timestamp)].sort();
-  return md5(parts.join('')).toUpperCase();
-}
-
 /** Adds the four signing fields to `data` (in place) and returns it. */
 export function sign(data: RequestData, now = Date.now(), random = Math.random()): RequestData {
   const timestamp = Math.floor(now / 1000);
   const nonce = Math.round(random * 10000);
   data.appsecret = settings.clientSecret;
   data.timestamp = timestamp;
-  data.signature = signature(nonce, settings.clientSecret, timestamp);
+  data.signature = signatureOf(nonce, settings.clientSecret, timestamp);
   data.nonce = nonce;
   return data;
 }

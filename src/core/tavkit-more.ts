@@ -5,7 +5,8 @@ import type { Animation, Json, Phone, PhoneWindow, RuntimeStorage, WindowStyle, 
 import { getPhone } from '../platform';
 import { apiMap, baseUserUrl } from './api';
 import { localstoragekey } from './creval';
-import { ShowToast, signature } from './request';
+import { ShowToast } from './request';
+import { signatureOf } from '../shared/protocol';
 import { config } from './tables';
 import { settings } from '../settings';
 
@@ -254,7 +255,7 @@ export function createTavkitMore(overrides: Partial<TavkitDeps> = {}) {
           appsecret: settings.clientSecret,
           timestamp,
           nonce,
-          signature: signature(nonce, settings.clientSecret, timestamp),
+          signature: signatureOf(nonce, settings.clientSecret, timestamp),
         };
         api.ajaxPost_Async(baseUserUrl + apiMap.getAPPToken, fields, (reply) => {
           const r = reply as { code?: unknown; msg?: unknown; data?: Record<string, unknown> } | null;

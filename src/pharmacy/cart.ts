@@ -1,6 +1,6 @@
 // The cart reply, its rows and the order lines the cart hands to the order confirmation.
-import type { OrderLine } from '../checkout/pricing';
-import { getActivityInfo } from '../checkout/pricing';
+import type { OrderLine } from '../shared/pricing';
+import { getActivityInfo } from '../shared/pricing';
 import { cartUnitPrice, dec, type CartGoods } from './pricing';
 
 export interface CartRow {

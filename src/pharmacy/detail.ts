@@ -1,5 +1,5 @@
 // The product page's record, its order line, description rows and the activity-zone price row.
-import type { OrderLine } from '../checkout/pricing';
+import type { OrderLine } from '../shared/pricing';
 import { dec, isDiscountKind, type GoodsActivity, type GoodsRow } from './pricing';
 
 /** A goods row with the page's own fields; the id is always there. */

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import md5 from 'blueimp-md5';
 import type { RunningServer } from '../../server/app';
-import { signatureOf } from '../../server/signing';
 import { call, settings, signed, start } from './server-helpers';
 
 let server: RunningServer;
@@ -10,11 +8,6 @@ beforeAll(async () => { server = await start(); });
 afterAll(() => server.close());
 
 describe('signing check', () => {
-  it('sorts the three texts as strings, not numbers', () => {
-    expect(signatureOf('7', 'abc', '1700000000')).toBe(md5('17000000007abc').toUpperCase());
-    expect(signatureOf('0', 'x', '1')).toMatch(/^[0-9A-F]{32}$/);
-  });
-
   it('accepts a correctly signed call', async () => {
     const r = (await call(server, 'GET', 'Public/getConfig', signed({ id: 35 }))).json();
     expect(r).toEqual({ code: 200, msg: expect.any(String), result: settings.hotline });

@@ -10,7 +10,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
 import type { AddressRecord } from '../confirm/confirm';
-import { whole } from '../pricing';
+import { whole } from '../../shared/pricing';
 import { ADDRESS_EDITOR, openWindow } from '../windows';
 
 const EMPTY_TEXT = '该用户暂无可用地址； 点击“+”添加。';

@@ -10,7 +10,7 @@ import { collapse } from '../../ui/collapse';
 import { header } from '../../ui/header';
 import { RowPicker } from '../picker';
 import { PriceArea, type LineEntry } from '../price-area';
-import { goodsIdOf, num, pricedFromOrderLine, priceSymbol, repriceIds, repriceLines, whole, type OrderLine, type ShopPriceRow } from '../pricing';
+import { goodsIdOf, num, pricedFromOrderLine, priceSymbol, repriceIds, repriceLines, whole, type OrderLine, type ShopPriceRow } from '../../shared/pricing';
 import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE, openWindow } from '../windows';
 import { cityField, deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
 

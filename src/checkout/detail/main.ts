@@ -22,7 +22,7 @@ import {
   type OrderRecord,
 } from '../orders';
 import { GOODS_PLACEHOLDER } from '../price-area';
-import { getActivityInfo, getSubPrice, whole } from '../pricing';
+import { getActivityInfo, getSubPrice, whole } from '../../shared/pricing';
 import { CENTRE_TAB, HOME_TAB, openActivity, openWindow, ORDER_LIST_PAGE, PRODUCT_PAGE, twoUp } from '../windows';
 
 export const RECEIPT_POLL_MS = 5000;

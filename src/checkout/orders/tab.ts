@@ -12,7 +12,7 @@ import { cachedSrc } from '../../ui/image';
 import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { activityButtons, cardCaption, formatListTime, SHOP_PAYMENT_SUBJECT, SHOP_PAYMENT_TYPE, type OrderRecord } from '../orders';
 import { GOODS_PLACEHOLDER } from '../price-area';
-import { getActivityInfo, whole } from '../pricing';
+import { getActivityInfo, whole } from '../../shared/pricing';
 import { DETAIL_PAGE, openActivity, openWindow } from '../windows';
 
 export const PAGE_SIZE = 8;

@@ -19,7 +19,7 @@ import {
   totalCaption,
   type OrderLine,
   type PriceChoices,
-} from '../../src/checkout/pricing';
+} from '../../../../src/shared/pricing';
 
 const none: PriceChoices = { couponId: 0, couponOffset: 0, activityId: 0, activityOffset: 0, servicesMoney: 0, coinTicked: false, coinOffset: 0 };
 const totals = { listTotal: 40, memberTotal: 36 };

@@ -1,5 +1,5 @@
-// Checkout pricing: line totals, coupon and activity offsets, services, coin and the total.
-// Pure functions; the price area (price-area.ts) wires them to a checkout window.
+// Order pricing: line totals, coupon and activity offsets, services, coin and the total.
+// Pure functions shared by the app and the server; checkout/price-area.ts wires them to a checkout window.
 
 /** One item handed to the order confirmation by the product page, the cart or the points mall. */
 export interface OrderLine {
