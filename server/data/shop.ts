@@ -64,6 +64,8 @@ export interface ShopProduct {
   company: string;
   /** Picture name under /Uploads/shop/goods/. */
   picture: string;
+  /** Pictures of the product page: "<picture>-2.svg" up to "<picture>-<pictures>.svg" follow the cover; 2 when absent. */
+  pictures?: number;
 }
 
 /** Goods of one store. */
@@ -142,7 +144,7 @@ function product(p: Omit<ShopProduct, 'storage'> & { storage?: string }): ShopPr
 
 const PRODUCTS = {
   ganmaoling: product({
-    title: '999感冒灵颗粒', class_id: 11, spec_data: '10g*9袋', unit: '盒', is_prescription: 0, picture: 'ganmaoling',
+    title: '999感冒灵颗粒', class_id: 11, spec_data: '10g*9袋', unit: '盒', is_prescription: 0, picture: 'ganmaoling', pictures: 7,
     functional_indications: '解热镇痛。用于感冒引起的头痛，发热，鼻塞，流涕，咽痛。',
     usage_dosage: '开水冲服，一次1袋，一日3次。', careful: '<p>忌烟、酒及辛辣、生冷、油腻食物。</p><p>不宜在服药期间同时服用滋补性中药。</p>',
     principal_component: '三叉苦、岗梅、金盏银盘、薄荷油、野菊花、马来酸氯苯那敏、咖啡因、对乙酰氨基酚。',

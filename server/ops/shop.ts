@@ -291,7 +291,7 @@ export const ops: Record<string, Handler> = {
       stock: g.stock,
       unit: g.unit,
       spec_data: g.spec_data,
-      images_url: [coverOf(g), `/Uploads/shop/goods/${g.picture}-2.svg`],
+      images_url: [coverOf(g), ...Array.from({ length: (g.pictures ?? 2) - 1 }, (_, i) => `/Uploads/shop/goods/${g.picture}-${i + 2}.svg`)],
       is_money: g.is_money,
       discount_day: g.discount_day,
       mobile: store?.mobile ?? '',

@@ -1,5 +1,6 @@
-// The advert carousel: five places in a loop with a copy of the last place before the
+// The picture carousel: its places in a loop with a copy of the last place before the
 // first and a copy of the first after the last, moved by swiping; no timed advance.
+// Advert places stop at five; a product's pictures all get a place.
 import { html, nothing, render } from 'lit-html';
 import { cachedSrc } from './image';
 import type { AdvertRecord } from './advert';
@@ -14,9 +15,12 @@ export interface CarouselPlan<T> {
   places: number;
 }
 
-/** Which advert fills which slide; with no advert all five places keep their placeholders. */
-export function carouselPlan<T>(list: readonly T[] | null | undefined): CarouselPlan<T> {
-  const n = Math.min(CAROUSEL_PLACES, Array.isArray(list) ? list.length : 0);
+/**
+ * Which picture fills which slide, at most `limit` of them; with none all five places keep
+ * their placeholders.
+ */
+export function carouselPlan<T>(list: readonly T[] | null | undefined, limit = Infinity): CarouselPlan<T> {
+  const n = Math.min(limit, Array.isArray(list) ? list.length : 0);
   if (n === 0) return { slides: Array.from({ length: CAROUSEL_PLACES + 2 }, () => null), places: CAROUSEL_PLACES };
   const shown = list!.slice(0, n);
   return { slides: [shown[n - 1], ...shown, shown[0]], places: n };
@@ -29,6 +33,8 @@ export interface CarouselOptions {
   onTap(advert: AdvertRecord): void;
   /** Px; the container's height when absent. */
   height?: number;
+  /** The most pictures shown (the rest are left out); every one when absent. */
+  limit?: number;
 }
 
 export interface Carousel {
@@ -153,7 +159,7 @@ export function createCarousel(container: HTMLElement, options: CarouselOptions)
   return {
     element: root,
     fill(list) {
-      plan = carouselPlan(list);
+      plan = carouselPlan(list, options.limit);
       index = 1;
       draw();
       place(index, false);

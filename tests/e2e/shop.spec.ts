@@ -52,14 +52,19 @@ function extrasOf(sim: Sim, id: string) {
   }, id);
 }
 
-async function swipeLeft(sim: Sim, target: Locator) {
+/** Drags across a target by `dx` px (negative: to the left) in eight steps. */
+async function swipe(sim: Sim, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  await sim.page.mouse.move(box.x + box.width - 20, y);
+  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await sim.page.mouse.move(x, y);
   await sim.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await sim.page.mouse.move(box.x + box.width - 20 - i * 20, y);
+  for (let i = 1; i <= 8; i++) await sim.page.mouse.move(x + (i * dx) / 8, y);
   await sim.page.mouse.up();
 }
+
+const swipeLeft = (sim: Sim, target: Locator) => swipe(sim, target, -160);
+const swipeRight = (sim: Sim, target: Locator) => swipe(sim, target, 160);
 
 test.describe('shop home', () => {
   test('asks by position first, then by the store the server chose, and ends at a short page', async ({ sim }) => {
@@ -231,6 +236,22 @@ test.describe('product page', () => {
     await sim.back();
     await expect(detail.locator('.ui-preview')).toHaveCount(0);
     expect((await sim.windows()).map((w) => w.id)).toContain(DETAIL);
+  });
+
+  test('a product with seven pictures shows all seven', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.goods-tile[data-goods="101"]').click();
+    const detail = sim.frame(DETAIL);
+    await expect(detail.locator('.detail-name')).toHaveText('999感冒灵颗粒');
+    await expect(detail.locator('.ui-carousel-slide')).toHaveCount(9);
+    await expect(detail.locator('.ui-carousel-dot')).toHaveCount(7);
+    await expect(detail.locator('.ui-carousel-slide[data-slide="7"] img')).toHaveAttribute('data-cached', /ganmaoling-7\.svg$/);
+    await expect(detail.locator('.ui-carousel-slide[data-slide="8"] img')).toHaveAttribute('data-cached', /ganmaoling\.svg$/);
+    // Swiping right from the first picture wraps to the seventh.
+    await swipeRight(sim, detail.locator('.ui-carousel'));
+    await expect(detail.locator('.ui-carousel-dot').nth(6)).toHaveClass(/active/);
+    await detail.locator('.ui-carousel-slide[data-slide="7"]').click();
+    await expect(detail.locator('.ui-preview-count')).toHaveText('7/7');
   });
 
   test('prescription goods show the notice', async ({ sim }) => {

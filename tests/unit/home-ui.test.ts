@@ -17,7 +17,7 @@ describe('carousel plan', () => {
     [5, ['a5', 'a1', 'a2', 'a3', 'a4', 'a5', 'a1'], 5],
     [6, ['a5', 'a1', 'a2', 'a3', 'a4', 'a5', 'a1'], 5],
   ])('%i adverts', (n, slides, places) => {
-    expect(carouselPlan(ads(n))).toEqual({ slides, places });
+    expect(carouselPlan(ads(n), 5)).toEqual({ slides, places });
   });
 
   it('treats a missing list as none', () => {

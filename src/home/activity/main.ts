@@ -8,7 +8,7 @@ import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
 import { request } from '../../core/request';
 import { whenReady } from '../../platform';
 import { openAdvert, type AdvertRecord } from '../../ui/advert';
-import { createCarousel } from '../../ui/carousel';
+import { CAROUSEL_PLACES, createCarousel } from '../../ui/carousel';
 import { header, setBack } from '../../ui/header';
 import { CAROUSEL_PX, createWebHost, startAddress, type WebHost } from './host';
 
@@ -40,6 +40,7 @@ whenReady((phone) => {
 
   const carousel = createCarousel(slider, {
     placeholder: '/view/home/images/home/placeholder.svg',
+    limit: CAROUSEL_PLACES,
     picture: (ad) => getBaseUrl() + ad.img,
     height: CAROUSEL_PX,
     onTap: (ad) =>

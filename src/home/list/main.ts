@@ -11,7 +11,7 @@ import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Extras, type Phone } from '../../platform';
 import { settings } from '../../settings';
 import { openAdvert, type AdvertRecord } from '../../ui/advert';
-import { createCarousel } from '../../ui/carousel';
+import { CAROUSEL_PLACES, createCarousel } from '../../ui/carousel';
 import { cachedSrc } from '../../ui/image';
 import { relativeTime } from '../../ui/time';
 import { articleTarget, LOGIN_WINDOW, medicineCaption, shopCaption, SHOP_CAPTION_UNKNOWN, storedSummary, TILES, tileWindow, type Tile } from './tiles';
@@ -125,6 +125,7 @@ draw();
 
 const carousel = createCarousel(document.getElementById('slider')!, {
   placeholder: `${IMAGES}placeholder.svg`,
+  limit: CAROUSEL_PLACES,
   picture: (ad) => getBaseUrl() + ad.img,
   onTap: (ad) => {
     if (phone) openAdvert(phone, ad, creval.getUserId(), { duration: 100 });

@@ -7,7 +7,7 @@ import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
 import { request } from '../../core/request';
 import { getPhone, whenReady } from '../../platform';
 import { AdvertPlace, openAdvert, type AdvertRecord } from '../../ui/advert';
-import { createCarousel, type Carousel } from '../../ui/carousel';
+import { CAROUSEL_PLACES, createCarousel, type Carousel } from '../../ui/carousel';
 import { chips, toggleChosen, type Chip } from '../../ui/chips';
 import { header } from '../../ui/header';
 import { classGoods, type ClassGoods } from '../classGoods';
@@ -79,6 +79,7 @@ whenReady((phone) => {
   draw();
   carousel = createCarousel(document.getElementById('class-adverts')!, {
     placeholder: ADVERT_PLACEHOLDER,
+    limit: CAROUSEL_PLACES,
     picture: (a) => getBaseUrl() + String(a.img ?? ''),
     onTap: (a) => openAdvert(phone, a, creval.getUserId(), { duration: 300, waiting: '正在打开免费咨询页面...' }),
   });
