@@ -14,6 +14,7 @@ import { ops as feedback } from './feedback';
 import { ops as stores } from './stores';
 import { ops as scanfind } from './scanfind';
 import { ops as rewards } from './rewards';
+import { ops as storeqr } from './storeqr';
 
 // "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
 const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
@@ -34,4 +35,5 @@ export const opModules: ReadonlyArray<Record<string, Handler>> = [
   stores,
   rewards,
   scanfind,
+  storeqr,
 ];

@@ -4,5 +4,6 @@ import type { RouteModule } from '../env';
 import checkoutRoutes from './checkout';
 import paymentRoutes from './payment';
 import profileRoutes from './profile';
+import storeCodeRoutes from './storeqr';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes];

@@ -21,6 +21,7 @@ export const pages: PageTable = {
   'view/settings/modules/detail/relativePhonel.html': { module: 'src/accounts/profile/editor.ts', title: '亲属电话' },
   'view/settings/modules/detail/activeMobile.html': { module: 'src/accounts/profile/editor.ts', title: '绑定手机' },
   'view/settings/bindCode.html': { module: 'src/accounts/profile/editor.ts', title: '绑定推荐码' },
+  'view/settings/modules/storeQRcode/index.html': { module: 'src/accounts/storeQRcode/main.ts', title: '门店二维码' },
   'view/settings/modules/detail/snapshot.html': { module: 'src/accounts/profile/snapshot.ts', title: '修改头像' },
   'view/home/modules/prescription/storeList.html': { module: 'src/accounts/profile/storeList.ts', title: '处方管理' },
   'view/home/modules/prescription/city-select.html': { module: 'src/accounts/profile/citySelect.ts', title: '城市选择' },
