@@ -1,9 +1,29 @@
 // The one way a window obtains its bridge: the host (simulator or phone adapter)
 // hangs a WindowHost on the window's frame element before the page's scripts run,
 // and dispatches "phoneready" in the window once the runtime is ready.
-import type { Phone, WindowHost } from './types';
+import type { Phone, WindowHost } from './phone';
 
-export type * from './types';
+// The phone runtime as the app sees it, one types file per service: the simulator implements
+// them for a desktop browser (src/simulator/services), a real-phone adapter could implement them again.
+export type * from './common';
+export type * from './windows';
+export type * from './native-ui';
+export type * from './net';
+export type * from './device';
+export type * from './runtime-extras';
+export type * from './screen';
+export type * from './downloader';
+export type * from './audio';
+export type * from './share';
+export type * from './position';
+export type * from './image-cache';
+export type * from './payment';
+export type * from './maps';
+export type * from './barcode';
+export type * from './gallery';
+export type * from './uploader';
+export type * from './camera';
+export type * from './phone';
 
 export const READY_EVENT = 'phoneready';
 
