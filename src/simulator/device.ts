@@ -1,5 +1,5 @@
 // The simulated phone's own state: what the device panel sets and the runtime reports.
-import type { ConnectionType } from '../platform/types';
+import type { ConnectionType } from '../platform';
 import manifest from '../../package/manifest.json';
 
 export interface PackageInfo {

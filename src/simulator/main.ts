@@ -1,8 +1,8 @@
 // The phone simulator: a phone frame with its window stack and native layers, and a device panel.
 import './simulator.css';
-import type { NativeUI, TitleBarOptions } from '../platform/types';
+import type { NativeUI, TitleBarOptions } from '../platform';
 import { BUILT_IN_PACKAGE, initialDevice, installedPackage, userAgentFor } from './device';
-import { createNativeUI } from './native-ui';
+import { createNativeUI } from './native-ui/layers';
 import { createNet } from './net';
 import { makePhone, type PhoneServices } from './phone';
 import { createPanel } from './panel';

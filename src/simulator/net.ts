@@ -1,6 +1,6 @@
 // The runtime's HTTP client: form-encoded GET and POST, JSON replies, time-outs.
 import { stringify } from 'qs';
-import type { HttpRequest, Net, NetFailure } from '../platform/types';
+import type { HttpRequest, Net, NetFailure } from '../platform';
 import type { DeviceState } from './device';
 
 export function encodeForm(data: Record<string, unknown> | undefined): string {

@@ -1,5 +1,5 @@
 // The device panel beside the phone: hardware keys and device settings.
-import type { ConnectionType } from '../platform/types';
+import type { ConnectionType } from '../platform';
 import type { DeviceState } from './device';
 import { panelSections } from './services/registry';
 

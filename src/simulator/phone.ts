@@ -1,5 +1,5 @@
 // The bridge one window receives: window services relative to that window, the shared device services.
-import type { Json, NativeUI, Net, Phone } from '../platform/types';
+import type { Json, NativeUI, Net, Phone } from '../platform';
 import type { DeviceState, PackageInfo } from './device';
 import { installFile } from './services/install';
 import { extendPhone } from './services/registry';

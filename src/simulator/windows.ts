@@ -1,5 +1,5 @@
 // The window stack: every window is an iframe with its own script context.
-import type { Animation, Extras, Json, OpenOptions, Phone, PhoneWindow, WindowEventName, WindowHost, WindowStyle } from '../platform/types';
+import type { Animation, Extras, Json, OpenOptions, Phone, PhoneWindow, WindowEventName, WindowHost, WindowStyle } from '../platform';
 import { animateIn, animateOut } from './animate';
 
 export interface WindowRecord {

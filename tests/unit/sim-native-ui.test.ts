@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { composeMoment, createNativeUI, dateBounds, dateWheel } from '../../src/simulator/native-ui';
+import { composeMoment, dateBounds, dateWheel } from '../../src/simulator/native-ui/date-wheel';
+import { createNativeUI } from '../../src/simulator/native-ui/layers';
 
 let layer: HTMLElement;
 let calls: string[];

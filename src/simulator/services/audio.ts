@@ -1,5 +1,5 @@
 // Audio player: plays a package file (relative to the calling window's page) or an address.
-import type { Audio, AudioPlayer } from '../../platform/types';
+import type { Audio, AudioPlayer } from '../../platform';
 import { registerService } from './registry';
 
 registerService((record, services) => {

@@ -6,7 +6,7 @@ import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
 import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
 import MultiFormatReader from '@zxing/library/esm/core/MultiFormatReader';
 import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
-import type { BarcodeArea, BarcodeKind, BarcodeView, PlatformError } from '../../platform/types';
+import type { BarcodeArea, BarcodeKind, BarcodeView, PlatformError } from '../../platform';
 import { privateFiles } from './files';
 import { registerPanelSection, registerService } from './registry';
 import type { WindowRecord } from '../windows';

@@ -1,6 +1,6 @@
 // The phone's camera: a shot is the picture chosen in the device panel, drawn the way a phone
 // sensor stores it (landscape, the scene turned 90° anticlockwise), saved in the private folder.
-import type { PlatformError } from '../../platform/types';
+import type { PlatformError } from '../../platform';
 import { privateFiles } from './files';
 import { registerPanelSection, registerService } from './registry';
 

@@ -1,7 +1,7 @@
 // The downloader: fetches an address into the app's private folders ("_doc/...", "_downloads/..."),
 // reporting states 1 started, 2 connected, 3 receiving (with sizes), 4 completed, -1 failed.
 // The device panel can slow it down so that the progress can be watched.
-import type { Download, Downloader } from '../../platform/types';
+import type { Download, Downloader } from '../../platform';
 import { privateFiles } from './files';
 import { registerPanelSection, registerService } from './registry';
 

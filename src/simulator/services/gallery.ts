@@ -1,6 +1,6 @@
 // The phone's picture gallery: a native sheet of the demo pictures the stand-in server offers
 // (order codes and a picture without one); the picked picture's address is its path.
-import type { PlatformError } from '../../platform/types';
+import type { PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
 import { registerService } from './registry';
 

@@ -1,6 +1,6 @@
 // Package install. Our packages are a JSON manifest ({ version, versionCode, name? }) with the ".wgt"
 // name; installing one changes what the runtime reports as its version after the restart.
-import type { PlatformError } from '../../platform/types';
+import type { PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
 import { installPackage } from '../device';
 import { privateFiles } from './files';

@@ -1,7 +1,7 @@
 // The native map view: a plain map of our own (no outside tiles) drawn above a window's page,
 // in BD-09, with markers and bubbles, centring and zoom, the phone's position, place searches
 // over the stand-in server's demo places, conversion to BD-09, and demo driving routes.
-import type { MapMarker, MapPlace, MapPoint, MapRoute, MapRouteResult, MapSearchResult, MapView, Maps, PlatformError } from '../../platform/types';
+import type { MapMarker, MapPlace, MapPoint, MapRoute, MapRouteResult, MapSearchResult, MapView, Maps, PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
 import { convertPoint, devicePosition } from './position';
 import { registerPanelSection, registerService } from './registry';

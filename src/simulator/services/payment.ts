@@ -1,7 +1,7 @@
 // Payment channels of the simulated phone. Paying shows the channel's own sheet with the amount;
 // on "支付" the simulated provider tells the server through the notification address that the
 // order string carries, and only then reports success to the app.
-import type { PaymentChannel, PaymentResult, PlatformError } from '../../platform/types';
+import type { PaymentChannel, PaymentResult, PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
 import { registerPanelSection, registerService } from './registry';
 

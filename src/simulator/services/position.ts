@@ -1,7 +1,7 @@
 // The phone's position: set from the device panel (or the boot address), reported in the
 // coordinate system the caller asks for, with the address when geocoding is on.
 import gcoord from 'gcoord';
-import type { CoordsType, Position, PositionAddress, PositionOptions } from '../../platform/types';
+import type { CoordsType, Position, PositionAddress, PositionOptions } from '../../platform';
 import { settings } from '../../settings';
 import { registerPanelSection, registerService } from './registry';
 

@@ -1,6 +1,6 @@
 // Device services beyond the core ones: each service file registers the namespace it adds
 // to a window's bridge, so adding a service touches no screen and no other service.
-import type { Phone } from '../../platform/types';
+import type { Phone } from '../../platform';
 import type { PhoneServices } from '../phone';
 import type { WindowRecord } from '../windows';
 

@@ -1,5 +1,5 @@
 // The runtime's own storage, local notification messages and device details.
-import type { LocalPush, RuntimeStorage } from '../../platform/types';
+import type { LocalPush, RuntimeStorage } from '../../platform';
 import { registerService } from './registry';
 
 // Kept apart from the web view's storage, as the runtime keeps it.

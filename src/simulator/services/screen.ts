@@ -1,5 +1,5 @@
 // Screen: orientation lock, full screen (the status bar gives way to the window) and the splash screen.
-import type { Screen } from '../../platform/types';
+import type { Screen } from '../../platform';
 import { registerService } from './registry';
 
 function showFullscreen(on: boolean): void {

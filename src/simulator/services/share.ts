@@ -1,6 +1,6 @@
 // Share services: WeChat (a friend or the timeline) and QQ. The device panel decides whether
 // listing, authorising and sending succeed, so both outcomes can be tried.
-import type { PlatformError, ShareMessage, ShareService } from '../../platform/types';
+import type { PlatformError, ShareMessage, ShareService } from '../../platform';
 import { registerPanelSection, registerService } from './registry';
 
 type Outcome = 'ok' | 'fail';

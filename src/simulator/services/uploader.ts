@@ -1,6 +1,6 @@
 // The uploader: one multipart POST of file parts and form fields. File paths are what the camera,
 // the gallery or the downloader handed out: a private file ("_doc/..."), or an address to fetch.
-import type { Upload, Uploader, UploadFileOptions } from '../../platform/types';
+import type { Upload, Uploader, UploadFileOptions } from '../../platform';
 import { privateFiles } from './files';
 import { registerService } from './registry';
 
