@@ -79,7 +79,7 @@ async function openTimes(address: string): Promise<number[]> {
     const t = await frame!.evaluate(
       ({ address, id }) =>
         new Promise<number>((resolve) => {
-          const phone = (window as unknown as { probe: { getPhone(): import('../src/platform/types').Phone } }).probe.getPhone();
+          const phone = (window as unknown as { probe: { getPhone(): import('../src/platform').Phone } }).probe.getPhone();
           const start = performance.timeOrigin + performance.now();
           const win = phone.windows.open(address, { id, show: { aniShow: 'none' } });
           const iframe = parent.document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)!;

@@ -493,7 +493,7 @@ test.describe('update', () => {
       probe.evaluate(
         (url) =>
           new Promise<string>((resolve) => {
-            const phone = (window as unknown as { probe: { getPhone(): import('../../src/platform/types').Phone } }).probe.getPhone();
+            const phone = (window as unknown as { probe: { getPhone(): import('../../src/platform').Phone } }).probe.getPhone();
             const d = phone.downloader.createDownload(url, { filename: '_doc/update/' }, (task, status) => {
               if (status !== 200) return resolve(`download failed ${status}`);
               phone.runtime.install(task.filename, {}, () => resolve('installed ' + phone.runtime.version()), (e) => resolve(e.message));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, PaymentChannel, PlatformError } from '../../src/platform/types';
+import type { HttpRequest, PaymentChannel, PlatformError } from '../../src/platform';
 
 const phone = vi.hoisted(() => ({
   channels: [] as { id: string; description: string }[] | PlatformError,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Upload } from '../../src/platform/types';
+import type { Upload } from '../../src/platform';
 import type { PhoneServices } from '../../src/simulator/phone';
 import { privateFiles } from '../../src/simulator/services/files';
 import { extendPhone } from '../../src/simulator/services/registry';

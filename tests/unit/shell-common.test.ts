@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ShareMessage, ShareService } from '../../src/platform/types';
+import type { ShareMessage, ShareService } from '../../src/platform';
 
 const ui = vi.hoisted(() => ({ log: [] as unknown[][], confirmAnswer: 0, services: [] as unknown[] }));
 vi.mock('../../src/platform', () => ({

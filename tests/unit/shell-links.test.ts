@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { classifyLink, interceptLinks, TAB_ITEM_CLASS } from '../../src/core/links';
-import type { Phone } from '../../src/platform/types';
+import type { Phone } from '../../src/platform';
 
 const own = 'http://app.test';
 const page = own + '/view/settings/modules/detail/index.html';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Download } from '../../src/platform/types';
+import type { Download } from '../../src/platform';
 
 const fake = vi.hoisted(() => {
   const state = {

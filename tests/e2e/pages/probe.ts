@@ -2,7 +2,7 @@
 // what reaches it (extras at start, events, hook calls), so tests can look from outside.
 import * as requestModule from '../../../src/core/request';
 import { getPhone, whenReady } from '../../../src/platform';
-import type { WindowHost } from '../../../src/platform/types';
+import type { WindowHost } from '../../../src/platform';
 
 const frameHost = (window.frameElement as (Element & { __phone?: WindowHost }) | null)?.__phone;
 const received: { kind: string; name: string; value: unknown }[] = [];

@@ -9,7 +9,7 @@ import { dataConfig } from '../../../core/dataConfig';
 import { resizeStatueBar } from '../../../core/helpers';
 import { request, ShowToast, type ServerReply } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
-import type { Json } from '../../../platform/types';
+import type { Json } from '../../../platform';
 import { header, setBack } from '../../../ui/header';
 import { PopPicker, type PopRow } from '../../../ui/poppicker';
 import {

@@ -7,7 +7,7 @@ import { creval } from '../../../core/creval';
 import { resizeStatueBar } from '../../../core/helpers';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
-import type { Json } from '../../../platform/types';
+import type { Json } from '../../../platform';
 import { header } from '../../../ui/header';
 import {
   INITIAL_TEXT,
