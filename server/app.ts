@@ -9,13 +9,15 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 import { loadSettings, type Settings } from '../config/settings';
-import { createDb, sessionUser, type Db } from './db';
+import { createDb, type Db } from './db';
 import type { PageHandler, ServerEnv } from './env';
 import { opModules } from './ops/index';
-import { fail, Refusal, text, type Fields, type Handler, type ServerReply, type UploadedFile } from './ops/types';
+import { appidKey, fail, Refusal, text, type Fields, type Handler, type ServerReply, type UploadedFile } from './ops/types';
 import { pageModules } from './pages/index';
 import { createRegistry, type Resolved } from './router';
 import { routeModules } from './routes/index';
+import { sessionUser } from './sessions';
+import { lockedMinutes } from './throttle';
 import { SIGNING_FIELDS, signingError } from './signing';
 import { installTestMode, type SentCall, type TestMode } from './testmode';
 
@@ -89,7 +91,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     testMode: testModeOn,
     db: () => db,
     now: () => Date.now() + clockOffset,
-    userOf: (appid) => sessionUser(db, appid),
+    userOf: (appid) => sessionUser(db, appid, env.now()),
   };
 
   const ops = createRegistry<Handler>(opModules);
@@ -120,7 +122,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       })
     : null;
 
-  async function runOperation(found: Resolved<Handler> | null, method: 'GET' | 'POST', fields: Fields, files?: UploadedFile[]): Promise<ServerReply> {
+  async function runOperation(found: Resolved<Handler> | null, method: 'GET' | 'POST', fields: Fields, ip: string, files?: UploadedFile[]): Promise<ServerReply> {
     if (!found) return fail(404, '接口不存在');
     if (!UNSIGNED.has(found.key)) {
       const why = signingError(fields, settings.clientSecret, env.now(), settings.timeWindowSeconds);
@@ -128,14 +130,18 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
     const appid = text(fields.appid);
     for (const f of SIGNING_FIELDS) delete fields[f];
+    // An address that sent too many unknown session values gets no session looked up for a while.
+    const locked = appid === '' ? 0 : lockedMinutes(db, appidKey(ip), env.now());
+    if (locked > 0) return fail(429, `登录校验失败次数过多，请${locked}分钟后再试`);
     try {
       return await found.handler({
         path: found.key,
         fields,
         params: found.params,
         method,
-        user: sessionUser(db, appid),
+        user: sessionUser(db, appid, env.now()),
         appid,
+        ip,
         db,
         settings,
         now: env.now,
@@ -174,7 +180,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     delete queryFields.t;
     const fields: Fields = method === 'POST' ? { ...queryFields, ...body.fields } : queryFields;
 
-    if (isOp) return reply.send(await runOperation(found as Resolved<Handler> | null, method, fields, body.files));
+    if (isOp) return reply.send(await runOperation(found as Resolved<Handler> | null, method, fields, req.ip, body.files));
 
     if (!found) return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     const page = await (found as Resolved<PageHandler>).handler({ key: found.key, params: found.params, query: fields, env });

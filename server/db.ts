@@ -8,6 +8,8 @@ export interface Session {
   /** Push client id sent at login ('' when the phone has none). */
   cid: string;
   created: number;
+  /** Last call made with it. */
+  used: number;
 }
 
 export interface Db {
@@ -50,10 +52,4 @@ export function userByUsername(db: Db, username: string): DemoUser | undefined {
 export function userByMobile(db: Db, mobile: string): DemoUser | undefined {
   for (const u of db.users.values()) if (u.mobile === mobile) return u;
   return undefined;
-}
-
-export function sessionUser(db: Db, appid: unknown): DemoUser | null {
-  if (typeof appid !== 'string' || appid === '') return null;
-  const s = db.sessions.get(appid);
-  return (s && db.users.get(s.uid)) ?? null;
 }

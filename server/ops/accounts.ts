@@ -1,8 +1,9 @@
 // Verification codes, login, logout and the points balance.
 import { userByMobile, userByUsername } from '../db';
+import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
+import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, recordFailure } from '../throttle';
 import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
-import { identityDigest } from '../../src/shared/protocol';
-import { dayOf, fail, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
+import { dayOf, fail, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
 
 export interface LoginRecord {
   id: number;
@@ -49,13 +50,12 @@ export function loginRecord(u: DemoUser, nowMs: number): LoginRecord {
 }
 
 /**
- * Records the session the client will name in `appid`: it derives the value
- * itself from the login name, the shared constant and the `time` it sent.
+ * The login reply: the record and the random session value the phone names in `appid` from now
+ * on (a guessable value derived from the login name and time is never accepted).
  */
-export function openSession(ctx: OpContext, user: DemoUser, username: string, time: string): string {
-  const appid = identityDigest(username, ctx.settings.identityConstant, time);
-  ctx.db.sessions.set(appid, { appid, uid: user.id, cid: text(ctx.fields.cid), created: ctx.now() });
-  return appid;
+function sessionReply(ctx: OpContext, user: DemoUser, msg: string) {
+  const appid = newSession(ctx.db, user.id, text(ctx.fields.cid), ctx.now());
+  return ok({ ...loginRecord(user, ctx.now()), appid }, msg);
 }
 
 /** Checks and uses up the code sent to `mobile`; returns the reason when it does not match. */
@@ -68,6 +68,28 @@ export function useVerifyCode(ctx: OpContext, mobile: string, code: string): str
 }
 
 const MOBILE = /^\d{11}$/;
+
+const passwordKeys = (ctx: OpContext, user: DemoUser | undefined) => [
+  { key: `pw:ip:${ctx.ip}`, rule: PASSWORD_PER_ADDRESS },
+  ...(user ? [{ key: `pw:user:${user.id}`, rule: PASSWORD_PER_ACCOUNT }] : []),
+];
+
+/**
+ * Checks a password typed by the caller; null when it is right. Wrong ones are counted per
+ * account and per address, and a locked account or address is refused even the right one.
+ */
+export function checkPassword(ctx: OpContext, user: DemoUser | undefined, password: string, wrongMsg = '用户名或密码错误'): ServerReply | null {
+  const keys = passwordKeys(ctx, user);
+  const locked = Math.max(...keys.map((k) => lockedMinutes(ctx.db, k.key, ctx.now())));
+  if (locked > 0) return fail(429, `密码错误次数过多，请${locked}分钟后再试`);
+  if (!user || user.password !== password) {
+    for (const k of keys) recordFailure(ctx.db, k.key, k.rule, ctx.now());
+    return fail(0, wrongMsg);
+  }
+  // The address count stays: an attacker's own logins must not wipe it.
+  clearFailures(ctx.db, `pw:user:${user.id}`);
+  return null;
+}
 
 /** The caller, when `uid` (if sent) names the caller: these operations act on one's own account only. */
 function requireSelf(ctx: OpContext): DemoUser {
@@ -137,15 +159,15 @@ export const ops: Record<string, Handler> = {
       if (why) return fail(0, why);
     } else {
       user = userByUsername(ctx.db, username);
-      if (!user || user.password !== text(ctx.fields.password)) return fail(0, '用户名或密码错误');
+      const why = checkPassword(ctx, user, text(ctx.fields.password));
+      if (why || !user) return why ?? fail(0, '用户名或密码错误');
     }
-    openSession(ctx, user, username, time);
-    return ok(loginRecord(user, ctx.now()), '登录成功');
+    return sessionReply(ctx, user, '登录成功');
   },
 
   'user/logout': (ctx) => {
     requireMethod(ctx, 'POST');
-    ctx.db.sessions.delete(ctx.appid);
+    endSession(ctx.db, ctx.appid);
     return ok(null, '已退出登录');
   },
 
@@ -169,8 +191,7 @@ export const ops: Record<string, Handler> = {
     const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
     if (why) return fail(0, why);
     const user = newMember(ctx, mobile, password, referrer);
-    openSession(ctx, user, mobile, time);
-    return ok(loginRecord(user, ctx.now()), '注册成功');
+    return sessionReply(ctx, user, '注册成功');
   },
 
   'user/getToken': (ctx) => {
@@ -201,7 +222,7 @@ export const ops: Record<string, Handler> = {
     if (why) return fail(0, why);
     user.password = password;
     // Sessions of the old password end with it.
-    for (const [appid, session] of ctx.db.sessions) if (session.uid === user.id) ctx.db.sessions.delete(appid);
+    endSessionsOf(ctx.db, user.id);
     return ok(null, '密码修改成功');
   },
 

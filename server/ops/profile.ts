@@ -5,7 +5,8 @@ import { userByUsername } from '../db';
 import type { ShopStore } from '../data/shop';
 import { AVATAR_MAX_BYTES, PICKER_STORES, profileExtra, type ProfileExtra } from '../data/profile';
 import type { DemoUser } from '../data/users';
-import { useVerifyCode } from './accounts';
+import { checkPassword, useVerifyCode } from './accounts';
+import { endSessionsOf } from '../sessions';
 import { shopState } from './shop';
 import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
@@ -107,11 +108,18 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
       target.gender = sex;
       return ok(null, '修改成功');
     }
-    case 'password':
+    case 'password': {
       if (value === '') return fail(0, '请输入密码');
       if (value.length > 64) return fail(0, '密码太长');
+      const old = ctx.fields.old_password;
+      if (typeof old !== 'string' || old === '') return fail(0, '请输入旧密码');
+      const why = checkPassword(ctx, target, old, '旧密码错误');
+      if (why) return why;
       target.password = value;
+      // Every other phone logged in with the old password is logged out.
+      endSessionsOf(ctx.db, target.id, ctx.appid);
       return ok(null, '修改成功');
+    }
     case 'email':
       target.email = value;
       return ok(null, '修改成功');

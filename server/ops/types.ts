@@ -1,6 +1,8 @@
 // The contract between the dispatcher and the operation modules.
 import type { Settings } from '../../config/settings';
+import { SESSION_GONE_MSG } from '../../src/shared/session';
 import { userById, type Db } from '../db';
+import { APPID_PER_ADDRESS, recordFailure } from '../throttle';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 
 export interface ServerReply {
@@ -32,6 +34,8 @@ export interface OpContext {
   /** From the appid session only, never from a uid field. */
   user: DemoUser | null;
   appid: string;
+  /** The caller's network address. */
+  ip: string;
   db: Db;
   settings: Settings;
   now(): number;
@@ -66,8 +70,19 @@ export function canSee(caller: DemoUser | null, uid: unknown, db: Db): boolean {
   return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4;
 }
 
+/** The throttle key of unknown session values sent from an address. */
+export function appidKey(ip: string): string {
+  return `appid:${ip}`;
+}
+
 export function requireUser(ctx: OpContext): DemoUser {
-  if (!ctx.user) throw new Refusal(401, '请先登录');
+  if (!ctx.user) {
+    if (ctx.appid === '') throw new Refusal(401, '请先登录');
+    // A session value the server does not know (expired, ended or guessed): counted against the
+    // address, and the phone that holds it logs out.
+    recordFailure(ctx.db, appidKey(ctx.ip), APPID_PER_ADDRESS, ctx.now());
+    throw new Refusal(401, SESSION_GONE_MSG);
+  }
   return ctx.user;
 }
 

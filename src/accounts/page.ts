@@ -17,8 +17,12 @@ export function requestURL(name: string): string {
   return queryParam(location.search, name);
 }
 
-/** The identity value sent as `appid` from now on: MD5 of the login name, the shared constant and the login time. */
-export function appIdFor(name: string, time: string): string {
+/**
+ * The identity value sent as `appid` from now on: the session value the login reply carries,
+ * else MD5 of the login name, the shared constant and the login time.
+ */
+export function appIdFor(name: string, time: string, issued?: unknown): string {
+  if (typeof issued === 'string' && issued !== '') return issued;
   return identityDigest(name, settings.identityConstant, time);
 }
 

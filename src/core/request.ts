@@ -1,9 +1,10 @@
 // Signed server requests. Each window loads its own copy, so the pending counter is per window.
-import { getPhone, type NetFailure } from '../platform';
+import { getPhone, type NetFailure, type Phone } from '../platform';
 import { settings } from '../settings';
 import { signatureOf } from '../shared/protocol';
 import { apiMap, basePhpUrl, baseUserUrl } from './api';
-import { storageConfig } from './creval';
+import { creval, storageConfig } from './creval';
+import { isSessionGone, SESSION_GONE_MSG } from '../shared/session';
 import { domToast } from '../ui/toast';
 
 export interface ServerReply<T = unknown> {
@@ -76,6 +77,13 @@ export function requestAddress(key: string, urlParams?: Record<string, string | 
   return address;
 }
 
+/** Logging out: the local session goes, the toast shows, the app starts over. */
+export function logOutPhone(phone: Phone, toast: string): void {
+  creval.outLogin();
+  ShowToast(toast);
+  phone.runtime.restart();
+}
+
 function closeWaitingIfIdle() {
   if (requestNum <= 0) {
     requestNum = 0;
@@ -120,6 +128,12 @@ export function request<T = unknown>(
     { url: address, method: verb, data, timeout: TIMEOUT_MS, dataType: 'json' },
     (reply) => {
       complete();
+      // The server no longer knows the session this phone holds: log out as 退出登录 does.
+      // Only once, by the first window to hear it while the session is still stored.
+      if (isSessionGone(reply) && data.appid !== '' && localStorage.getItem(storageConfig.AppId) === data.appid) {
+        logOutPhone(phone, SESSION_GONE_MSG);
+        return;
+      }
       callback(reply as ServerReply<T>);
     },
     (failure) => {

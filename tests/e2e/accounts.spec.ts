@@ -1,6 +1,7 @@
 import md5 from 'blueimp-md5';
 import type { FrameLocator } from '@playwright/test';
 import { loadSettings } from '../../config/settings';
+import { SESSION_GONE_MSG } from '../../src/shared/session';
 import { test, expect, type Sim } from './fixtures';
 
 const settings = loadSettings();
@@ -86,8 +87,10 @@ test('a password login restarts into the logged-in state with the personal centr
   const [, sent] = await sim.sent('user/login');
   expect(sent.body).toMatchObject({ username: '20000001', password: '123456', cid: 'sim-push-client-1' });
   expect(sent.body).not.toHaveProperty('uuid');
-  const appid = md5('20000001' + settings.identityConstant + String(sent.body.time));
-  expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.AppId'))).toBe(appid);
+  // The session value the server issued, not the guessable digest of name and time.
+  const appid = await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.AppId'));
+  expect(appid).toMatch(/^[0-9a-f]{32}$/);
+  expect(appid).not.toBe(md5('20000001' + settings.identityConstant + String(sent.body.time)));
 
   centre = await openCentre(sim);
   await expect(centre.locator('#nickName')).toHaveText('陈思远');
@@ -213,7 +216,8 @@ test('registration fires loginDone at the personal centre, then opens the red en
   const [sent] = await sim.sent('user/register');
   expect(sent.body).toMatchObject({ mobile: '13700000009', verify: '123456', password: 'pw123', reg_type: 'mobile', recommend: '', user_type: '4' });
   expect((await sim.sent('User/mobileVerify'))[0].body).toEqual({ username: '13700000009' });
-  const appid = md5('13700000009' + settings.identityConstant + String(sent.body.time));
+  const appid = await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.AppId'));
+  expect(appid).not.toBe(md5('13700000009' + settings.identityConstant + String(sent.body.time)));
   const [token] = await sim.sent('user/getToken');
   expect(token.body).toMatchObject({ appid });
   const uid = await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.UserId'));
@@ -373,6 +377,21 @@ test.describe('log out', () => {
       await expect((await openCentre(sim)).locator('#nickName')).toHaveText('登录/注册');
     });
   }
+});
+
+test('a session the server no longer has logs the phone out as 退出登录 does', async ({ sim }) => {
+  await loginAs(sim, '20000001');
+  const centre = await openCentre(sim);
+  await expect(centre.locator('#nickName')).toHaveText('陈思远');
+  const before = await restarts(sim);
+  // The server forgets every session (as when one expires or a password change ends it).
+  await fetch(`${sim.url}/__test/reset`, { method: 'POST' });
+  await sim.override('public/getVersion', NO_UPDATE);
+  await centre.locator('#qiandao').click();
+  await expect.poll(() => restarts(sim)).toBe(before + 1);
+  expect(await logged(sim, 'ui.toast')).toContain(SESSION_GONE_MSG);
+  expect(await sim.page.evaluate(() => [localStorage.getItem('QZ.Rova.LoginToken'), localStorage.getItem('QZ.Rova.AppId')])).toEqual([null, null]);
+  await expect((await openCentre(sim)).locator('#nickName')).toHaveText('登录/注册');
 });
 
 test('password reset from the login page, then a login with the new password', async ({ sim }) => {

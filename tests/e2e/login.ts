@@ -1,5 +1,5 @@
 // Logs a demo account in from a probe window: the login call through the window's own core runtime,
-// then the record stored exactly as the user store stores it (AppId added as the login page adds it).
+// then the record stored exactly as the user store stores it (AppId set as the login page sets it).
 import type { Frame } from '@playwright/test';
 import md5 from 'blueimp-md5';
 import { loadSettings } from '../../config/settings';
@@ -40,7 +40,8 @@ export async function loginFromProbe(probe: Frame, username: string, password = 
     { username, password, time },
   );
   if (reply.code !== 200) throw new Error(`login of ${username} refused: ${reply.msg}`);
-  const record = { ...(reply.result as LoginRecord), AppId: md5(username + settings.identityConstant + time) };
+  const result = reply.result as LoginRecord;
+  const record = { ...result, AppId: typeof result.appid === 'string' ? result.appid : md5(username + settings.identityConstant + time) };
   await probe.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), storedEntries(record));
   return record;
 }

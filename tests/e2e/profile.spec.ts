@@ -87,7 +87,7 @@ test('the member block shows the profile; the nickname and gender editors save a
   expect(await storage(sim, 'QZ.Rova.RealName')).toBe('陈思远');
 });
 
-test('the password page checks in order and sends only the new password', async ({ sim }) => {
+test('the password page checks in order and sends the new password with the old one', async ({ sim }) => {
   const profile = await openProfile(sim, '20000001');
   await settled(sim);
   await profile.locator('[data-caption="登录密码"]').click();
@@ -106,12 +106,15 @@ test('the password page checks in order and sends only the new password', async 
   await sim.native('alert').locator('button').click();
   expect((await sim.sent('user/profile')).filter((c) => c.method === 'POST')).toHaveLength(0);
   await page.locator('#confirmPassword').fill('n1');
+  await page.locator('#oldPassword').fill('654321');
+  await page.locator('#save').click();
+  await expect.poll(() => logged(sim, 'ui.toast')).toContain('旧密码错误');
+  await page.locator('#oldPassword').fill('123456');
   await page.locator('#save').click();
   await expect.poll(() => logged(sim, 'ui.toast')).toContain('修改密码成功!');
   const posted = (await sim.sent('user/profile')).filter((c) => c.method === 'POST');
-  expect(posted).toHaveLength(1);
-  expect(posted[0]!.body).toMatchObject({ password: 'n1' });
-  expect(posted[0]!.body).not.toHaveProperty('oldPassword');
+  expect(posted).toHaveLength(2);
+  expect(posted[1]!.body).toMatchObject({ password: 'n1', old_password: '123456' });
 });
 
 test('a gallery picture is cut to the drawn square and becomes the avatar', async ({ sim }) => {

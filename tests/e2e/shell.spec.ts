@@ -1,15 +1,12 @@
 // The app shell in the simulator: first launch and guide, tabs, header, bell, unread poll,
 // city picker, update install, back key, and the consult tab's start.
-import md5 from 'blueimp-md5';
 import type { FrameLocator } from '@playwright/test';
-import { loadSettings } from '../../config/settings';
 import { test, expect, type Sim } from './fixtures';
 
 const LAUNCH = '/view/home/index.html';
 const CONSULT = '../consult/index.html';
 const SETTINGS = '../settings/index.html';
 const NO_UPDATE = { reply: { code: -1, msg: '当前为最新版本', result: null } };
-const settings = loadSettings({});
 
 type SimWindow = Window & { __sim: { log: { call: string; detail?: unknown }[]; restart(): void } };
 
@@ -37,7 +34,7 @@ async function loginStorage(sim: Sim, username: string): Promise<Record<string, 
   )) as { code: number; result: Record<string, unknown> };
   expect(reply.code).toBe(200);
   const r = reply.result;
-  const appId = md5(username + settings.identityConstant + time);
+  const appId = String(r.appid);
   return {
     'QZ.Rova.LoginToken': JSON.stringify({ ...r, AppId: appId }),
     'QZ.Rova.UserId': String(r.id),

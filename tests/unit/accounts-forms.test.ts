@@ -44,6 +44,15 @@ describe('page helpers', () => {
     expect(appIdFor('a', '1')).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it.each([
+    ['9f86d081884c7d659a2feaa0c55ad015', '9f86d081884c7d659a2feaa0c55ad015'],
+    ['', md5('20000001' + settings.identityConstant + '1700000000000')],
+    [null, md5('20000001' + settings.identityConstant + '1700000000000')],
+    [123, md5('20000001' + settings.identityConstant + '1700000000000')],
+  ])('takes the session value %j of the login reply when it carries one', (issued, expected) => {
+    expect(appIdFor('20000001', '1700000000000', issued)).toBe(expected);
+  });
+
   it.each([[1, 1], ['1', 1], [' 1', 1], ['0', 0], [undefined, NaN]])('intOf(%j) is %j', (value, n) => {
     expect(intOf(value)).toBe(n);
   });

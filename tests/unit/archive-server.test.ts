@@ -14,7 +14,7 @@ function call(db: Db, path: string, method: 'GET' | 'POST', fields: Record<strin
   const ctx: OpContext = {
     path, fields, params: {}, method,
     user: userId === undefined ? null : (db.users.get(userId) ?? null),
-    appid: '', db, settings, now: () => 1767225600000,
+    appid: '', ip: '127.0.0.1', db, settings, now: () => 1767225600000,
   };
   try {
     return ops[path](ctx) as ServerReply;

@@ -15,6 +15,7 @@ function ctx(db: Db, fields: Record<string, unknown>, files: UploadedFile[] = []
     method,
     user: userId === undefined ? null : (db.users.get(userId) ?? null),
     appid: '',
+    ip: '127.0.0.1',
     db,
     settings,
     now: () => 1767225600000,

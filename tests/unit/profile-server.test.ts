@@ -61,7 +61,7 @@ describe('user/profile', () => {
     const me = await appidOf(member.username);
     await call(server, 'POST', 'User/mobileVerify', { username: '13700000077' });
     expect(await post('user/profile', { uid: member.id, mobile: '13700000077', verify: DEMO_VERIFY_CODE }, me)).toMatchObject({ code: 200 });
-    expect(await post('user/profile', { uid: member.id, password: 'pw2' }, me)).toMatchObject({ code: 200 });
+    expect(await post('user/profile', { uid: member.id, password: 'pw2', old_password: '123456' }, me)).toMatchObject({ code: 200 });
     expect((await login(server, member.username, 'pw2')).reply).toMatchObject({ code: 200, result: { mobile: '13700000077' } });
   });
 

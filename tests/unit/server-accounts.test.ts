@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import md5 from 'blueimp-md5';
 import type { RunningServer } from '../../server/app';
 import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS } from '../../server/data/users';
-import { call, login, settings, signed, start } from './server-helpers';
+import { call, issuedAppid, login, signed, start } from './server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -19,11 +18,11 @@ async function register(mobile: string, extra: Record<string, unknown> = {}) {
   await sendCode(mobile);
   const time = String(Date.now());
   const reply = await post('user/register', { mobile, verify: DEMO_VERIFY_CODE, password: 'pw1', reg_type: 'mobile', recommend: '', time, user_type: 1, cid: '', uuid: 'u', ...extra });
-  return { reply, appid: md5(mobile + settings.identityConstant + time) };
+  return { reply, appid: issuedAppid(reply.result) };
 }
 
 describe('registration', () => {
-  it('creates a member with a red envelope, logged in under the digested appid, token from getToken', async () => {
+  it('creates a member with a red envelope, logged in under the issued session value, token from getToken', async () => {
     const { reply, appid } = await register('13700000001');
     expect(reply).toMatchObject({ code: 200, result: { user_type: 4, hongbao: 1, token: '', username: '13700000001' } });
     const uid = (reply.result as { id: number }).id;

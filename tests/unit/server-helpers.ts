@@ -27,21 +27,28 @@ export function signed(fields: Record<string, unknown>, o: SignOptions = {}): Re
 }
 
 /** An operation call as the app sends it: GET fields in the query, POST fields form-encoded. */
-export async function call(server: RunningServer, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>) {
+export async function call(server: RunningServer, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, remoteAddress?: string) {
   const s = `s=/Health/${path}`;
   const res = method === 'GET'
-    ? await server.app.inject({ method, url: `/index.php?${s}&${qs.stringify(fields)}` })
+    ? await server.app.inject({ method, url: `/index.php?${s}&${qs.stringify(fields)}`, remoteAddress })
     : await server.app.inject({
         method,
         url: `/index.php?${s}`,
+        remoteAddress,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: qs.stringify(fields),
       });
   return { status: res.statusCode, body: res.body, json: () => res.json() as { code: number; msg: string; result: unknown } };
 }
 
+/** The session value a login or registration reply carries. */
+export function issuedAppid(result: unknown): string {
+  const appid = (result as { appid?: unknown } | null)?.appid;
+  return typeof appid === 'string' ? appid : '';
+}
+
 export async function login(server: RunningServer, username: string, password = '123456') {
   const time = String(Date.now());
   const r = (await call(server, 'POST', 'user/login', signed({ username, password, time, cid: '' }))).json();
-  return { reply: r, appid: md5(username + settings.identityConstant + time) };
+  return { reply: r, appid: issuedAppid(r.result) };
 }

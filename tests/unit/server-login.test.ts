@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import md5 from 'blueimp-md5';
 import type { RunningServer } from '../../server/app';
 import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE } from '../../server/data/users';
-import { call, login, settings, signed, start } from './server-helpers';
+import { call, issuedAppid, login, signed, start } from './server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -31,7 +30,7 @@ describe('login and identity', () => {
     const { reply, appid } = await login(server, member.username);
     expect(reply.code).toBe(200);
     expect(Object.keys(reply.result as object).sort()).toEqual([
-      'avatar_url', 'email', 'gender', 'hongbao', 'id', 'is_sign', 'mobile', 'money', 'nickname', 'online',
+      'appid', 'avatar_url', 'email', 'gender', 'hongbao', 'id', 'is_sign', 'mobile', 'money', 'nickname', 'online',
       're_code_ex', 'realname', 'relative_phone', 'ry_id', 'score', 'token', 'user_type', 'username',
     ]);
     expect(reply.result).toMatchObject({ id: member.id, user_type: 4, score: member.score });
@@ -65,7 +64,7 @@ describe('login and identity', () => {
     expect((await call(server, 'POST', 'user/login', signed({ ...fields, verify: '000000' }))).json()).toMatchObject({ code: 0, msg: '验证码错误' });
     const r = (await call(server, 'POST', 'user/login', signed(fields))).json();
     expect(r).toMatchObject({ code: 200, result: { id: newMember.id, hongbao: 1 } });
-    const appid = md5(newMember.mobile + settings.identityConstant + time);
+    const appid = issuedAppid(r.result);
     expect(await score(appid)).toMatchObject({ code: 200, result: newMember.score });
   });
 

@@ -53,7 +53,7 @@ function login() {
         ShowToast(reply?.msg);
         return;
       }
-      const record: LoginRecord = { ...reply.result, AppId: appIdFor(username, time) };
+      const record: LoginRecord = { ...reply.result, AppId: appIdFor(username, time, reply.result.appid) };
       creval.saveLoginSesstion(record);
       ShowToast('登录成功');
       if (sentMode === 'code' && intOf(record.hongbao) === 1) loadRedEnvelope(p);

@@ -104,7 +104,7 @@ function save() {
         phone.ui.alert(refusal);
         return;
       }
-      send({ password: next }, next);
+      send({ password: next, old_password: old }, next);
       return;
     }
     case 'mobile': {

@@ -48,7 +48,7 @@ function register() {
       p.ui.alert(reply?.msg);
       return;
     }
-    const record: LoginRecord = { ...reply.result, AppId: appIdFor(mobile, time) };
+    const record: LoginRecord = { ...reply.result, AppId: appIdFor(mobile, time, reply.result.appid) };
     creval.saveLoginSesstion(record);
     const centre = p.windows.getById(pageName.settings);
     if (centre) p.windows.fire(centre, 'loginDone', record as unknown as Json);

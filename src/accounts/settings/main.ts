@@ -5,7 +5,7 @@ import './settings.css';
 import { shareUrl } from '../../core/api';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast } from '../../core/request';
+import { logOutPhone, request, ShowToast } from '../../core/request';
 import { offerUpdate, type UpdateOptions, type VersionRecord } from '../../core/update';
 import { getPhone, whenReady, type Phone, type ShareService } from '../../platform';
 import { serverAddress, settings } from '../../settings';
@@ -137,11 +137,7 @@ function logout() {
     (index) => {
       if (index !== 1) return;
       // An offline phone must be able to log out: the local session goes whatever the server says.
-      const done = () => {
-        creval.outLogin();
-        ShowToast('已退出登录');
-        phone.runtime.restart();
-      };
+      const done = () => logOutPhone(phone, '已退出登录');
       request('logout', 'post', { data: {} }, done, done);
     },
     '提示',

@@ -1,0 +1,58 @@
+// Failed attempts (wrong passwords, unknown session values) counted per account and per
+// address. Past the limit the key is locked, each lock twice as long as the one before.
+import type { Db } from './db';
+
+export interface ThrottleRule {
+  /** Failures within `windowMs` that lock the key. */
+  limit: number;
+  windowMs: number;
+  /** The first lock; each further one doubles, up to `maxLockMs`. */
+  lockMs: number;
+  maxLockMs: number;
+}
+
+const MINUTE = 60 * 1000;
+
+export const PASSWORD_PER_ACCOUNT: ThrottleRule = { limit: 5, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+export const PASSWORD_PER_ADDRESS: ThrottleRule = { limit: 20, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+export const APPID_PER_ADDRESS: ThrottleRule = { limit: 20, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+
+interface Entry {
+  failures: number[];
+  lockedUntil: number;
+  locks: number;
+}
+
+function entries(db: Db): Map<string, Entry> {
+  return db.state('throttle', () => new Map<string, Entry>());
+}
+
+/** Minutes (rounded up) the key stays locked; 0 when it is not. */
+export function lockedMinutes(db: Db, key: string, nowMs: number): number {
+  const e = entries(db).get(key);
+  if (!e || e.lockedUntil <= nowMs) return 0;
+  return Math.ceil((e.lockedUntil - nowMs) / MINUTE);
+}
+
+/** Counts one failure of `key`; locks it when the rule's limit is reached. */
+export function recordFailure(db: Db, key: string, rule: ThrottleRule, nowMs: number): void {
+  const map = entries(db);
+  let e = map.get(key);
+  if (!e) {
+    e = { failures: [], lockedUntil: 0, locks: 0 };
+    map.set(key, e);
+  }
+  e.failures = e.failures.filter((t) => nowMs - t < rule.windowMs);
+  e.failures.push(nowMs);
+  if (e.failures.length >= rule.limit) {
+    e.lockedUntil = nowMs + Math.min(rule.lockMs * 2 ** e.locks, rule.maxLockMs);
+    e.locks += 1;
+    e.failures = [];
+  }
+}
+
+/** A success clears the count (not a lock in force, nor the doubling). */
+export function clearFailures(db: Db, key: string): void {
+  const e = entries(db).get(key);
+  if (e) e.failures = [];
+}
