@@ -209,6 +209,8 @@ export interface OrderRow {
   order_info: OrderLineRow[];
   activity_info: { id: number; title: string; url: string; money: string }[];
   card_info: { title: string; type: number; value: string } | null;
+  /** Ordered from a prescription holding prescription-only drugs: pick-up at the store only. */
+  pickup_only?: boolean;
 }
 
 export interface PaymentRow {

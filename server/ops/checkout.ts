@@ -147,7 +147,7 @@ function shopEvent(ctx: OpContext): ServerReply {
 
 // ---- order creation -----------------------------------------------------------------
 
-interface Item {
+export interface Item {
   goods: CatalogGoods;
   amount: number;
   spec: string;
@@ -155,18 +155,18 @@ interface Item {
   row?: CartRow;
 }
 
-interface Choices {
+export interface Choices {
   cardId: number | null;
   aids: number[];
   coin: number;
 }
 
-function choicesOf(fields: Record<string, unknown>): Choices {
+export function choicesOf(fields: Record<string, unknown>): Choices {
   return { cardId: int(fields.card_id), aids: ids(fields.aid), coin: dec(fields.money) };
 }
 
 /** Prices the items at the store with the member's choices; refuses what the order may not carry. */
-function createOrder(ctx: OpContext, user: DemoUser, storeId: number | null, items: Item[], fromCart: boolean, choices: Choices): OrderRow {
+export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | null, items: Item[], fromCart: boolean, choices: Choices): OrderRow {
   const st = state(ctx);
   const cat = catalog(ctx.db);
   const store = storeId === null ? undefined : cat.store(storeId);
@@ -319,6 +319,7 @@ function orderInfo(ctx: OpContext): ServerReply {
     return ok(null, '下单成功，请到店自提');
   }
   if (type !== '1') return fail(0, '请选择配送方式');
+  if (order.pickup_only) return fail(0, '订单中包含处方药，请到店自提');
   const name = text(ctx.fields.name).trim();
   const address = text(ctx.fields.address).trim();
   const phone = text(ctx.fields.phone).trim();
@@ -410,10 +411,17 @@ function changeStatus(ctx: OpContext): ServerReply {
 
 // ---- couriers ----------------------------------------------------------------------
 
+let otherCourierStore: ((ctx: OpContext, id: number) => number | undefined) | undefined;
+
+/** Fill orders name their store here, so that the courier list serves them as well. */
+export function registerCourierStore(lookup: (ctx: OpContext, id: number) => number | undefined): void {
+  otherCourierStore = lookup;
+}
+
 /** Store staff of these types deliver the store's orders. */
 const COURIER_TYPES: readonly number[] = [3, 6];
 
-function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
+export function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
   return [...ctx.db.users.values()].filter((u) => COURIER_TYPES.includes(u.user_type) && u.store_id === storeId).sort((a, b) => a.id - b.id);
 }
 
@@ -421,9 +429,12 @@ function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
 function send(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
   const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
-  if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '订单不存在');
-  const couriers = couriersOf(ctx, order.store_id);
-  if (ctx.method === 'GET') {
+  // The courier choice lists couriers for prescription fill orders through this path too.
+  const otherStore = !order && ctx.method === 'GET' ? otherCourierStore?.(ctx, int(ctx.fields.id) ?? -1) : undefined;
+  const storeId = order?.store_id ?? otherStore;
+  if (storeId === undefined || !isOrderStaff(user) || storeId !== user.store_id) return fail(0, '订单不存在');
+  const couriers = couriersOf(ctx, storeId);
+  if (ctx.method === 'GET' || !order) {
     const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
     const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
     return ok(couriers.slice((cp - 1) * pz, cp * pz).map((c) => ({ id: String(c.id), realname: c.realname, nickname: c.nickname, username: c.username })));

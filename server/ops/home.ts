@@ -30,7 +30,7 @@ function ctimeOf(ctx: OpContext, a: DemoArticle): number {
 }
 
 function articleRow(ctx: OpContext, a: DemoArticle) {
-  return { id: a.id, cid: a.cid, title: a.title, img_url: a.img_url, abstract: a.abstract, read_num: a.read_num, ctime: ctimeOf(ctx, a) };
+  return { id: a.id, cid: a.cid, title: a.title, img_url: a.img_url, img: a.img_url, abstract: a.abstract, read_num: a.read_num, ctime: ctimeOf(ctx, a) };
 }
 
 /** Newest first. */

@@ -15,6 +15,7 @@ import { ops as stores } from './stores';
 import { ops as scanfind } from './scanfind';
 import { ops as rewards } from './rewards';
 import { ops as storeqr } from './storeqr';
+import { ops as medicines } from './medicines';
 
 // "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
 const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
@@ -36,4 +37,5 @@ export const opModules: ReadonlyArray<Record<string, Handler>> = [
   rewards,
   scanfind,
   storeqr,
+  medicines,
 ];

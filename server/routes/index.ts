@@ -5,5 +5,6 @@ import checkoutRoutes from './checkout';
 import paymentRoutes from './payment';
 import profileRoutes from './profile';
 import storeCodeRoutes from './storeqr';
+import medicinesRoutes from './medicines';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes];

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import qs from 'qs';
+import type { RunningServer } from '../../../../server/app';
+import { call, login, signed, start } from '../../server-helpers';
+
+let server: RunningServer;
+beforeAll(async () => { server = await start(); });
+afterAll(() => server.close());
+beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
+
+type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Api = (method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>) => Promise<Reply>;
+
+const PHARMACIST = '10000002';
+const DISPATCHER = '10000004';
+const MEMBER = '20000001';
+const OTHER_MEMBER = '20000002';
+
+async function as(username: string): Promise<Api & { appid: string }> {
+  const { appid } = await login(server, username);
+  const api = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+    call(server, method, path, signed(fields, { appid })).then((r) => r.json() as Reply);
+  return Object.assign(api, { appid });
+}
+
+/** Creates the payment order and completes it as the phone's provider does. */
+async function pay(api: Api, type: number, pid: number) {
+  const order = await api('POST', 'Payment/index', { type, pid, total: '0.01', subject: 'x', body: 'x' });
+  expect(order.code).toBe(200);
+  const p = order.result;
+  const res = await server.app.inject({
+    method: 'GET',
+    url: `/Payment/Alipayrsa2/index.php?total=${p.total}&subject=${encodeURIComponent(p.subject)}&body=${encodeURIComponent(p.body)}&out_trade_no=${p.out_trade_no}`,
+  });
+  const done = await server.app.inject({
+    method: 'POST',
+    url: '/Payment/notify/alipay',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: qs.stringify({ order_string: res.body, trade_status: 'TRADE_SUCCESS' }),
+  });
+  expect(done.statusCode).toBe(200);
+  return p as { total: string; subject: string; body: string };
+}
+
+describe('prescriptions', () => {
+  it('shows an unpaid prescription\'s drug rows only after the server priced and recorded the payment', async () => {
+    const member = await as(MEMBER);
+    expect(await member('GET', 'recipe/recipeDrugs', { recipe_id: 1 })).toMatchObject({ code: -3 });
+    expect((await member('POST', 'recipe/transDrugsId', { id: 1 })).code).toBe(403);
+    expect(await pay(member, 1, 1)).toMatchObject({ total: '15.00', subject: '购买处方', body: '高血压复诊处方' });
+    const drugs = await member('GET', 'recipe/recipeDrugs', { recipe_id: 1 });
+    expect(drugs.result.drugs.map((d: { drugs_title: string }) => d.drugs_title)).toEqual(['硝苯地平缓释片', '布洛芬缓释胶囊']);
+    expect(await member('POST', 'recipe/transDrugsId', { id: 1 })).toMatchObject({ code: 200, result: 118 });
+    expect((await member('GET', 'recipe/index', { uid: 5, user_type: 4, cp: 1, pz: 8 })).result.find((r: { id: number }) => r.id === 1).is_buy).toBe(1);
+    expect((await member('POST', 'Payment/index', { type: 1, pid: 1 })).code).toBe(-4);
+    const other = await as(OTHER_MEMBER);
+    expect((await other('GET', 'recipe/recipeDrugs', { recipe_id: 1 })).code).toBe(403);
+  });
+
+  it.each([
+    ['Recipe/addDrugs', { id: 2, list: [{ drugs_id: 3, num: '一天一次', dose: '1粒', purchase_num: '1' }] }],
+    ['Recipe/delDrugs', { id: 2, drugs_id: 4 }],
+    ['Recipe/findDrugs', { keyword: '布洛芬' }],
+  ])('refuses a member calling the staff operation %s', async (path, fields) => {
+    const member = await as(MEMBER);
+    expect((await member('POST', path, fields)).code).toBe(403);
+    expect((await member('GET', 'Recipe/delRecipe', { id: 2 })).code).toBe(403);
+  });
+
+  it('takes the writer of an upload from the session named by appid, never from did', async () => {
+    const pharmacist = await as(PHARMACIST);
+    const form = { uid: '5', did: '1', appid: pharmacist.appid, title: '新处方', type: '1', diagnosis: '咳嗽', price: '0' };
+    const boundary = 'b0';
+    const upload = async (fields: typeof form) => {
+      const body = Object.entries(fields).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+      const res = await server.app.inject({ method: 'POST', url: '/index.php?s=/Health/Recipe/addRecipe', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
+      return res.json() as Reply;
+    };
+    const made = await upload(form);
+    expect(made.code).toBe(200);
+    const rows = (await pharmacist('POST', 'recipe/index', { uid: 5, cid: 2, user_type: 2, cp: 1, pz: 8 })).result;
+    expect(rows.find((r: { id: number }) => r.id === made.result).doctor_realname).toBe('林雅琴');
+    expect((await upload({ ...form, appid: '' })).code).toBe(401);
+    const member = await as(MEMBER);
+    expect((await upload({ ...form, appid: member.appid })).code).toBe(403);
+  });
+});
+
+describe('fill orders', () => {
+  const address = JSON.stringify({ id: 1, title: '陈思远', mobile: '13900000001', city: '郑州市', address: '建设西路66号', map: '34.7,113.7' });
+
+  it('is priced by the store, paid at the server\'s price, dispatched by type 6 of its store and delivered by its courier', async () => {
+    const member = await as(MEMBER);
+    const made = await member('POST', 'Recipe/setStore', { recipe_id: 4, store_id: 2, address, num: 2, make_type: 2, medicinal_type: 1, remarks: '少放"糖"\\' });
+    expect(made.code).toBe(200);
+    expect((await member('POST', 'Payment/index', { type: 4, pid: made.result })).code).toBe(0);
+    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 61_000 } });
+    const priced = (await member('POST', 'RecipeOrder/detail', { id: made.result })).result;
+    // 15 g 黄芪, 10 g 当归, 10 g 党参 a dose, two doses, and the decoction.
+    expect(priced).toMatchObject({ status: 1, price: 25.6, remarks: '少放"糖"\\' });
+    expect(JSON.parse(priced.drugs)).toHaveLength(3);
+    expect(await pay(member, 4, made.result)).toMatchObject({ total: '25.60', subject: 'APP抓药' });
+
+    const clerk = await as('10000003');
+    expect((await clerk('POST', 'RecipeOrder/send', { id: made.result, uid: 23 })).code).toBe(0);
+    const dispatcher = await as(DISPATCHER);
+    expect((await dispatcher('GET', 'Shop/send', { id: made.result, cp: 1, pz: 8 })).result).toHaveLength(8);
+    expect((await dispatcher('POST', 'RecipeOrder/send', { id: made.result, uid: 11 })).msg).toBe('所选送货员不是本店员工');
+    expect((await dispatcher('POST', 'RecipeOrder/send', { id: made.result, uid: 23 })).code).toBe(200);
+    expect((await dispatcher('POST', 'RecipeOrder/changeStatus', { id: made.result })).code).toBe(0);
+    const courier = await as('10000023');
+    expect((await courier('POST', 'RecipeOrder/index', { status: [3], cp: 1, pz: 8 })).result.map((o: { id: number }) => o.id)).toContain(made.result);
+    expect((await courier('POST', 'RecipeOrder/changeStatus', { id: made.result })).code).toBe(200);
+    expect((await courier('POST', 'RecipeOrder/changeStatus', { id: made.result })).code).toBe(-4);
+  });
+
+  it('lists the caller\'s own orders whatever uid and user_type say', async () => {
+    const other = await as(OTHER_MEMBER);
+    expect((await other('POST', 'RecipeOrder/index', { uid: 5, user_type: 6, status: [1], cp: 1, pz: 8 })).result).toEqual([]);
+    const member = await as(MEMBER);
+    expect((await member('POST', 'RecipeOrder/index', { uid: 5, user_type: 4, status: [1], cp: 1, pz: 8 })).result.map((o: { id: number }) => o.id)).toEqual([9001, 9002]);
+  });
+});
+
+describe('prescription checkout', () => {
+  it('refuses delivery of a prescription with prescription-only drugs and orders only the prescription\'s drugs', async () => {
+    const member = await as(MEMBER);
+    expect((await member('POST', 'Recipe/rxDrugsNum', { recipe_id: 3 })).result).toBe(1);
+    const lines = (await member('POST', 'Recipe/drugsPriceInfo', { recipe_id: 3, store_id: 1 })).result;
+    expect(lines.map((l: { id: number; amount: number }) => [l.id, l.amount])).toEqual([[112, 1], [113, 2]]);
+    const productList = lines.map((l: { id: number; amount: number }) => ({ id: l.id, amount: l.amount, spec: '' }));
+    expect((await member('POST', 'Shop/addOrderByList', { store_id: 1, productList: [productList[1]] })).code).toBe(0);
+    const made = await member('POST', 'Shop/addOrderByList', { store_id: 1, productList });
+    expect(made.code).toBe(200);
+    const delivery = { id: made.result, name: '陈思远', city: '郑州', address: '建设西路66号', phone: '13900000001', delivery_type: 1, map: '34.7,113.7', pay_type: 2 };
+    expect(await member('POST', 'Shop/orderInfo', delivery)).toMatchObject({ code: 0, msg: '订单中包含处方药，请到店自提' });
+    expect((await member('POST', 'Shop/orderInfo', { id: made.result, delivery_type: 2, pay_type: 2 })).code).toBe(200);
+  });
+});
+
+describe('my medicines', () => {
+  it('records a dose once, moves the next dose on and answers -2 when none is left', async () => {
+    const member = await as(MEMBER);
+    const groups = (await member('GET', 'ReplaceBuy/index', { uid: 5, cp: 1, pz: 8 })).result;
+    const first = groups[0].detail[0];
+    const dosed = await member('POST', 'ReplaceBuy/doseDrug', { uid: 5, id: first.id });
+    expect(dosed.result.dose_time).toBe(first.does_time + first.dose_space);
+    expect((await member('GET', 'ReplaceBuy/index', { uid: 5, cp: 1, pz: 8 })).result[0].detail[0].does).toBe('1');
+    expect((await member('POST', 'ReplaceBuy/doseDrug', { uid: 5, id: first.id })).code).toBe(0);
+    expect((await member('POST', 'ReplaceBuy/stopDrug', { id: 5, status: 1 })).code).toBe(200);
+    expect((await member('GET', 'ReplaceBuy/index', { uid: 5, status: 3, cp: 1, pz: 8 })).result).toEqual([]);
+  });
+});
