@@ -7,9 +7,10 @@ import { pages as health } from '../src/health/pages';
 import { pages as home } from '../src/home/pages';
 import { pages as checkout } from '../src/checkout/pages';
 import { pages as pharmacy } from '../src/pharmacy/pages';
+import { pages as medicines } from '../src/medicines/pages';
 
 export const simulatorPages: PageTable = {
   'index.html': { module: 'src/simulator/main.ts', title: '禾润安宜 · 手机模拟器' },
 };
 
-export const appPages: Record<string, PageTable> = { core, consult, health, accounts, home, checkout, pharmacy };
+export const appPages: Record<string, PageTable> = { core, consult, health, accounts, home, checkout, pharmacy, medicines };

@@ -11,6 +11,8 @@ export interface RuntimeStorage {
 export interface LocalPush {
   createMessage(content: string, payload: string, options?: { title?: string; delay?: number; cover?: boolean }): void;
   clear(): void;
+  /** A tap on a shown message, with its text and payload. */
+  addEventListener(type: 'click', listener: (message: { content: string; payload: string }) => void): void;
 }
 
 export interface DeviceInfo {

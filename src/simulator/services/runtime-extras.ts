@@ -1,6 +1,7 @@
-// The runtime's own storage, local notification messages and device details.
+// The runtime's own storage, local notification messages (with their list in the device panel) and device details.
 import type { LocalPush, RuntimeStorage } from '../../platform';
-import { registerService } from './registry';
+import type { WindowRecord } from '../windows';
+import { registerPanelSection, registerService } from './registry';
 
 // Kept apart from the web view's storage, as the runtime keeps it.
 const PREFIX = '__runtime.';
@@ -26,23 +27,75 @@ function banner(title: string, content: string) {
   setTimeout(() => el.remove(), 4000);
 }
 
-const timers = new Set<ReturnType<typeof setTimeout>>();
+/** A local message as the phone keeps it: planned, then shown in the notification area. */
+interface LocalMessage {
+  n: number;
+  title: string;
+  content: string;
+  payload: string;
+  /** Ms since the epoch at which it shows. */
+  due: number;
+  delivered: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
-registerService((_record, services) => {
+type ClickListener = (message: { content: string; payload: string }) => void;
+
+const messages: LocalMessage[] = [];
+const clickListeners = new Map<WindowRecord, Set<ClickListener>>();
+let counter = 0;
+let redraw: () => void = () => {};
+
+function drop(m: LocalMessage) {
+  clearTimeout(m.timer);
+  messages.splice(messages.indexOf(m), 1);
+}
+
+/** A tap on a shown message: the phone's notification-click event, in every live window that listens. */
+function clickMessage(m: LocalMessage, log: (call: string, detail?: unknown) => void) {
+  log('push.click', { content: m.content, payload: m.payload });
+  drop(m);
+  redraw();
+  for (const [record, listeners] of clickListeners) {
+    if (record.closed) {
+      clickListeners.delete(record);
+      continue;
+    }
+    for (const listener of listeners) listener({ content: m.content, payload: m.payload });
+  }
+}
+
+function deliver(m: LocalMessage) {
+  m.delivered = true;
+  m.timer = undefined;
+  banner(m.title, m.content);
+  redraw();
+}
+
+registerService((record, services) => {
   const push: LocalPush = {
     createMessage(content, payload, options = {}) {
       services.log('push.createMessage', { content, payload, options });
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        banner(options.title ?? services.pkg().name, content);
-      }, Math.max(0, (options.delay ?? 0) * 1000));
-      timers.add(timer);
+      // "cover": the new message takes the place of the app's previous one.
+      if (options.cover) for (const m of [...messages]) drop(m);
+      // A delay below zero shows the message at once.
+      const delayMs = Math.max(0, (options.delay ?? 0) * 1000);
+      const m: LocalMessage = { n: ++counter, title: options.title ?? services.pkg().name, content: String(content), payload: String(payload ?? ''), due: Date.now() + delayMs, delivered: false };
+      m.timer = setTimeout(() => deliver(m), delayMs);
+      messages.push(m);
+      redraw();
     },
     clear() {
       services.log('push.clear');
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      for (const m of [...messages]) drop(m);
       for (const el of document.querySelectorAll('[data-native="notification"]')) el.remove();
+      redraw();
+    },
+    addEventListener(type, listener) {
+      if (type !== 'click') return;
+      const set = clickListeners.get(record) ?? new Set<ClickListener>();
+      set.add(listener);
+      clickListeners.set(record, set);
     },
   };
   return {
@@ -55,4 +108,38 @@ registerService((_record, services) => {
       pushToken: services.device.pushClientId ? `token-${services.device.pushClientId}` : '',
     },
   };
+});
+
+const clock = (ms: number) => new Date(ms).toLocaleTimeString('zh-CN', { hour12: false });
+
+registerPanelSection({
+  title: '本地通知',
+  build(container, ctx) {
+    const list = document.createElement('ol');
+    list.className = 'sim-notifications';
+    list.dataset.panel = 'notifications';
+    container.append(list);
+    redraw = () => {
+      list.replaceChildren(
+        ...messages.map((m) => {
+          const item = document.createElement('li');
+          item.dataset.state = m.delivered ? 'delivered' : 'scheduled';
+          const text = document.createElement('span');
+          text.textContent = `${m.delivered ? '已送达' : '待发送'} ${clock(m.due)} ${m.content}`;
+          item.append(text);
+          if (m.delivered) {
+            const tap = document.createElement('button');
+            tap.type = 'button';
+            tap.textContent = '点击';
+            tap.dataset.panel = 'notification-click';
+            tap.onclick = () => clickMessage(m, ctx.log);
+            item.append(tap);
+          }
+          return item;
+        }),
+      );
+      if (messages.length === 0) list.append(Object.assign(document.createElement('li'), { textContent: '无' }));
+    };
+    redraw();
+  },
 });
