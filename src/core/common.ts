@@ -9,14 +9,15 @@ const DAY = 86400000;
 const WEEK = 7 * DAY;
 const MONTH = 30 * DAY;
 
-/** Whole years from a birthday "y-m-d" or "y/m/d"; false for another form; a date that does not exist gives the message. */
+/** Whole years of age on `now` (one less before this year's birthday) from a birthday "y-m-d" or "y/m/d"; false for another form; a date that does not exist gives the message. */
 export function ages(text: string, now: Date = new Date()): number | false | '生日格式错误！' {
   const m = /^(\d{1,4})([-/])(\d{1,2})\2(\d{1,2})$/.exec(String(text));
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[3]), Number(m[4])];
   const date = new Date(y, mo - 1, d);
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return '生日格式错误！';
-  return now.getFullYear() - y;
+  const before = now.getMonth() < mo - 1 || (now.getMonth() === mo - 1 && now.getDate() < d);
+  return now.getFullYear() - y - (before ? 1 : 0);
 }
 
 /** Local time in ms of a date-time text whose date may use "-"; NaN when it does not parse. */

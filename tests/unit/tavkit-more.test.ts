@@ -330,7 +330,7 @@ describe('search history and SMS countdown', () => {
     (mobile, starts) => {
       vi.useFakeTimers();
       const h = harness();
-      h.replies.push(tokenReply(), json(200, {}));
+      h.replies.push(tokenReply(), json(200, { success: true }));
       const btn = { disabled: false, textContent: '发送验证码' as string | null };
       h.kit.sendSms(mobile, btn);
       if (!starts) {
@@ -348,14 +348,35 @@ describe('search history and SMS countdown', () => {
     },
   );
 
-  it('sendSms offline still counts down, then reports no network', () => {
+  it.each([
+    ['a refusal', json(200, { success: false, error: '手机号已被封禁' }), ['手机号已被封禁']],
+    ['a reply without success', json(200, {}), ['验证码发送失败']],
+    ['an HTTP failure', json(502, { success: false, error: '短信服务不可用' }), ['短信服务不可用']],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }, []],
+  ])('sendSms after %s frees the button and does not confirm', (_case, reply, toasts) => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.replies.push(tokenReply(), reply);
+    const btn = { disabled: false, textContent: '发送验证码' as string | null };
+    h.kit.sendSms('13800138000', btn);
+    expect(h.toasts).toEqual(toasts);
+    expect(btn).toEqual({ disabled: false, textContent: '发送验证码' });
+    vi.advanceTimersByTime(5000);
+    expect(btn).toEqual({ disabled: false, textContent: '发送验证码' });
+    // the next tap counts from 90 again
+    h.replies.push(json(200, { success: true }));
+    h.kit.sendSms('13800138000', btn);
+    expect(btn).toEqual({ disabled: true, textContent: '90' });
+  });
+
+  it('sendSms offline reports no network and frees the button', () => {
     vi.useFakeTimers();
     const h = harness();
     h.offline();
     const btn = { disabled: false, textContent: '' as string | null };
     h.kit.sendSms('13800138000', btn);
-    expect(btn.textContent).toBe('90');
-    expect(h.toasts).toEqual(['验证码已发', '网络异常，请检查网络设置！']);
+    expect(btn).toEqual({ disabled: false, textContent: '发送验证码' });
+    expect(h.toasts).toEqual(['网络异常，请检查网络设置！']);
     expect(h.sent).toEqual([]);
   });
 });

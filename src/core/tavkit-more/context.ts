@@ -36,6 +36,8 @@ export interface TavkitDeps {
 export interface TavkitContext {
   deps: TavkitDeps;
   countdown: number;
+  /** The next countdown step, so a failed send can stop it. */
+  countdownTimer?: ReturnType<typeof setTimeout>;
 }
 
 export const SMS_START = 90;

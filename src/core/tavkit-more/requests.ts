@@ -39,6 +39,7 @@ const TIMEOUT = 30000;
 const NO_NETWORK = '网络异常，请检查网络设置！';
 const TIMED_OUT = '请求超时,稍后重试';
 const SMS_IDLE = '发送验证码';
+const SMS_FAILED = '验证码发送失败';
 
 function formEncode(data: unknown): string {
   const params = new URLSearchParams();
@@ -158,8 +159,23 @@ export function sendSms(ctx: TavkitContext, mobile: string | null | undefined, c
     return;
   }
   smsTick(ctx, control);
-  ctx.deps.toast('验证码已发');
-  send(ctx, 'GET', false, tavkitEndpoints.smsCode + encodeURIComponent(mobile), undefined, () => {}, true, false);
+  // The code is confirmed only when the server says it went out; otherwise the button is free again.
+  const stop = () => {
+    clearTimeout(ctx.countdownTimer);
+    ctx.countdown = 0;
+    smsTick(ctx, control);
+  };
+  const sent = (reply: unknown) => {
+    const r = reply && typeof reply === 'object' ? (reply as FailureRecord) : null;
+    if (r?.success === true) {
+      ctx.deps.toast('验证码已发');
+      return;
+    }
+    stop();
+    if (r && r.error !== undefined && r.error !== null) error(ctx, r);
+    else ctx.deps.toast(SMS_FAILED);
+  };
+  send(ctx, 'GET', false, tavkitEndpoints.smsCode + encodeURIComponent(mobile), undefined, sent, true, false, stop);
 }
 
 /** One second of the countdown on the control, one counter per namespace. */
@@ -173,7 +189,7 @@ export function smsTick(ctx: TavkitContext, control: SmsControl): void {
   control.disabled = true;
   control.textContent = String(ctx.countdown);
   ctx.countdown--;
-  setTimeout(() => smsTick(ctx, control), 1000);
+  ctx.countdownTimer = setTimeout(() => smsTick(ctx, control), 1000);
 }
 
 function bearer(ctx: TavkitContext): string | undefined {
@@ -202,7 +218,7 @@ function failure(ctx: TavkitContext, result: TransportResult): void {
   }
 }
 
-/** Sends one request: `authorize` adds the bearer token, `sync` holds the thread and posts a form. */
+/** Sends one request: `authorize` adds the bearer token, `sync` holds the thread and posts a form; `failed` runs when no reply reaches `success`. */
 export function send(
   ctx: TavkitContext,
   method: 'GET' | 'POST',
@@ -212,9 +228,11 @@ export function send(
   success: (reply: unknown) => void,
   authorize: boolean,
   sync: boolean,
+  failed?: () => void,
 ): void {
   if (IsNet(ctx)) {
     ctx.deps.toast(NO_NETWORK);
+    failed?.();
     return;
   }
   try {
@@ -245,13 +263,18 @@ export function send(
       if (!result.timedOut && result.status >= 200 && result.status < 300) {
         const reply = config.datatype === 'json' ? parseJson(result.text) : result.text;
         if (reply !== undefined) success(reply);
-        else ctx.deps.log('reply is not JSON', target);
+        else {
+          ctx.deps.log('reply is not JSON', target);
+          failed?.();
+        }
         return;
       }
       failure(ctx, result);
+      failed?.();
     });
   } catch (e) {
     closeWaiting(ctx);
     ctx.deps.log(e);
+    failed?.();
   }
 }
