@@ -103,6 +103,11 @@ export function round1(x: number): number {
   return Math.round(x * 10 + 1e-9) / 10;
 }
 
+/** Money to the cent, halves away from zero; sums of decimals carry binary noise (0.1 + 0.2). */
+export function cents(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x) * 100 + 1e-7) / 100;
+}
+
 /** The goods id of an order line: cart lines carry it in `shopid`. */
 export function goodsIdOf(line: OrderLine): number | string {
   return line.shopid !== undefined && line.shopid !== null && line.shopid !== '' ? line.shopid : line.id;
@@ -157,6 +162,9 @@ export function sumLines(lines: readonly PricedLine[]): Totals {
     t.goodsIds.push(l.goodsId);
     if (l.hasActivity) t.hasActivity = true;
   }
+  t.listTotal = cents(t.listTotal);
+  t.memberTotal = cents(t.memberTotal);
+  t.coinSum = cents(t.coinSum);
   return t;
 }
 
@@ -259,6 +267,7 @@ export function computeTotal(t: Pick<Totals, 'listTotal' | 'memberTotal'>, c: Pr
   }
   let total = base + offset + c.servicesMoney;
   if (c.coinTicked) total -= c.coinOffset;
+  total = cents(total);
   return Number.isFinite(total) && total > 0 ? total : 1;
 }
 
@@ -280,7 +289,7 @@ export interface CoinRow {
 /** The coin row: the smaller of the lines' coin and the balance. */
 export function coinRow(coinSum: number, balance: number): CoinRow {
   if (coinSum > 0 && balance > 0) {
-    const offset = Math.min(coinSum, balance);
+    const offset = cents(Math.min(coinSum, balance));
     return { visible: true, offset, label: '立减 ' + String(offset) + ' 元' };
   }
   return { visible: false, offset: 0, label: '' };
@@ -326,7 +335,7 @@ export interface ServiceChoice {
 /** The ticked services in list order. */
 export function serviceChoice(services: readonly ServiceRow[], ticked: ReadonlySet<string>): ServiceChoice {
   const picked = services.filter((s) => ticked.has(String(s.aid)));
-  return { ids: picked.map((s) => s.aid), titles: picked.map((s) => s.title).join(','), money: picked.reduce((sum, s) => sum + s.money, 0) };
+  return { ids: picked.map((s) => s.aid), titles: picked.map((s) => s.title).join(','), money: cents(picked.reduce((sum, s) => sum + s.money, 0)) };
 }
 
 /**

@@ -135,6 +135,27 @@ describe('line totals and the coin row', () => {
     expect(t).toMatchObject({ listTotal: 40, memberTotal: 15, itemCount: 10, coinSum: 4, goodsIds: [1, 9], hasActivity: true });
   });
 
+  it.each([
+    ['coin', [0.1, 0.2], { coinSum: 0.3 }, '立减 0.3 元'],
+    ['coin', ['1.1', '2.2'], { coinSum: 3.3 }, '立减 3.3 元'],
+    ['list price', [0.7, 0.1], { listTotal: 0.8 }, null],
+  ] as const)('sums %s to the cent: %j', (field, values, expected, label) => {
+    const lines: OrderLine[] = values.map((v, i) =>
+      field === 'coin' ? { id: i, title: 't', amount: 1, price: 1, isMoney: v } : { id: i, title: 't', amount: 1, price: v },
+    );
+    const t = sumLines(lines.map(pricedFromOrderLine));
+    expect(t).toMatchObject(expected);
+    if (label) expect(coinRow(t.coinSum, 100).label).toBe(label);
+  });
+
+  it('keeps the total and the services money to the cent', () => {
+    const services = [{ aid: 1, title: 'a', money: 0.1 }, { aid: 2, title: 'b', money: 0.2 }];
+    const money = serviceChoice(services, new Set(['1', '2'])).money;
+    expect(money).toBe(0.3);
+    const total = computeTotal({ listTotal: 0.7, memberTotal: 0 }, { couponId: 0, couponOffset: 0, activityId: 0, activityOffset: 0, servicesMoney: 0.1, coinTicked: false, coinOffset: 0 });
+    expect(total).toBe(0.8);
+  });
+
   it('reads prescription rows by their own fields', () => {
     const t = sumLines([pricedFromDrugLine({ id: 3, amount: '2', original_price: '10', price: null, title: 'd' })]);
     expect(t).toMatchObject({ listTotal: 20, memberTotal: 0, goodsIds: [3] });
