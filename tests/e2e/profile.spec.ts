@@ -123,9 +123,10 @@ test('a gallery picture is cut to the drawn square and becomes the avatar', asyn
   await profile.locator('[data-caption="头像"]').click();
   await sim.native('actionsheet').getByText('从相册选择').click();
   await sim.page.locator('[data-native="gallery"] [data-picture="landscape"]').click();
-  await expect.poll(async () => storage(sim, 'QZ.Rova.HeaderPhoto')).toMatch(/\/gallery\/landscape\.svg$/);
   const crop = sim.frame('snapshot.html');
   await expect(crop.locator('#cropImage')).toBeVisible();
+  // Picking is no change yet: the avatar stays until the upload succeeded.
+  expect(await storage(sim, 'QZ.Rova.HeaderPhoto')).toBe('/Uploads/avatar/member1.png');
   await settled(sim);
   expect((await sim.windows()).find((w) => w.id === 'snapshot.html')?.url).toContain('imagesource=1');
 
@@ -151,6 +152,46 @@ test('a gallery picture is cut to the drawn square and becomes the avatar', asyn
   await expect.poll(() => storage(sim, 'QZ.Rova.HeaderPhoto')).toMatch(/^\/Uploads\/avatar\/upload\/u5_\d+\.png$/);
   await expect.poll(async () => (await sim.windows()).some((w) => w.id === 'snapshot.html')).toBe(false);
   await expect.poll(async () => ((await logged(sim, 'imageCache.saved')) as { url: string }[]).map((e) => e.url).join()).toMatch(/\/Uploads\/avatar\/upload\/u5_\d+\.png/);
+});
+
+test('a cancelled crop or a refused upload leaves the avatar; the refusal shows its message', async ({ sim }) => {
+  const profile = await openProfile(sim, '20000001');
+  const pick = async () => {
+    await settled(sim);
+    await profile.locator('[data-caption="头像"]').click();
+    await sim.native('actionsheet').getByText('从相册选择').click();
+    await sim.page.locator('[data-native="gallery"] [data-picture="landscape"]').click();
+    const crop = sim.frame('snapshot.html');
+    await expect(crop.locator('#cropImage')).toBeVisible();
+    await settled(sim);
+    return crop;
+  };
+  await pick();
+  await sim.back();
+  await expect.poll(async () => (await sim.windows()).some((w) => w.id === 'snapshot.html')).toBe(false);
+  expect(await storage(sim, 'QZ.Rova.HeaderPhoto')).toBe('/Uploads/avatar/member1.png');
+
+  await sim.override('user/uploadHeadphoto', { reply: { code: 0, msg: '图片格式不支持' } });
+  const crop = await pick();
+  const box = (await crop.locator('#cropImage').boundingBox())!;
+  await sim.page.mouse.move(box.x + 20, box.y + 10);
+  await sim.page.mouse.down();
+  await sim.page.mouse.move(box.x + 100, box.y + 70, { steps: 4 });
+  await sim.page.mouse.up();
+  await crop.locator('#upload').click();
+  await expect.poll(() => logged(sim, 'ui.toast')).toContain('图片格式不支持');
+  expect(await storage(sim, 'QZ.Rova.HeaderPhoto')).toBe('/Uploads/avatar/member1.png');
+  expect((await sim.windows()).some((w) => w.id === 'snapshot.html')).toBe(true);
+});
+
+test('the nickname editor starts with the stored nickname, or empty with the caption as its hint', async ({ sim }) => {
+  const profile = await openProfile(sim, '20000001', { 'QZ.Rova.NickName': '' });
+  await settled(sim);
+  await profile.locator('[data-caption="昵称"]').click();
+  const nick = sim.frame('nickname.html');
+  await expect(nick.locator('#value')).toBeVisible();
+  await expect(nick.locator('#value')).toHaveValue('');
+  await expect(nick.locator('#value')).toHaveAttribute('placeholder', '昵称');
 });
 
 test('a camera shot is cut upright; a failed camera alerts', async ({ sim }) => {

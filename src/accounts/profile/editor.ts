@@ -38,7 +38,8 @@ let sex = creval.getItem(storageConfig.Sex) ?? '';
 function prefill(): string {
   switch (name) {
     case 'nickname':
-      return storedPrefill(creval.getNickName());
+      // The stored nickname itself: the reader's fallback is the caption "昵称", which is no nickname.
+      return storedPrefill(creval.getItem(storageConfig.NickName) ?? '');
     case 'realname':
     case 'username':
       return storedPrefill(creval.getRealName());

@@ -181,7 +181,7 @@ export interface EditorSpec {
 
 /** By page name. */
 export const EDITORS = {
-  nickname: { title: '昵称', button: '保存', field: 'nickname', success: '修改昵称成功!', toast: 'center', storage: 'QZ.Rova.NickName', hook: 'loadData' },
+  nickname: { title: '昵称', button: '保存', field: 'nickname', success: '修改昵称成功!', toast: 'center', storage: 'QZ.Rova.NickName', hook: 'loadData', placeholder: '昵称' },
   realname: { title: '真实姓名', button: '保存', field: 'realname', success: '修改真实姓名成功!', toast: 'center', storage: 'QZ.Rova.RealName', hook: 'loadData' },
   username: { title: '昵称', button: '保存', field: 'realname', success: '修改成功!', toast: 'center', storage: 'QZ.Rova.RealName', hook: 'loadData' },
   sex: { title: '修改性别', button: '保存', field: 'sex', success: '修改性别成功!', toast: 'center', storage: 'QZ.Rova.Sex', hook: 'loadData' },

@@ -100,10 +100,8 @@ function takePicture() {
 
 function pickPicture() {
   phone?.gallery.pick(
-    (path) => {
-      creval.setHeaderPhoto(path);
-      openCrop('1', path);
-    },
+    // The avatar changes only once the crop's upload succeeded.
+    (path) => openCrop('1', path),
     () => undefined,
     { filter: 'image' },
   );

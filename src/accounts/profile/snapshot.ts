@@ -13,6 +13,7 @@ import { requestURL } from '../page';
 import { cropPlan, movedFrame, squareFrame, type Rect } from './logic';
 
 const NO_FRAME = '请先选择要裁剪的区域后，再提交。';
+const UPLOAD_FAILED = '上传失败';
 
 const imagesource = requestURL('imagesource');
 let phone: Phone | undefined;
@@ -171,7 +172,10 @@ function upload() {
         { data: { uid: creval.getUserId(), fileStr } },
         (reply) => {
           waiting.close();
-          if (reply?.code !== 200) return;
+          if (reply?.code !== 200) {
+            ShowToast(reply?.msg ? String(reply.msg) : UPLOAD_FAILED);
+            return;
+          }
           creval.setHeaderPhoto(reply.result);
           p.windows.callHook(p.windows.current().opener(), 'loadData');
           p.windows.current().close('auto');
