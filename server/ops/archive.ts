@@ -84,8 +84,10 @@ export function archiveRecord(db: Db, person: DemoUser) {
   };
 }
 
-// A decimal measure counts as its whole part; anything outside the range is refused.
-function measure(fields: Fields, name: string, range: { min: number; max: number }, label: string): number {
+// A decimal measure counts as its whole part; anything outside the range is refused; an empty
+// field stays unanswered.
+function measure(fields: Fields, name: string, range: { min: number; max: number }, label: string): number | null {
+  if (text(fields[name]).trim() === '') return null;
   const m = /^\s*(\d{1,4})(?:\.\d*)?\s*$/.exec(text(fields[name]));
   const n = m ? Number(m[1]) : NaN;
   if (!(n >= range.min && n <= range.max)) throw new Refusal(-1, `${label}应在${range.min}到${range.max}之间`);
@@ -126,7 +128,7 @@ function saveArchive(ctx: OpContext) {
     ...archiveOf(ctx.db, caller.id),
     stature: measure(f, 'stature', STATURE_RANGE, '身高'),
     weight: measure(f, 'weight', WEIGHT_RANGE, '体重'),
-    blood_type: index(f, 'blood_type'),
+    blood_type: text(f.blood_type).trim() === '' ? null : index(f, 'blood_type'),
     heart_condition: index(f, 'heart_condition'),
     physical_exercise: index(f, 'physical_exercise'),
     eating_habits: index(f, 'eating_habits'),

@@ -105,15 +105,17 @@ test.describe('the member’s editor', () => {
     });
   });
 
-  test('shows out-of-range and missing values as the first entries and saves them as shown', async ({ sim }) => {
-    await sim.override('user/healthInfo', editorRecord({ stature: '170.8' }));
+  test('saves untouched rows as stored, out-of-range and missing values included', async ({ sim }) => {
+    // As the server holds an archive: height, weight and blood type may be unanswered, the rest not.
+    const rest = { heart_condition: 1, physical_exercise: 0, eating_habits: 0, labour_intensity: 2, cardiovascular_type: 0, rheumatism_type: 0, drug_allergy_history: 0 };
+    await sim.override('user/healthInfo', editorRecord({ stature: '170.8', ...rest }));
     const { win } = await open(sim, MEMBER, EDITOR);
     await expect(win.locator('.ar-name')).toHaveText('陈思远');
     await expect(win.locator('.ar-gender')).toHaveAttribute('src', 'images/ic-0.svg');
     await expect(win.locator('.ar-advice')).toHaveText('暂无建议');
     await expect(row(win, 'stature')).toHaveText('170');
     await expect(row(win, 'weight')).toHaveText('150');
-    await expect(row(win, 'blood_type')).toHaveText('A');
+    await expect(row(win, 'blood_type')).toHaveText('');
     await expect(row(win, 'diabetes_type')).toHaveText('无');
     await expect(row(win, 'lifeway')).toHaveText('运动,饮酒');
     await expect(row(win, 'diseases_history')).toHaveText('');
@@ -124,7 +126,7 @@ test.describe('the member’s editor', () => {
     await win.locator('.ar-save').click();
     await expect(sim.native('toast')).toHaveText('保存成功');
     const posts = async () => (await sim.sent('user/healthInfo')).filter((c) => c.method === 'POST');
-    expect((await posts())[0].body).toMatchObject({ stature: '170', weight: '150', blood_type: '0', lifeway: '2,0', diseases_history: '', medication_history: '' });
+    expect((await posts())[0].body).toMatchObject({ stature: '170.8', weight: '150', blood_type: '', heart_condition: '1', labour_intensity: '2', diabetes_type: '0', lifeway: '2,0', diseases_history: '', medication_history: '' });
 
     // 清除 then 确定 shows 无 and saves an empty list; the next opening starts with nothing marked.
     await win.locator('.ar-row[data-field="lifeway"]').click();
@@ -223,6 +225,19 @@ test.describe('the staff view', () => {
       return frame.__phone?.extras;
     });
     expect(chatExtras).toEqual({ to_uid: 5, username: '思远', account: 'rova_5', utoken: 'demo-chat-token-5', avatar: '/Uploads/avatar/member1.png' });
+  });
+
+  test('a refused advice save keeps the typed advice', async ({ sim }) => {
+    const { win } = await open(sim, DOCTOR, STAFF, STAFF_ID, extras);
+    await expect(win.locator('.ar-advice-box')).toHaveValue('血压偏高，请低盐饮食，每天监测血压。');
+    await sim.override('User/doctorSuggest', { reply: { code: 0, msg: '保存失败', result: null }, times: 1 });
+    await win.locator('.ar-advice-box').fill('多喝水');
+    await win.locator('.ar-save').click();
+    await expect(sim.native('toast')).toHaveText('保存失败');
+    await expect(win.locator('.ar-advice-box')).toHaveValue('多喝水');
+    await win.locator('.ar-save').click();
+    await expect(sim.native('toast')).toHaveText('保存成功');
+    expect((await sim.sent('User/doctorSuggest')).map((c) => c.body.extend)).toEqual(['多喝水', '多喝水']);
   });
 
   test('unknown answers read 未知 and a member without a chat token cannot be reached', async ({ sim }) => {

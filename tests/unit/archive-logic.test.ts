@@ -19,6 +19,7 @@ import {
   splitList,
   tapEntry,
   wheelRows,
+  wheelInit,
   wheelStart,
   workingStart,
   type EditorValues,
@@ -53,6 +54,23 @@ describe('wheel rows', () => {
   ])('%s loaded as %j shows %s', (field, value, shown) => {
     const rows = wheelRows(field);
     expect(rows[wheelStart(field, rows, value)].text).toBe(shown);
+  });
+});
+
+describe('wheel rows as loaded keep the stored value', () => {
+  it.each<[WheelField, unknown, { at: number; text: string; value: string }]>([
+    ['weight', 150, { at: 140, text: '150', value: '150' }],
+    ['weight', 151, { at: 0, text: '151', value: '151' }],
+    ['weight', '200.5', { at: 0, text: '200', value: '200.5' }],
+    ['stature', 170.8, { at: 120, text: '170', value: '170.8' }],
+    ['stature', undefined, { at: 0, text: '', value: '' }],
+    ['blood_type', undefined, { at: 0, text: '', value: '' }],
+    ['blood_type', null, { at: 0, text: '', value: '' }],
+    ['blood_type', 9, { at: 0, text: '', value: '9' }],
+    ['blood_type', '3', { at: 3, text: 'O', value: '3' }],
+    ['diabetes_type', 0, { at: 0, text: '无', value: '0' }],
+  ])('%s loaded as %j', (field, value, expected) => {
+    expect(wheelInit(field, wheelRows(field), value)).toEqual(expected);
   });
 });
 

@@ -53,6 +53,13 @@ describe('user/healthInfo', () => {
     expect(archiveOf(db, MEMBER).extend).toBe('血压偏高，请低盐饮食，每天监测血压。');
   });
 
+  it('keeps unanswered height, weight and blood type unanswered', () => {
+    const db = createDb();
+    const reply = call(db, 'user/healthInfo', 'POST', { ...answers, uid: '6', stature: '', weight: ' ', blood_type: '' }, OTHER_MEMBER);
+    expect(reply.code).toBe(200);
+    expect(archiveOf(db, OTHER_MEMBER)).toMatchObject({ stature: null, weight: null, blood_type: null });
+  });
+
   it.each([
     [{ uid: '6' }, 403],
     [{ stature: '260' }, -1],

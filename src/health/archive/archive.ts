@@ -84,6 +84,21 @@ export function wheelStart(field: WheelField, rows: readonly PopRow[], value: un
   return at >= 0 && at < rows.length ? at : 0;
 }
 
+/**
+ * A wheel row as loaded: the picker starts at the stored value's entry (the first when it has none),
+ * and the row keeps the stored value itself, so a row the member does not touch saves it unchanged.
+ * A number outside the wheel is still shown; a missing or unknown answer shows nothing.
+ */
+export function wheelInit(field: WheelField, rows: readonly PopRow[], value: unknown): { at: number; text: string; value: string } {
+  const at = wheelStart(field, rows, value);
+  const stored = scalar(value);
+  const n = leadingInt(value);
+  const numeric = field === 'stature' || field === 'weight';
+  const inside = n !== null && rows[numeric ? n - NUMBER_WHEELS[field].from : n] !== undefined;
+  const text = inside ? (rows[at]?.text ?? '') : numeric && n !== null ? String(n) : '';
+  return { at, text, value: stored };
+}
+
 /** Pieces of an index list, empty pieces dropped. */
 export function splitList(value: unknown): string[] {
   const t = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -30,7 +30,7 @@ import {
   summaryView,
   tapEntry,
   wheelRows,
-  wheelStart,
+  wheelInit,
   workingStart,
   type EditorValues,
   type HealthArchiveRecord,
@@ -67,9 +67,8 @@ function start(phone: Phone) {
 
   function initPickData(field: WheelField, value: unknown): { rows: PopRow[]; at: number } {
     const entries = wheelRows(field);
-    const at = wheelStart(field, entries, value);
-    const entry = entries[at];
-    rows[field] = { text: entry?.text ?? '', value: entry?.value ?? null };
+    const { at, text, value: stored } = wheelInit(field, entries, value);
+    rows[field] = { text, value: stored };
     return { rows: entries, at };
   }
 

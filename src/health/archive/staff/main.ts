@@ -54,6 +54,11 @@ function start(phone: Phone) {
 
   function saveAdvice() {
     request<unknown>('setSuggest', 'post', { data: { uid: cuid, extend: advice } }, (reply) => {
+      // A refused save keeps what the staff member typed.
+      if (reply.code !== 200) {
+        ShowToast(reply.msg);
+        return;
+      }
       const stored = typeof reply.result === 'string' || typeof reply.result === 'number' ? String(reply.result) : '';
       advice = stored || NO_ADVICE;
       paint();
