@@ -193,6 +193,27 @@ test('the older chart page: week first, day and month tabs, one point a day, but
   expect((await sim.sent('blood/pressureList')).at(-1)!.query).toMatchObject({ beginDate: dayText(-30) });
 });
 
+test('staff on a member\'s older chart page record for that member', async ({ sim }) => {
+  const probe = await bootProbe(sim, '10000001');
+  await open(probe, OLDER, { info: { type: 'xueya', name: '血压' }, uid: MEMBER_ID });
+  const page = sim.frame(OLDER);
+  await expect(page.locator('.oc-chart[data-chart="lower"]')).toHaveAttribute('data-draws', '1');
+  await page.locator('.oc-input').click();
+  const entry = sim.frame('../monitorinput/index.html');
+  for (const [field, text] of [['systolic_pressure', '131'], ['diastolic_pressure', '86'], ['heart_rate', '77']]) {
+    await entry.locator(`.mi-row[data-field="${field}"] button`).click();
+    const picker = entry.locator('.ui-poppicker:not([hidden])');
+    await picker.locator('.ui-poppicker-row', { hasText: new RegExp(`^${text}$`) }).click();
+    await picker.locator('.ui-poppicker-ok').click();
+    await expect(picker).toHaveCount(0);
+  }
+  await entry.locator('.mi-row[data-field="measure_time"] button').click();
+  await sim.native('datepicker').locator('.ni-picker-ok').click();
+  await entry.locator('.mi-save').click();
+  await expect.poll(async () => (await sim.sent('blood/pressureAdd')).length).toBe(1);
+  expect((await sim.sent('blood/pressureAdd'))[0].body).toMatchObject({ uid: String(MEMBER_ID), systolic_pressure: '131' });
+});
+
 test('the older chart copy charts the logged-in user; other kinds draw one chart', async ({ sim }) => {
   const probe = await bootProbe(sim);
   await open(probe, OLDER_COPY, { info: { type: 'xuezhi', name: '血脂' }, uid: '1' });

@@ -87,8 +87,9 @@ export function startOlderChart(options: OlderChartOptions): void {
   }
 
   function openEntry() {
+    // The record is for the member this page shows, who is not always the one logged in.
     phone?.windows.open(ENTRY_ADDRESS, {
-      extras: { type },
+      extras: { type, uid },
       show: { aniShow: 'slide-in-right', duration: 300 },
       styles: { hardwareAccelerated: false },
       waiting: { title: '正在打开...' },
