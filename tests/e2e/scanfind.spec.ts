@@ -32,11 +32,11 @@ async function toasts(sim: Sim): Promise<string[]> {
 }
 
 /** The personal-centre tab's scan tile, with the scanner shown under its native bar. */
-async function openScanner(sim: Sim): Promise<FrameLocator> {
+async function openScanner(sim: Sim, device: Record<string, string> = {}): Promise<FrameLocator> {
   await sim.override('public/getVersion', NO_UPDATE);
   await sim.page.goto(`${sim.url}/pages.json`);
   await sim.page.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
-  await sim.boot();
+  await sim.boot(device);
   const tab = sim.frame(LAUNCH).locator('[data-target="../settings/index.html"]');
   await expect(async () => {
     await tab.click();
@@ -59,6 +59,13 @@ async function scanText(sim: Sim, text: string) {
   await sim.page.locator('[data-panel="scan-text"]').fill(text);
   await sim.page.locator('[data-panel="scan"]').click();
 }
+
+test('the stores of a scanned drug are searched around the phone\'s position when none is stored', async ({ sim }) => {
+  await openScanner(sim, { positionLat: '34.75', positionLng: '113.62' });
+  await scanText(sim, '6900000000017');
+  await expect.poll(async () => (await sim.sent('ScanCode/storeList')).map((c) => c.query.map)).toEqual(['34.7500000000,113.6200000000']);
+  expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.localPosition'))).toBe('34.7500000000,113.6200000000');
+});
 
 test('a scanned family code lists three goods, asks for the stores of the first only, and a store opens its product page', async ({ sim }) => {
   const scanner = await openScanner(sim);

@@ -13,7 +13,7 @@ async function logged(sim: Sim, call: string): Promise<unknown[]> {
 }
 
 /** The app from its launch window (no guide, no update offer); `user` logs in, `position` is stored first. */
-async function startApp(sim: Sim, options: { user?: string; position?: string } = {}) {
+async function startApp(sim: Sim, options: { user?: string; position?: string; device?: Record<string, string> } = {}) {
   await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
   await sim.boot({ launch: 'view/test/probe.html' });
   const probe = await sim.frameOf('/view/test/probe.html');
@@ -21,13 +21,13 @@ async function startApp(sim: Sim, options: { user?: string; position?: string } 
   await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
   if (options.user) await loginFromProbe(probe, options.user);
   if (options.position) await probe.evaluate((p) => localStorage.setItem('QZ.Rova.localPosition', p), options.position);
-  await sim.boot();
+  await sim.boot(options.device);
   const home = sim.frame('list.html');
   await expect(home.locator('.home-grid')).toBeVisible();
   return home;
 }
 
-async function openShop(sim: Sim, options: { user?: string; position?: string } = {}): Promise<FrameLocator> {
+async function openShop(sim: Sim, options: { user?: string; position?: string; device?: Record<string, string> } = {}): Promise<FrameLocator> {
   const home = await startApp(sim, options);
   await home.locator('[data-tile="shop"]').click();
   const shop = sim.frame(SHOP);
@@ -89,6 +89,22 @@ test.describe('shop home', () => {
       [null, '1', '2', '8'],
       [null, '1', '3', '8'],
     ]);
+  });
+
+  test('without a stored position asks the phone, keeps its answer, and takes the default only when it fails', async ({ sim }) => {
+    const stored = () => sim.page.evaluate(() => localStorage.getItem('QZ.Rova.localPosition'));
+    await openShop(sim, { device: { positionLat: '34.75', positionLng: '113.62' } });
+    await expect.poll(async () => (await sim.sent('Shop/indexNew')).length).toBe(1);
+    expect((await sim.sent('Shop/indexNew'))[0]!.body.map).toBe('34.7500000000,113.6200000000');
+    expect(await stored()).toBe('34.7500000000,113.6200000000');
+    const positions = (await logged(sim, 'position.getCurrentPosition')) as { coordsType?: string; timeout?: number }[];
+    expect(positions.at(-1)).toMatchObject({ coordsType: 'bd09ll', timeout: 15000 });
+
+    await fetch(`${sim.url}/__test/reset`, { method: 'POST' });
+    await sim.page.evaluate(() => localStorage.removeItem('QZ.Rova.localPosition'));
+    await openShop(sim, { device: { positionFail: '定位失败' } });
+    await expect.poll(async () => (await sim.sent('Shop/indexNew')).length).toBe(1);
+    expect((await sim.sent('Shop/indexNew'))[0]!.body.map).toBe('34.7064400000,113.7418900000');
   });
 
   test('a store without goods shows only "此商店正在建设中！"', async ({ sim }) => {

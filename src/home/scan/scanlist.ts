@@ -3,8 +3,8 @@
 import { html, nothing, render } from 'lit-html';
 import '../../ui/base.css';
 import './scan.css';
-import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
+import { withLocalPosition } from '../../core/position';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
@@ -75,10 +75,14 @@ function openStore(row: StoreRow) {
 }
 
 function loadStores(goodsId: unknown) {
+  withLocalPosition(phone, (map) => askStores(goodsId, map));
+}
+
+function askStores(goodsId: unknown, map: string) {
   request(
     'getStoreList',
     'get',
-    { data: storeFields(goodsId, creval.getLocalPosition()) },
+    { data: storeFields(goodsId, map) },
     (reply) => {
       if (reply?.code === 200) {
         stores = rowsOf<StoreRow>(reply.result);

@@ -5,6 +5,7 @@ import '../shop.css';
 import './shop.css';
 import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
+import { withLocalPosition } from '../../core/position';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { getPhone, whenReady, type Phone } from '../../platform';
 import { frameworkBack } from '../../ui/header';
@@ -196,25 +197,29 @@ function initShopList(result: ShopIndexResult, pulledDown: boolean) {
 function loadData(pulledDown: boolean) {
   pageNo = pulledDown ? 1 : pageNo + 1;
   const wanted = pageNo;
-  const data: Record<string, unknown> = storeId ? { store_id: storeId } : { map: creval.getLocalPosition() };
-  data.cp = wanted;
-  data.pz = PAGE_SIZE;
-  request<ShopIndexResult>('shopIndex', 'post', { data }, (reply: ServerReply<ShopIndexResult>) => {
-    if (reply.code !== 200 || !reply.result) {
-      if (pulledDown) pull?.endPulldown();
-      else pull?.endPullup(true);
-      return;
-    }
-    if (wanted === 1) {
-      initShopList(reply.result, pulledDown);
-      return;
-    }
-    if (reply.result.store_id !== undefined && reply.result.store_id !== null) storeId = String(reply.result.store_id);
-    const goods = Array.isArray(reply.result.goods) ? reply.result.goods : [];
-    view.goods = [...view.goods, ...goods];
-    pull?.endPullup(goods.length < PAGE_SIZE);
-    draw();
-  });
+  const send = (data: Record<string, unknown>) => {
+    data.cp = wanted;
+    data.pz = PAGE_SIZE;
+    request<ShopIndexResult>('shopIndex', 'post', { data }, (reply: ServerReply<ShopIndexResult>) => {
+      if (reply.code !== 200 || !reply.result) {
+        if (pulledDown) pull?.endPulldown();
+        else pull?.endPullup(true);
+        return;
+      }
+      if (wanted === 1) {
+        initShopList(reply.result, pulledDown);
+        return;
+      }
+      if (reply.result.store_id !== undefined && reply.result.store_id !== null) storeId = String(reply.result.store_id);
+      const goods = Array.isArray(reply.result.goods) ? reply.result.goods : [];
+      view.goods = [...view.goods, ...goods];
+      pull?.endPullup(goods.length < PAGE_SIZE);
+      draw();
+    });
+  };
+  // Without a store the shop is the one nearest the phone.
+  if (storeId) send({ store_id: storeId });
+  else withLocalPosition(phone(), (map) => send({ map }));
 }
 
 render(html`<div id="shop-header"></div><div class="app-content shop-scroller" id="shop-scroller"><div id="shop-main"></div></div>`, document.body);
