@@ -219,7 +219,7 @@ test.describe('nearby pharmacies map', () => {
 
     await sim.frame(MAP).getByRole('button', { name: '导航' }).click();
     await sim.native('actionsheet').getByRole('button', { name: '百度地图' }).click();
-    await expect(sim.page.locator('.sim-system-url')).toHaveText(/^baidumap:\/\/map\/direction\?origin=34\.\d+,113\.\d+&destination=34\.72,113\.75&mode=driving&src=丙店$/);
+    await expect(sim.page.locator('.sim-system-url')).toHaveText(/^baidumap:\/\/map\/direction\?origin=34\.\d+,113\.\d+&destination=34\.72,113\.75&mode=driving&src=%E4%B8%99%E5%BA%97$/);
     await sim.page.locator('.sim-system button').click();
     await sim.frame(MAP).getByRole('button', { name: '导航' }).click();
     await sim.native('actionsheet').getByRole('button', { name: '高德地图' }).click();
@@ -235,9 +235,10 @@ test.describe('nearby pharmacies map', () => {
     await expect.poll(() => extrasOf(sim, STORE)).toMatchObject({ shop_id: 3 });
   });
 
-  test('a bubble opens its store, and route searches that fail or find nothing toast and keep the markers', async ({ sim }) => {
+  test('a bubble opens its own store, of two of one name too, and route searches that fail or find nothing toast and keep the markers', async ({ sim }) => {
     const probe = await boot(sim, { city: '郑州市', params: { routeSearch: 'fail' } });
-    await sim.override('Shop/storeDistanceList', { reply: { code: 200, msg: '', result: THREE }, times: 1 });
+    const twins = THREE.map((s) => (s.id === 2 ? { ...s, title: '甲店' } : s));
+    await sim.override('Shop/storeDistanceList', { reply: { code: 200, msg: '', result: twins }, times: 1 });
     await open(probe, MAP);
     const map = sim.page.locator(`[data-native="map"][data-window-id="${MAP}"]`);
     await expect(sim.native('toast')).toHaveText('检索失败');

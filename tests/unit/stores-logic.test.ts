@@ -22,7 +22,6 @@ import {
   pointOf,
   RED_ICON,
   routeCity,
-  storeByTitle,
   waitingText,
   type NearbyStore,
 } from '../../src/pharmacy/nearby/logic';
@@ -84,7 +83,6 @@ describe('nearby map', () => {
     expect(pointOf('34.7,113.7')).toEqual({ latitude: 34.7, longitude: 113.7 });
     expect(pointOf('nowhere')).toBeNull();
     expect([chosenIndex(STORES, null), chosenIndex(STORES, 3), chosenIndex(STORES, '2'), chosenIndex([], null)]).toEqual([0, 2, 1, -1]);
-    expect(storeByTitle(STORES, '乙店')?.id).toBe(2);
   });
 
   it('draws the chosen store red and the others blue', () => {
@@ -104,11 +102,19 @@ describe('nearby map', () => {
     expect(Math.abs(g.longitude - 113.7425)).toBeGreaterThan(0.005);
     const target = { latitude: 34.7071, longitude: 113.7425, title: '甲店' };
     expect(baiduNavUrl({ latitude: 34.70644, longitude: 113.74189 }, target)).toBe(
-      'baidumap://map/direction?origin=34.70644,113.74189&destination=34.7071,113.7425&mode=driving&src=甲店',
+      'baidumap://map/direction?origin=34.70644,113.74189&destination=34.7071,113.7425&mode=driving&src=%E7%94%B2%E5%BA%97',
     );
     expect(amapNavUrl('禾润安宜', 'HBuilder', target)).toBe(
-      `iosamap://navi?sourceApplication=禾润安宜&backScheme=HBuilder&lat=${g.latitude}&lon=${g.longitude}&dev=0&style=2`,
+      `iosamap://navi?sourceApplication=%E7%A6%BE%E6%B6%A6%E5%AE%89%E5%AE%9C&backScheme=HBuilder&lat=${g.latitude}&lon=${g.longitude}&dev=0&style=2`,
     );
+    // Whatever a title or name holds, each value reads back as itself and adds no field.
+    const odd = { ...target, title: 'A&B店 #1=2?' };
+    const baidu = new URL(baiduNavUrl({ latitude: 34.70644, longitude: 113.74189 }, odd).replace('baidumap:', 'http:'));
+    expect([...baidu.searchParams.keys()]).toEqual(['origin', 'destination', 'mode', 'src']);
+    expect(baidu.searchParams.get('src')).toBe('A&B店 #1=2?');
+    const amap = new URL(amapNavUrl('禾润&安宜', 'id#1', odd).replace('iosamap:', 'http:'));
+    expect([...amap.searchParams.keys()]).toEqual(['sourceApplication', 'backScheme', 'lat', 'lon', 'dev', 'style']);
+    expect([amap.searchParams.get('sourceApplication'), amap.searchParams.get('backScheme')]).toEqual(['禾润&安宜', 'id#1']);
     expect(waitingText(30)).toBe('地图正在加载中...\n30');
   });
 });

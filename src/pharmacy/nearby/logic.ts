@@ -43,11 +43,6 @@ export function chosenIndex(list: readonly NearbyStore[], id: number | string | 
   return list.findIndex((s) => String(s.id) === String(id));
 }
 
-/** The store a bubble opens: the first whose title equals the marker's label. */
-export function storeByTitle(list: readonly NearbyStore[], title: string): NearbyStore | undefined {
-  return list.find((s) => s.title === title);
-}
-
 const X_PI = (Math.PI * 3000) / 180;
 
 /** The published BD-09 to GCJ-02 transform. */
@@ -65,13 +60,18 @@ export interface NavTarget {
   title: string;
 }
 
+// Every value is encoded: a store title or app name may hold "&", "#" or "=".
+const enc = encodeURIComponent;
+
 export function baiduNavUrl(user: MapPoint, target: NavTarget): string {
-  return `baidumap://map/direction?origin=${user.latitude},${user.longitude}&destination=${target.latitude},${target.longitude}&mode=driving&src=${target.title}`;
+  const origin = `${enc(user.latitude)},${enc(user.longitude)}`;
+  const destination = `${enc(target.latitude)},${enc(target.longitude)}`;
+  return `baidumap://map/direction?origin=${origin}&destination=${destination}&mode=driving&src=${enc(target.title)}`;
 }
 
 export function amapNavUrl(appName: string, appId: string, target: NavTarget): string {
   const g = bd09ToGcj02(target);
-  return `iosamap://navi?sourceApplication=${appName}&backScheme=${appId}&lat=${g.latitude}&lon=${g.longitude}&dev=0&style=2`;
+  return `iosamap://navi?sourceApplication=${enc(appName)}&backScheme=${enc(appId)}&lat=${enc(g.latitude)}&lon=${enc(g.longitude)}&dev=0&style=2`;
 }
 
 /** The waiting dialog's text with the seconds left. */

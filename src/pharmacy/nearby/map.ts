@@ -19,7 +19,6 @@ import {
   RED_ICON,
   BLUE_ICON,
   SEARCH_RADIUS,
-  storeByTitle,
   WAIT_SECONDS,
   waitingText,
   type NavTarget,
@@ -68,9 +67,8 @@ function searchRoute(phone: Phone, to: MapPoint) {
   });
 }
 
-function openStore(phone: Phone, label: string) {
-  const store = storeByTitle(stores, label);
-  if (store) slideOpen(phone, STORE_PAGE, { duration: 300, waiting: '正在进入药店...', extras: { shop_id: store.id } });
+function openStore(phone: Phone, store: NearbyStore) {
+  slideOpen(phone, STORE_PAGE, { duration: 300, waiting: '正在进入药店...', extras: { shop_id: store.id } });
 }
 
 function markerTapped(marker: MapMarker) {
@@ -86,7 +84,8 @@ function drawStores(phone: Phone, id: number | string | null) {
     marker.setLabel(m.label);
     marker.setIcon(m.icon);
     marker.onClick(() => markerTapped(marker));
-    marker.onBubbleClick(() => openStore(phone, marker.getLabel()));
+    // By the marker's own store: two stores may share a title.
+    marker.onBubbleClick(() => openStore(phone, m.store));
     map.addOverlay(marker);
     markers.push(marker);
     if (m.chosen) {
