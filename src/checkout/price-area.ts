@@ -70,6 +70,8 @@ export class PriceArea {
   coin: CoinRow = { visible: false, offset: 0, label: '' };
   totalText = '总计：';
   total = 0;
+  /** The order exists: its choices went with it and can no longer change here. */
+  locked = false;
 
   private couponRows: PickRow[] = [];
   private eventRows: PickRow[] = [];
@@ -80,8 +82,16 @@ export class PriceArea {
 
   constructor(private readonly options: PriceAreaOptions) {}
 
+  /** Keeps the choices the created order carries. */
+  lock(): void {
+    this.locked = true;
+    clearTimeout(this.servicesTimer);
+    this.options.changed();
+  }
+
   /** Recomputes everything from the lines and reloads coupons, activities and services. */
   recompute(lines: readonly PricedLine[]): void {
+    if (this.locked) return;
     this.totals = sumLines(lines);
     this.setHongyueB(this.totals.coinSum);
     this.setTotalPrice();
@@ -100,6 +110,7 @@ export class PriceArea {
 
   loadCoupon(listTotal: number): void {
     request('getCardList', 'post', { data: { uid: creval.getUserId(), price: priceField(listTotal) } }, (reply) => {
+      if (this.locked) return;
       if (reply.code !== 200) {
         this.dropChoice('coupon');
       } else {
@@ -115,6 +126,7 @@ export class PriceArea {
 
   loadEvent(listTotal: number, itemCount: number, goodsIds: (number | string)[], lineActivity: boolean): void {
     request('shopEvent', 'post', { data: { num: itemCount, price: priceField(listTotal), ids: goodsIds } }, (reply) => {
+      if (this.locked) return;
       if (reply.code !== 200) {
         this.dropChoice('event');
         this.options.changed();
@@ -146,6 +158,7 @@ export class PriceArea {
 
   /** Opens the picker of a row. */
   openPicker(name: RowName): void {
+    if (this.locked) return;
     const picker = name === 'coupon' ? this.couponPicker : this.eventPicker;
     picker.show((row) => {
       this.take(name, row);
@@ -195,6 +208,7 @@ export class PriceArea {
 
   /** A burst of taps on the services is handled once, 200 ms after the last. */
   tapService(aid: number | string, checked: boolean): void {
+    if (this.locked) return;
     if (checked) this.ticked.add(String(aid));
     else this.ticked.delete(String(aid));
     clearTimeout(this.servicesTimer);
@@ -215,6 +229,7 @@ export class PriceArea {
   }
 
   tickCoin(checked: boolean): void {
+    if (this.locked) return;
     this.choices.coinTicked = checked;
     this.setTotalPrice();
     this.options.changed();
@@ -261,23 +276,23 @@ export class PriceArea {
   rowsTemplate(): TemplateResult {
     return html`
       <div class="co-row" data-row="coupon" ?hidden=${!this.visible.coupon} @click=${() => this.openPicker('coupon')}>
-        <span class="co-row-caption">优惠券：</span><button type="button" id="couponName" class="co-pick">${this.couponCaption}</button>
+        <span class="co-row-caption">优惠券：</span><button type="button" id="couponName" class="co-pick" ?disabled=${this.locked}>${this.couponCaption}</button>
       </div>
       <div class="co-row" data-row="event" ?hidden=${!this.visible.event} @click=${() => this.openPicker('event')}>
-        <span class="co-row-caption">优惠活动：</span><button type="button" id="eventName" class="co-pick">${this.eventCaption}</button>
+        <span class="co-row-caption">优惠活动：</span><button type="button" id="eventName" class="co-pick" ?disabled=${this.locked}>${this.eventCaption}</button>
       </div>
       ${collapse(
         { name: 'server', caption: html`增值服务(可多选)：<span id="serverName" class="co-server-name">${this.serviceName}</span>`, hidden: !this.visible.server },
         html`<div id="serverList">
           ${this.services.map(
             (s) => html`<label class="co-service"><span>${s.title}</span><span class="co-service-money">¥ ${s.money.toFixed(2)}</span>
-              <input type="checkbox" value=${String(s.aid)} .checked=${this.ticked.has(String(s.aid))} @change=${(e: Event) => this.tapService(s.aid, (e.target as HTMLInputElement).checked)} /></label>`,
+              <input type="checkbox" value=${String(s.aid)} .checked=${this.ticked.has(String(s.aid))} ?disabled=${this.locked} @change=${(e: Event) => this.tapService(s.aid, (e.target as HTMLInputElement).checked)} /></label>`,
           )}
         </div>`,
       )}
       <label class="co-row" data-row="hyb" ?hidden=${!this.visible.coin}>
         <span class="co-row-caption">使用鸿岳币：</span>
-        <input type="checkbox" id="hybCheck" .checked=${this.choices.coinTicked} @change=${(e: Event) => this.tickCoin((e.target as HTMLInputElement).checked)} />
+        <input type="checkbox" id="hybCheck" .checked=${this.choices.coinTicked} ?disabled=${this.locked} @change=${(e: Event) => this.tickCoin((e.target as HTMLInputElement).checked)} />
         <span class="co-coin-label" ?hidden=${!this.choices.coinTicked}>${this.coin.label}</span>
       </label>
     `;

@@ -322,6 +322,11 @@ test('after failed delivery data a new submit sends only the delivery data, and 
   });
   await expect(sim.native('toast')).toHaveText('配送信息保存失败');
   expect(await sim.sent('Shop/addOrder')).toHaveLength(1);
+  // The order exists with its store and offers: the screen says so and they no longer change.
+  await expect(c.locator('[data-row="kept"]')).toHaveText('订单已保留，店铺、优惠、服务和鸿岳币不能再更改，请重新提交');
+  await c.locator('[data-row="store"]').click();
+  await expect(visiblePicker(c)).toHaveCount(0);
+  for (const control of await c.locator('.co-pick, #serverList input, #hybCheck').all()) await expect(control).toBeDisabled();
   await c.locator('#submit').click();
   await expect(sim.frame(DETAIL).locator('.app-header .title')).toHaveText('下单成功');
   expect(await sim.sent('Shop/addOrder')).toHaveLength(1);

@@ -15,6 +15,7 @@ import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE, openWindow } from '../windows';
 import { cityField, deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
 
 const PRESCRIPTION_NOTICE = '[订单中包含处方药，购买需凭医生处方，请向药师咨询了解详情]';
+const KEPT_NOTICE = '订单已保留，店铺、优惠、服务和鸿岳币不能再更改，请重新提交';
 const CLOSE_AFTER_MS = 1000;
 
 let phone: Phone | undefined;
@@ -58,11 +59,12 @@ function page() {
     })}
     <div class="app-content co-page">
       ${prescription ? html`<p class="co-notice" data-row="notice">${PRESCRIPTION_NOTICE}</p>` : nothing}
+      ${createdOrderId !== null ? html`<p class="co-notice" data-row="kept">${KEPT_NOTICE}</p>` : nothing}
       ${showAddress ? addressRow() : nothing}
       ${scoreMode ? html`<div class="co-row" data-row="total"><span id="totalprice">${area.totalText}</span></div>` : area.linesTemplate(entries)}
       <div class="co-gap"></div>
       <div class="co-row" data-row="store" @click=${openStorePicker}>
-        <span class="co-row-caption">下单店铺：</span><button type="button" id="storeName" class="co-pick">${storeCaption}</button>
+        <span class="co-row-caption">下单店铺：</span><button type="button" id="storeName" class="co-pick" ?disabled=${createdOrderId !== null}>${storeCaption}</button>
       </div>
       ${scoreMode ? nothing : area.rowsTemplate()}
     </div>
@@ -115,6 +117,8 @@ function reloadPrice(id: number | string) {
 // ---- stores ----------------------------------------------------------------------
 
 function loadStore(map: string, city?: string) {
+  // The kept order has its store.
+  if (createdOrderId !== null) return;
   const data: Record<string, unknown> = {
     products: scoreMode ? [] : lines.map((l) => ({ id: goodsIdOf(l), amount: l.amount })),
     map,
@@ -143,7 +147,7 @@ function chooseStore(row: StoreRow) {
 }
 
 function openStorePicker() {
-  if (storePicker.size === 0) return;
+  if (storePicker.size === 0 || createdOrderId !== null) return;
   storePicker.show((row) => chooseStore(row));
 }
 
@@ -257,6 +261,7 @@ function createOrder(next: (id: Json) => void) {
   const done = (reply: ServerReply<Json>) => {
     if (reply.code === 200) {
       createdOrderId = reply.result;
+      area.lock();
       next(reply.result);
     } else {
       submitting = false;
