@@ -80,17 +80,17 @@ export const DEMO_ACCOUNTS: readonly Readonly<DemoUser>[] = [
     realname: '孙小雨', nickname: '小雨', avatar_url: '/Uploads/avatar/member2.png', relative_phone: '',
     score: 0, user_type: 4, email: '', gender: 2, re_code_ex: 0, money: 0, online: 0, hongbao: 1, store_id: 1,
   }),
-  // Couriers: store staff of types 3 and 6. The second store has exactly a page of eight;
-  // some have no real name, so the courier choice falls back to the nickname or the username.
+  // Couriers: store staff of types 3 and 6. The second store has exactly a page of eight.
+  // The list shows real names, so every courier has one.
   courier(11, 3, 1, '刘永强', '刘师傅'),
-  courier(12, 6, 1, '', '小马'),
+  courier(12, 6, 1, '马小军', '小马'),
   courier(21, 3, 2, '张国华', '张师傅'),
   courier(22, 3, 2, '李明', '李师傅'),
   courier(23, 6, 2, '吴海涛', '小吴'),
   courier(24, 6, 2, '郑磊', '小郑'),
   courier(25, 3, 2, '何志刚', '何师傅'),
-  courier(26, 6, 2, '', '小高'),
-  courier(27, 3, 2, '', ''),
+  courier(26, 6, 2, '高峰', '小高'),
+  courier(27, 3, 2, '钱文斌', ''),
 ];
 
 function courier(id: number, user_type: 3 | 6, store_id: number, realname: string, nickname: string): DemoUser {

@@ -91,13 +91,13 @@ test('staff ship an order: courier choice, "是", and the tabs reload with the o
   await card(toShip, 1002).locator('[data-action="ship"]').click();
   const send = sim.frame(SEND);
   await expect(send.locator('.app-header .title')).toHaveText('选择送货人');
-  await expect(send.locator('[data-courier]')).toHaveText(['王建国', '刘永强', '']);
+  await expect(send.locator('[data-courier]')).toHaveText(['王建国', '刘永强', '马小军']);
   expect((await sim.sent('Shop/send'))[0].query).toMatchObject({ id: '1002', cp: '1', pz: '8' });
   await settled(sim);
 
-  // A courier without a real name is asked about by nickname; "否" assigns nothing.
+  // "否" assigns nothing.
   await send.locator('[data-courier="12"]').click();
-  await expect(sim.native('confirm')).toContainText('确定选择 小马 送货？');
+  await expect(sim.native('confirm')).toContainText('确定选择 马小军 送货？');
   await sim.native('confirm').getByRole('button', { name: '否' }).click();
   expect((await sim.sent('Shop/send')).filter((c) => c.method === 'POST')).toHaveLength(0);
   await settled(sim);
@@ -153,11 +153,22 @@ test('a refused sign-off asks to retry; "是" signs off again', async ({ sim }) 
   await expect(signOff.locator('[data-row="phone"]')).toHaveText('联系电话：13900000001');
   await expect(signOff.locator('.so-price')).toHaveText('￥22.00\u00a0\u00a0\u00a0x1');
   const confirm = sim.native('confirm');
-  await expect(confirm).toContainText('签收失败，是否重试？');
+  await expect(confirm.locator('.ni-dialog-message')).toHaveText('网络繁忙\n签收失败，是否重试？');
   await expect(confirm).toContainText('签收失败');
   await confirm.getByRole('button', { name: '是' }).click();
   await expect(sim.native('toast')).toHaveText('商品已送达，等待用户确认');
   expect((await sim.sent('Shop/changeStatus')).map((c) => c.query)).toMatchObject([{ id: '1004' }, { id: '1004' }]);
+});
+
+test('every load that finds no courier says the store has none', async ({ sim }) => {
+  const probe = await bootAs(sim, CLERK);
+  await sim.override('Shop/send', { reply: { code: 200, msg: '', result: [] }, times: 2 });
+  await openFrom(probe, '/view/home/modules/order/sendList.html', { orderId: 1002 }, SEND);
+  const send = sim.frame(SEND);
+  await expect.poll(async () => (await sim.sent('Shop/send')).length).toBe(1);
+  await expect(send.locator('.ui-pull-up')).toHaveText('没有更多数据了');
+  await expect(send.locator('[data-empty]')).toHaveText('本店没有送货人');
+  await expect(send.locator('[data-courier]')).toHaveCount(0);
 });
 
 test('a store with exactly 8 couriers needs one more pull-up, which ends the list', async ({ sim }) => {
@@ -165,7 +176,7 @@ test('a store with exactly 8 couriers needs one more pull-up, which ends the lis
   await openFrom(probe, '/view/home/modules/order/sendList.html', { orderId: 1008 }, SEND);
   const send = sim.frame(SEND);
   await expect(send.locator('[data-courier]')).toHaveCount(8);
-  await expect(send.locator('[data-courier="27"]')).toHaveText('');
+  await expect(send.locator('[data-courier="27"]')).toHaveText('钱文斌');
   await expect(send.locator('.ui-pull-up')).toHaveAttribute('data-state', 'idle');
   const frame = await sim.frameOf(SEND);
   await frame.evaluate(() => {

@@ -47,6 +47,6 @@ describe('couriers of an order\'s store', () => {
     const api = await as(CLERK);
     expect((await api('POST', 'Shop/send', { id: 1002, uid: 12 })).code).toBe(200);
     const order = (await api('POST', 'Shop/orderDetail', { id: 1002 })).result;
-    expect(order).toMatchObject({ status: '5', delivery_realname: '小马', delivery_mobile: '13600000012' });
+    expect(order).toMatchObject({ status: '5', delivery_realname: '马小军', delivery_mobile: '13600000012' });
   });
 });

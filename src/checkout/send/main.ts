@@ -20,8 +20,6 @@ let orderId: Json = '';
 let orderType: Json = null;
 let page = 0;
 let couriers: CourierRecord[] = [];
-/** Until the first page arrives the list shows the empty row. */
-let loaded = false;
 
 render(
   html`${header({ title: '选择送货人' })}
@@ -35,7 +33,8 @@ const list: PullRefresh = createPullRefresh(scroller, { down: { callback: pulldo
 
 function draw() {
   render(
-    loaded
+    // Before the first page, and after any load that finds nobody, the list says the store has none.
+    couriers.length > 0
       ? html`${couriers.map((c) => html`<div class="sd-row" data-courier=${String(c.id)} @click=${() => choose(c)}>${c.realname ?? ''}</div>`)}`
       : html`<div class="sd-empty" data-empty><img src="images/empty.svg" alt="" /><p>${EMPTY_TEXT}</p></div>`,
     rowsEl,
@@ -62,7 +61,6 @@ function pullup() {
       list.endPullup(rows.length !== PAGE_SIZE);
       if (asked === 1) {
         couriers = rows;
-        loaded = true;
         draw();
       } else if (rows.length) {
         couriers = [...couriers, ...rows];
@@ -82,7 +80,6 @@ function pulldown() {
       if (reply.code !== 200) return;
       list.refresh();
       couriers = rowsOf(reply);
-      loaded = true;
       draw();
     },
     () => list.endPulldown(),

@@ -80,7 +80,9 @@ function signOff() {
       p.windows.callHook(p.windows.current().opener(), 'scanedGot');
       return;
     }
-    p.ui.confirm('签收失败，是否重试？', (index) => index === 0 && signOff(), '签收失败', ['是', '否']);
+    // The server's reason goes above the question, so the clerk knows whether a retry can help.
+    const reason = typeof reply.msg === 'string' && reply.msg !== '' ? `${reply.msg}\n` : '';
+    p.ui.confirm(`${reason}签收失败，是否重试？`, (index) => index === 0 && signOff(), '签收失败', ['是', '否']);
   });
 }
 
