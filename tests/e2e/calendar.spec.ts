@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, FrameLocator } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
 import { loadSettings } from '../../config/settings';
 import { loginFromProbe } from './login';
@@ -132,6 +132,20 @@ test('the check-report page dials the hotline from its banner only, and shows a 
   expect(dials[0].number).toBe(loadSettings().hotline);
 });
 
+/** Records 131/86, heart rate 77, now, in the entry window. */
+async function recordPressure(sim: Sim, entry: FrameLocator) {
+  for (const [field, text] of [['systolic_pressure', '131'], ['diastolic_pressure', '86'], ['heart_rate', '77']]) {
+    await entry.locator(`.mi-row[data-field="${field}"] button`).click();
+    const picker = entry.locator('.ui-poppicker:not([hidden])');
+    await picker.locator('.ui-poppicker-row', { hasText: new RegExp(`^${text}$`) }).click();
+    await picker.locator('.ui-poppicker-ok').click();
+    await expect(picker).toHaveCount(0);
+  }
+  await entry.locator('.mi-row[data-field="measure_time"] button').click();
+  await sim.native('datepicker').locator('.ni-picker-ok').click();
+  await entry.locator('.mi-save').click();
+}
+
 test('the older chart page: week first, day and month tabs, one point a day, buttons', async ({ sim }) => {
   const probe = await bootProbe(sim);
   await open(probe, OLDER, { info: { type: 'xueya', name: '血压' }, uid: '0' });
@@ -176,16 +190,7 @@ test('the older chart page: week first, day and month tabs, one point a day, but
   // The entry opens for the page's kind; its save loads the shown range again.
   const entry = sim.frame('../monitorinput/index.html');
   expect((await sim.windows()).find((w) => w.id === '../monitorinput/index.html')?.url).toContain('/view/home/modules/monitorinput/index.html');
-  for (const [field, text] of [['systolic_pressure', '131'], ['diastolic_pressure', '86'], ['heart_rate', '77']]) {
-    await entry.locator(`.mi-row[data-field="${field}"] button`).click();
-    const picker = entry.locator('.ui-poppicker:not([hidden])');
-    await picker.locator('.ui-poppicker-row', { hasText: new RegExp(`^${text}$`) }).click();
-    await picker.locator('.ui-poppicker-ok').click();
-    await expect(picker).toHaveCount(0);
-  }
-  await entry.locator('.mi-row[data-field="measure_time"] button').click();
-  await sim.native('datepicker').locator('.ni-picker-ok').click();
-  await entry.locator('.mi-save').click();
+  await recordPressure(sim, entry);
   await expect(page.locator('.oc-chart[data-chart="lower"]')).toHaveAttribute('data-draws', '4');
   const after = JSON.parse((await page.locator('.oc-chart[data-chart="lower"]').getAttribute('data-option'))!);
   expect(after.xAxis.data.at(-1)).toBe(day);
@@ -200,16 +205,7 @@ test('staff on a member\'s older chart page record for that member', async ({ si
   await expect(page.locator('.oc-chart[data-chart="lower"]')).toHaveAttribute('data-draws', '1');
   await page.locator('.oc-input').click();
   const entry = sim.frame('../monitorinput/index.html');
-  for (const [field, text] of [['systolic_pressure', '131'], ['diastolic_pressure', '86'], ['heart_rate', '77']]) {
-    await entry.locator(`.mi-row[data-field="${field}"] button`).click();
-    const picker = entry.locator('.ui-poppicker:not([hidden])');
-    await picker.locator('.ui-poppicker-row', { hasText: new RegExp(`^${text}$`) }).click();
-    await picker.locator('.ui-poppicker-ok').click();
-    await expect(picker).toHaveCount(0);
-  }
-  await entry.locator('.mi-row[data-field="measure_time"] button').click();
-  await sim.native('datepicker').locator('.ni-picker-ok').click();
-  await entry.locator('.mi-save').click();
+  await recordPressure(sim, entry);
   await expect.poll(async () => (await sim.sent('blood/pressureAdd')).length).toBe(1);
   expect((await sim.sent('blood/pressureAdd'))[0].body).toMatchObject({ uid: String(MEMBER_ID), systolic_pressure: '131' });
 });

@@ -1,3 +1,4 @@
+import type { FrameLocator } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
 import { loginFromProbe } from './login';
 
@@ -117,17 +118,23 @@ test('the password page checks in order and sends the new password with the old 
   expect(posted[1]!.body).toMatchObject({ password: 'n1', old_password: '123456' });
 });
 
-test('a gallery picture is cut to the drawn square and becomes the avatar', async ({ sim }) => {
-  const profile = await openProfile(sim, '20000001');
+/** 头像 → 从相册选择 → the landscape picture; the crop window once it shows the picture. */
+async function pickFromGallery(sim: Sim, profile: FrameLocator) {
   await settled(sim);
   await profile.locator('[data-caption="头像"]').click();
   await sim.native('actionsheet').getByText('从相册选择').click();
   await sim.page.locator('[data-native="gallery"] [data-picture="landscape"]').click();
   const crop = sim.frame('snapshot.html');
   await expect(crop.locator('#cropImage')).toBeVisible();
+  await settled(sim);
+  return crop;
+}
+
+test('a gallery picture is cut to the drawn square and becomes the avatar', async ({ sim }) => {
+  const profile = await openProfile(sim, '20000001');
+  const crop = await pickFromGallery(sim, profile);
   // Picking is no change yet: the avatar stays until the upload succeeded.
   expect(await storage(sim, 'QZ.Rova.HeaderPhoto')).toBe('/Uploads/avatar/member1.png');
-  await settled(sim);
   expect((await sim.windows()).find((w) => w.id === 'snapshot.html')?.url).toContain('imagesource=1');
 
   await crop.locator('#upload').click();
@@ -156,23 +163,13 @@ test('a gallery picture is cut to the drawn square and becomes the avatar', asyn
 
 test('a cancelled crop or a refused upload leaves the avatar; the refusal shows its message', async ({ sim }) => {
   const profile = await openProfile(sim, '20000001');
-  const pick = async () => {
-    await settled(sim);
-    await profile.locator('[data-caption="头像"]').click();
-    await sim.native('actionsheet').getByText('从相册选择').click();
-    await sim.page.locator('[data-native="gallery"] [data-picture="landscape"]').click();
-    const crop = sim.frame('snapshot.html');
-    await expect(crop.locator('#cropImage')).toBeVisible();
-    await settled(sim);
-    return crop;
-  };
-  await pick();
+  await pickFromGallery(sim, profile);
   await sim.back();
   await expect.poll(async () => (await sim.windows()).some((w) => w.id === 'snapshot.html')).toBe(false);
   expect(await storage(sim, 'QZ.Rova.HeaderPhoto')).toBe('/Uploads/avatar/member1.png');
 
   await sim.override('user/uploadHeadphoto', { reply: { code: 0, msg: '图片格式不支持' } });
-  const crop = await pick();
+  const crop = await pickFromGallery(sim, profile);
   const box = (await crop.locator('#cropImage').boundingBox())!;
   await sim.page.mouse.move(box.x + 20, box.y + 10);
   await sim.page.mouse.down();
