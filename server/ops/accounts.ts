@@ -1,5 +1,5 @@
 // Verification codes, login, logout and the points balance.
-import { userByMobile, userByUsername } from '../db';
+import { userByMobile, userByUsername, type Db } from '../db';
 import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
 import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, recordFailure } from '../throttle';
 import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
@@ -58,12 +58,39 @@ function sessionReply(ctx: OpContext, user: DemoUser, msg: string) {
   return ok({ ...loginRecord(user, ctx.now()), appid }, msg);
 }
 
-/** Checks and uses up the code sent to `mobile`; returns the reason when it does not match. */
+/** Accounts whose mobile staff changed → the number they had before, until the member confirms a number. */
+function staffSetMobiles(db: Db): Map<number, string> {
+  return db.state('accounts.staffSetMobiles', () => new Map<number, string>());
+}
+
+/** Staff changed the member's mobile: codes for the account go on to the number it had before. */
+export function markStaffSetMobile(db: Db, user: DemoUser, previous: string): void {
+  const map = staffSetMobiles(db);
+  if (!map.has(user.id)) map.set(user.id, previous);
+}
+
+/** The member proved a number of their own (code to it, or a reset by the previous number). */
+export function clearStaffSetMobile(db: Db, user: DemoUser): void {
+  staffSetMobiles(db).delete(user.id);
+}
+
+/**
+ * The number a code for `mobile` is sent to: the number itself, unless staff set it as an
+ * account's mobile; then the number that account had before, so a number typed in by staff
+ * is never enough to log in or reset the password.
+ */
+function codeNumber(db: Db, mobile: string): string {
+  const owner = userByMobile(db, mobile);
+  return (owner && staffSetMobiles(db).get(owner.id)) ?? mobile;
+}
+
+/** Checks and uses up the code sent for `mobile`; returns the reason when it does not match. */
 export function useVerifyCode(ctx: OpContext, mobile: string, code: string): string | null {
-  const sent = ctx.db.verifyCodes.get(mobile);
+  const to = codeNumber(ctx.db, mobile);
+  const sent = ctx.db.verifyCodes.get(to);
   if (sent === undefined) return '请先获取验证码';
   if (sent !== code) return '验证码错误';
-  ctx.db.verifyCodes.delete(mobile);
+  ctx.db.verifyCodes.delete(to);
   return null;
 }
 
@@ -140,8 +167,9 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const mobile = text(ctx.fields.username).trim();
     if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
-    ctx.db.verifyCodes.set(mobile, DEMO_VERIFY_CODE);
-    return ok(null, '验证码已发送');
+    const to = codeNumber(ctx.db, mobile);
+    ctx.db.verifyCodes.set(to, DEMO_VERIFY_CODE);
+    return ok(null, to === mobile ? '验证码已发送' : '验证码已发送至该账号原手机号');
   },
 
   'user/login': (ctx) => {
@@ -221,6 +249,7 @@ export const ops: Record<string, Handler> = {
     const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
     if (why) return fail(0, why);
     user.password = password;
+    clearStaffSetMobile(ctx.db, user);
     // Sessions of the old password end with it.
     endSessionsOf(ctx.db, user.id);
     return ok(null, '密码修改成功');

@@ -5,7 +5,7 @@ import { userByUsername } from '../db';
 import type { ShopStore } from '../data/shop';
 import { AVATAR_MAX_BYTES, PICKER_STORES, profileExtra, type ProfileExtra } from '../data/profile';
 import type { DemoUser } from '../data/users';
-import { checkPassword, useVerifyCode } from './accounts';
+import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode } from './accounts';
 import { endSessionsOf } from '../sessions';
 import { shopState } from './shop';
 import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
@@ -128,10 +128,14 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
       if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
       const taken = [...ctx.db.users.values()].some((u) => u.id !== target.id && (u.mobile === mobile || u.username === mobile));
       if (taken) return fail(0, '该手机号已被其他账号使用');
-      // One's own number needs the code sent to it; staff correcting a member's number do not.
+      // One's own number needs the code sent to it. Staff correct a member's number without one,
+      // but codes for the account keep going to the number it had (see codeNumber).
       if (self) {
         const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
         if (why) return fail(0, why);
+        clearStaffSetMobile(ctx.db, target);
+      } else if (mobile !== target.mobile) {
+        markStaffSetMobile(ctx.db, target, target.mobile);
       }
       target.mobile = mobile;
       return ok(null, '修改成功');

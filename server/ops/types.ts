@@ -61,13 +61,13 @@ export class Refusal extends Error {
   }
 }
 
-/** Self, or staff (types 1, 2, 3, 6) looking at a member. */
+/** Self, or staff (types 1, 2, 3, 6) looking at a member of their own store. */
 export function canSee(caller: DemoUser | null, uid: unknown, db: Db): boolean {
   if (!caller) return false;
   const target = userById(db, uid);
   if (!target) return false;
   if (target.id === caller.id) return true;
-  return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4;
+  return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4 && target.store_id === caller.store_id;
 }
 
 /** The throttle key of unknown session values sent from an address. */
