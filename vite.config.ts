@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { loadSettings } from './config/settings';
+import { appSettings, loadSettings } from './config/settings';
 import { appPages, simulatorPages } from './build/page-tables';
 import { pagesPlugin, type PageTable } from './build/pages-plugin';
 import { testPages } from './tests/e2e/pages/pages';
@@ -8,8 +8,13 @@ export default defineConfig(({ mode }) => {
   const tables: Record<string, PageTable> = { simulator: simulatorPages, ...appPages };
   // Small probe pages for browser tests; never part of the app's own build.
   if (mode === 'test') tables.tests = testPages;
+  const settings = loadSettings();
   return {
-    define: { __ROVA_SETTINGS__: JSON.stringify(loadSettings()) },
+    define: {
+      __ROVA_SETTINGS__: JSON.stringify(appSettings(settings)),
+      // Read only by the simulator's payment provider; no app window's code names it.
+      __ROVA_PROVIDER_KEY__: JSON.stringify(settings.paymentProviderKey),
+    },
     plugins: [pagesPlugin(tables)],
     build: {
       target: 'es2022',

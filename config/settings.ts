@@ -3,9 +3,9 @@
 // e.g. ROVA_CLIENT_SECRET, so that a real deployment keeps its secrets out of git.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Settings } from './types';
+import { APP_SETTING_KEYS, type AppSettings, type Settings } from './types';
 
-export type { Settings } from './types';
+export type { AppSettings, Settings } from './types';
 
 function envName(key: string): string {
   return 'ROVA_' + key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
@@ -20,4 +20,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     base[key] = typeof base[key] === 'string' ? value : JSON.parse(value);
   }
   return base as unknown as Settings;
+}
+
+/** The settings the app's JavaScript may carry; server-only secrets stay out. */
+export function appSettings(settings: Settings): AppSettings {
+  return Object.fromEntries(APP_SETTING_KEYS.map((k) => [k, settings[k]])) as unknown as AppSettings;
 }

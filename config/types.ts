@@ -19,4 +19,13 @@ export interface Settings {
   downloadAddress: string;
   /** Seconds a signed call's timestamp may be away from the server's clock. */
   timeWindowSeconds: number;
+  /** Signs the payment provider's notifications; known to the provider (the simulator) and the server only. */
+  paymentProviderKey: string;
 }
+
+/** What the app's windows are built with: never the chat secret, the time window or the provider key. */
+export const APP_SETTING_KEYS = [
+  'serverAddress', 'clientSecret', 'identityConstant', 'signSalt', 'imKey', 'imUrl', 'imAppKey', 'hotline', 'defaultPosition', 'downloadAddress',
+] as const satisfies readonly (keyof Settings)[];
+
+export type AppSettings = Pick<Settings, (typeof APP_SETTING_KEYS)[number]>;

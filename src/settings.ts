@@ -1,9 +1,9 @@
-import type { Settings } from '../config/types';
+import type { AppSettings } from '../config/types';
 
-declare const __ROVA_SETTINGS__: Settings;
+declare const __ROVA_SETTINGS__: AppSettings;
 
-/** Build-time settings (config/settings.json, overridable from the environment). */
-export const settings: Settings = __ROVA_SETTINGS__;
+/** Build-time settings the app needs (config/settings.json, overridable from the environment). */
+export const settings: AppSettings = __ROVA_SETTINGS__;
 
 /** The business server's address: the setting, or the origin the app was served from. */
 export function serverAddress(): string {

@@ -221,8 +221,8 @@ export interface PaymentRow {
   total: string;
   subject: string;
   body: string;
-  /** Order strings issued for this payment, one per channel asked. */
-  issued: string[];
+  /** Order strings issued for this payment, with the channel each was issued for. */
+  issued: { channel: string; text: string }[];
   paid: boolean;
   channel: string;
 }

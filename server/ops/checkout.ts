@@ -23,7 +23,11 @@ import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler,
 /** Pharmacists and store staff work on their store's orders; doctors shop as members. */
 const ORDER_STAFF: readonly number[] = [2, 3, 6];
 
-const state = (ctx: OpContext): CheckoutState => checkoutState(ctx.db, ctx.now());
+function state(ctx: OpContext): CheckoutState {
+  const st = checkoutState(ctx.db, ctx.now());
+  expireUnpaid(ctx.db, st, ctx.now());
+  return st;
+}
 const money = (n: number) => Math.round(n * 100) / 100;
 const fixed2 = (n: number) => money(n).toFixed(2);
 
@@ -272,7 +276,24 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     card_info: coupon ? { title: coupon.title, type: coupon.type, value: coupon.value } : null,
   };
   st.orders.push(order);
+  // Reserved now, so the same coins can't discount another order; returned if this one expires.
+  user.money = money(user.money - order.coin);
   return order;
+}
+
+/** Hours an order may wait for its payment; then it is cancelled and its coin returned. */
+export const ORDER_PAY_HOURS = 24;
+export const STATUS_CANCELLED = 0;
+
+/** Cancels the orders left unpaid too long, returning the coin each had reserved. */
+export function expireUnpaid(db: Db, st: CheckoutState, nowMs: number): void {
+  const before = Math.floor(nowMs / 1000) - ORDER_PAY_HOURS * 3600;
+  for (const o of st.orders) {
+    if (o.status !== 1 || o.is_pay || o.create_time > before) continue;
+    o.status = STATUS_CANCELLED;
+    const member = db.users.get(o.uid);
+    if (member && o.coin > 0) member.money = money(member.money + o.coin);
+  }
 }
 
 function addOrder(ctx: OpContext): ServerReply {
@@ -483,19 +504,23 @@ export function registerPayable(type: number, payable: Payable): void {
 registerPayable(2, {
   subject: '购买药品',
   describe(db, user, pid, nowMs) {
-    const order = checkoutState(db, nowMs).orders.find((o) => o.id === pid);
+    const st = checkoutState(db, nowMs);
+    expireUnpaid(db, st, nowMs);
+    const order = st.orders.find((o) => o.id === pid);
     if (!order || order.uid !== user.id) return '订单不存在';
+    if (order.status === STATUS_CANCELLED) return '订单已关闭';
     if (order.is_pay || order.status !== 1) return '订单已支付';
     if (!order.delivery_type) return '订单配送信息不完整，请重新下单';
     return { total: order.pay_money, body: order.title };
   },
   paid(db, pid, nowMs) {
-    const order = checkoutState(db, nowMs).orders.find((o) => o.id === pid);
-    if (!order || order.is_pay) return;
+    const st = checkoutState(db, nowMs);
+    expireUnpaid(db, st, nowMs);
+    const order = st.orders.find((o) => o.id === pid);
+    // The coin was taken from the balance when the order was made.
+    if (!order || order.is_pay || order.status !== 1) return;
     order.is_pay = 1;
     order.status = order.delivery_type === '2' ? 4 : 3;
-    const member = db.users.get(order.uid);
-    if (member && order.coin > 0) member.money = money(Math.max(0, member.money - order.coin));
   },
 });
 
@@ -511,6 +536,10 @@ function paymentCreate(ctx: OpContext): ServerReply {
   const described = payable.describe(ctx.db, user, pid, ctx.now());
   if (typeof described === 'string') return fail(described === '订单已支付' ? -4 : 0, described);
   const st = state(ctx);
+  // One payment order per thing paid: asking again gives the open one back.
+  const open = [...st.payments.values()].find((p) => p.type === type && p.pid === pid && p.uid === user.id && !p.paid);
+  if (open && open.total === described.total) return ok({ total: open.total, subject: open.subject, body: open.body, out_trade_no: open.out_trade_no });
+  if (open) st.payments.delete(open.out_trade_no);
   const out_trade_no = `PAY${Math.floor(ctx.now() / 1000)}${++st.nextId}`;
   const row: PaymentRow = { out_trade_no, type: type as number, pid, uid: user.id, total: described.total, subject: payable.subject, body: described.body, issued: [], paid: false, channel: '' };
   st.payments.set(out_trade_no, row);

@@ -1,8 +1,10 @@
 // Payment order strings and the provider's notifications. The app asks for a channel's order
 // string and hands it to the phone unread; the phone's payment provider, after a completed
-// payment, posts the string back to the notification address it carries. Only then is the
-// payment (and what it pays for) marked paid.
+// payment, posts the string back to the notification address it carries, signed with the
+// provider key. Only a notification that checks out marks the payment (and what it pays for) paid.
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { noticeSignature, type NoticeFields } from '../../src/shared/payment-notice';
 import type { ServerEnv } from '../env';
 import { checkoutState, type PaymentRow } from '../data/checkout';
 import { paymentNotified } from '../ops/checkout';
@@ -15,6 +17,26 @@ type Channel = keyof typeof ORDER_STRING_PATHS;
 const ALIPAY_APP_ID = '2027000000000001';
 const WX_APP_ID = 'wxrova0000000001';
 const WX_PARTNER_ID = '1600000001';
+
+const NOTICE_FIELDS = ['channel', 'order_string', 'out_trade_no', 'total_amount', 'trade_no', 'trade_status', 'sign'] as const;
+
+/** The notification's fields, each a single text; null when one is missing. */
+function noticeFields(body: unknown): (NoticeFields & Record<(typeof NOTICE_FIELDS)[number], string>) | null {
+  if (body === null || typeof body !== 'object') return null;
+  const b = body as Record<string, unknown>;
+  const out: NoticeFields = {};
+  for (const k of NOTICE_FIELDS) {
+    if (typeof b[k] !== 'string' || b[k] === '') return null;
+    out[k] = b[k] as string;
+  }
+  return out as NoticeFields & Record<(typeof NOTICE_FIELDS)[number], string>;
+}
+
+function signedByProvider(fields: NoticeFields, key: string): boolean {
+  const want = Buffer.from(noticeSignature(fields, key));
+  const got = Buffer.from(fields.sign);
+  return want.length === got.length && timingSafeEqual(want, got);
+}
 
 function one(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -64,21 +86,24 @@ export default async function paymentRoutes(app: FastifyInstance, env: ServerEnv
       }
       const notifyUrl = `${req.protocol}://${req.host}${NOTIFY_PATH}${channel}`;
       const orderString = channel === 'alipay' ? alipayString(payment, notifyUrl, env.now()) : wxpayString(payment, notifyUrl, env.now());
-      payment.issued.push(orderString);
+      payment.issued.push({ channel, text: orderString });
       return reply.type('text/plain; charset=utf-8').send(orderString);
     });
   }
 
-  // The provider's notification: the order string it paid, as the server issued it.
+  // The provider's notification: the order string it paid, as the server issued it for this channel,
+  // the payment order and amount, signed with the provider key.
   app.post<{ Params: { channel: string } }>(`${NOTIFY_PATH}:channel`, async (req, reply) => {
     const channel = req.params.channel;
     if (channel !== 'alipay' && channel !== 'wxpay') return reply.code(404).send('fail');
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const orderString = one(body.order_string);
+    const refuse = () => reply.code(400).type('text/plain').send('fail');
+    const fields = noticeFields(req.body);
+    if (!fields || !signedByProvider(fields, env.settings.paymentProviderKey)) return refuse();
     const db = env.db();
-    const payments = checkoutState(db, env.now()).payments;
-    const payment = [...payments.values()].find((p) => p.issued.includes(orderString));
-    if (!payment || one(body.trade_status) !== 'TRADE_SUCCESS') return reply.code(400).type('text/plain').send('fail');
+    const payment = checkoutState(db, env.now()).payments.get(fields.out_trade_no);
+    const issued = payment?.issued.some((i) => i.channel === channel && i.text === fields.order_string);
+    if (!payment || !issued || fields.channel !== channel || fields.total_amount !== payment.total || fields.trade_status !== 'TRADE_SUCCESS') return refuse();
+    // A repeated notification of a paid order is acknowledged and changes nothing.
     paymentNotified(db, env.now(), payment, channel);
     return reply.type('text/plain').send('success');
   });

@@ -17,6 +17,7 @@ import { getBaseUrl, getParamsFormHash, getParamsFormSearch, initSystemConfig, r
 import { getsign, Import } from '../../src/core/routines';
 import { storageConfig } from '../../src/core/creval';
 import { settings } from '../../src/settings';
+import { loadSettings } from '../../config/settings';
 
 const base = location.origin;
 
@@ -125,7 +126,8 @@ describe('unused runtime routines', () => {
     initSystemConfig();
     expect(localStorage.getItem(storageConfig.IMKey)).toBe(settings.imKey);
     expect(localStorage.getItem(storageConfig.IMAPPSecret)).toBeNull();
-    expect(Object.values({ ...localStorage })).not.toContain(settings.imSecret);
+    expect(Object.values({ ...localStorage })).not.toContain(loadSettings({}).imSecret);
+    expect(settings).not.toHaveProperty('imSecret');
   });
 
   it('Import adds package scripts and styles in order, and skips foreign addresses', () => {

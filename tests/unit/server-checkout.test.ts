@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../server/app';
 import { DEMO_ACCOUNTS } from '../../server/data/users';
-import { call, login, signed, start } from './server-helpers';
+import { signNotice } from '../../src/shared/payment-notice';
+import { call, login, settings, signed, start } from './server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -24,12 +25,14 @@ async function orderString(channel: 'alipay' | 'wxpay', pay: { total: string; su
   return server.app.inject({ method: 'GET', url });
 }
 
-function notify(channel: string, orderStringText: string) {
+/** The provider's notification of a paid order string, signed with the provider key. */
+function notify(channel: string, orderStringText: string, pay: { total: string; out_trade_no: string }) {
+  const fields = { channel, order_string: orderStringText, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T1', trade_status: 'TRADE_SUCCESS' };
   return server.app.inject({
     method: 'POST',
     url: `/Payment/notify/${channel}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: qs.stringify({ order_string: orderStringText, trade_status: 'TRADE_SUCCESS' }),
+    payload: qs.stringify(signNotice(fields, settings.paymentProviderKey)),
   });
 }
 
@@ -149,8 +152,8 @@ describe('payment', () => {
     const res = await orderString('alipay', pay.result);
     expect(res.statusCode).toBe(200);
     expect((await api('POST', 'Shop/orderDetail', { id: created.result })).result.status).toBe('1');
-    expect((await notify('alipay', 'forged')).statusCode).toBe(400);
-    expect((await notify('alipay', res.body)).statusCode).toBe(200);
+    expect((await notify('alipay', 'forged', pay.result)).statusCode).toBe(400);
+    expect((await notify('alipay', res.body, pay.result)).statusCode).toBe(200);
     expect((await api('POST', 'Shop/orderDetail', { id: created.result })).result).toMatchObject({ status: '4', is_pay: '1' });
     expect((await api('POST', 'Payment/index', { type: 2, pid: created.result })).code).toBe(-4);
   });

@@ -3,6 +3,10 @@
 // order string carries, and only then reports success to the app.
 import type { PaymentChannel, PaymentResult, PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
+import { signNotice } from '../../shared/payment-notice';
+
+// The provider's own key: built into the simulator alone, never into an app window.
+declare const __ROVA_PROVIDER_KEY__: string;
 import { registerPanelSection, registerService } from './registry';
 
 export const CHANNELS: readonly PaymentChannel[] = Object.freeze([
@@ -132,7 +136,18 @@ registerService((_record, services) => ({
         services.log('payment.sheet', pay ? 'pay' : 'cancel');
         if (!pay) return fail({ code: CANCEL_CODE[known.id], message: '用户取消支付' });
         if (paymentOutcome.failCode !== null) return fail({ code: paymentOutcome.failCode, message: '支付失败' });
-        const form = new URLSearchParams({ order_string: String(orderString), trade_status: 'TRADE_SUCCESS', trade_no: `SIM${Date.now()}` });
+        const notice = signNotice(
+          {
+            channel: known.id,
+            order_string: String(orderString),
+            out_trade_no: order.tradeNo,
+            total_amount: order.amount,
+            trade_no: `SIM${Date.now()}`,
+            trade_status: 'TRADE_SUCCESS',
+          },
+          __ROVA_PROVIDER_KEY__,
+        );
+        const form = new URLSearchParams(notice);
         fetch(order.notifyUrl, { method: 'POST', body: form })
           .then((r) => {
             if (!r.ok) throw new Error(String(r.status));

@@ -1,9 +1,9 @@
 // Staff tried as a clerk of another store would: reading and overwriting a member's archive,
 // advice and profile, and taking the account over through its mobile number.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../server/app';
-import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE } from '../../../server/data/users';
-import { call, login, signed, start } from '../server-helpers';
+import type { RunningServer } from '../../../../server/app';
+import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE } from '../../../../server/data/users';
+import { call, login, signed, start } from '../../server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
