@@ -3,8 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../server/app';
 import { DEMO_ACCOUNTS } from '../../server/data/users';
-import { signNotice } from '../../src/shared/payment-notice';
-import { call, login, settings, signed, start } from './server-helpers';
+import { call, login, providerNotice, signed, start } from './server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -27,12 +26,11 @@ async function orderString(channel: 'alipay' | 'wxpay', pay: { total: string; su
 
 /** The provider's notification of a paid order string, signed with the provider key. */
 function notify(channel: string, orderStringText: string, pay: { total: string; out_trade_no: string }) {
-  const fields = { channel, order_string: orderStringText, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T1', trade_status: 'TRADE_SUCCESS' };
   return server.app.inject({
     method: 'POST',
     url: `/Payment/notify/${channel}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: qs.stringify(signNotice(fields, settings.paymentProviderKey)),
+    payload: qs.stringify(providerNotice(channel, orderStringText, pay)),
   });
 }
 

@@ -3,6 +3,7 @@ import md5 from 'blueimp-md5';
 import qs from 'qs';
 import { loadSettings } from '../../config/settings';
 import { startServer, type RunningServer, type StartOptions } from '../../server/app';
+import { signNotice } from '../../src/shared/payment-notice';
 
 export const settings = loadSettings({});
 
@@ -51,4 +52,10 @@ export async function login(server: RunningServer, username: string, password = 
   const time = String(Date.now());
   const r = (await call(server, 'POST', 'user/login', signed({ username, password, time, cid: '' }))).json();
   return { reply: r, appid: issuedAppid(r.result) };
+}
+
+/** The payment provider's notification that `orderString` of payment order `pay` was paid, signed with the provider key. */
+export function providerNotice(channel: string, orderString: string, pay: { total: string; out_trade_no: string }, extra: Record<string, string> = {}): Record<string, string> {
+  const fields = { channel, order_string: orderString, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T1', trade_status: 'TRADE_SUCCESS', ...extra };
+  return signNotice(fields, settings.paymentProviderKey);
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../../server-helpers';
+import { call, login, providerNotice, signed, start } from '../../server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -37,7 +37,7 @@ async function pay(api: Api, type: number, pid: number) {
     method: 'POST',
     url: '/Payment/notify/alipay',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: qs.stringify({ order_string: res.body, trade_status: 'TRADE_SUCCESS' }),
+    payload: qs.stringify(providerNotice('alipay', res.body, p)),
   });
   expect(done.statusCode).toBe(200);
   return p as { total: string; subject: string; body: string };

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
 import { signNotice } from '../../../../src/shared/payment-notice';
-import { call, login, settings, signed, start } from '../../server-helpers';
+import { call, login, providerNotice, settings, signed, start } from '../../server-helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -42,9 +42,12 @@ function post(channel: string, fields: Record<string, string>) {
   }).then((r) => r.statusCode);
 }
 
-const notice = (channel: string, text: string, pay: Pay, extra: Record<string, string> = {}) => ({
-  channel, order_string: text, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T9', trade_status: 'TRADE_SUCCESS', ...extra,
-});
+// The notification's fields before signing.
+const notice = (channel: string, text: string, pay: Pay, extra: Record<string, string> = {}) => {
+  const fields: Record<string, string> = providerNotice(channel, text, pay, extra);
+  delete fields.sign;
+  return fields;
+};
 
 /** An unpaid order of the member ready for payment, with its payment order. */
 async function unpaidOrder(api: Api, fields: Record<string, unknown> = { store_id: 1, id: 102, amount: 2 }) {
