@@ -3,6 +3,7 @@ import './simulator.css';
 import type { NativeUI, TitleBarOptions } from '../platform';
 import { BUILT_IN_PACKAGE, initialDevice, installedPackage, userAgentFor } from './device';
 import { createNativeUI } from './native-ui/layers';
+import { deliver } from './deliver';
 import { createNet } from './net';
 import { makePhone, type PhoneServices } from './phone';
 import { createPanel } from './panel';
@@ -127,11 +128,7 @@ services.stack = stack;
 function goBack(record: WindowRecord | null) {
   if (!record) return;
   if (record.backHandler) {
-    try {
-      record.backHandler();
-    } catch (error) {
-      console.error(error);
-    }
+    deliver(record.backHandler);
     return;
   }
   if (record === stack.launch) quit();

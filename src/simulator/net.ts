@@ -1,6 +1,7 @@
 // The runtime's HTTP client: form-encoded GET and POST, JSON replies, time-outs.
 import { stringify } from 'qs';
 import type { HttpRequest, Net, NetFailure } from '../platform';
+import { deliver } from './deliver';
 import type { DeviceState } from './device';
 
 export function encodeForm(data: Record<string, unknown> | undefined): string {
@@ -10,8 +11,11 @@ export function encodeForm(data: Record<string, unknown> | undefined): string {
 export function createNet(device: DeviceState, log: (call: string, detail?: unknown) => void): Net {
   return {
     connectionType: () => device.network,
-    request(req: HttpRequest, success, failure) {
+    request(req: HttpRequest, onSuccess, onFailure) {
       log('net.request', { method: req.method, url: req.url });
+      // Exactly one of the two runs, once: an error thrown by the window's handler stays its own.
+      const success = (data: unknown, status: number) => deliver(() => onSuccess(data, status));
+      const failure = (error: NetFailure) => deliver(() => onFailure(error));
       const fail = (error: NetFailure) => setTimeout(() => failure(error), 0);
       if (device.network === 'none') {
         fail({ type: 'error', status: 0, message: '网络不可用' });

@@ -1,6 +1,7 @@
 // The window stack: every window is an iframe with its own script context.
 import type { Animation, Extras, Json, OpenOptions, Phone, PhoneWindow, WindowEventName, WindowHost, WindowStyle } from '../platform';
 import { animateIn, animateOut } from './animate';
+import { deliver } from './deliver';
 
 export interface WindowRecord {
   id: string;
@@ -187,7 +188,7 @@ export class WindowStack {
   }
 
   private emitLoad(record: WindowRecord, name: 'loading' | 'loaded', url: string) {
-    for (const l of [...(record.loadListeners.get(name) ?? [])]) this.safe(() => l(url));
+    for (const l of [...(record.loadListeners.get(name) ?? [])]) deliver(() => l(url));
   }
 
   /** The address shown in a frame, when the frame's page lets us read it (not for sandboxed pages). */
@@ -251,7 +252,7 @@ export class WindowStack {
     if (!record.parent) record.box.style.zIndex = String(++this.z);
     else record.box.style.zIndex = String(++this.z);
     const done = () => {
-      this.safe(() => shown?.());
+      deliver(() => shown?.());
     };
     if (!wasVisible) {
       animateIn(record.box, ani, duration, done);
@@ -316,16 +317,7 @@ export class WindowStack {
   }
 
   emit(record: WindowRecord, name: WindowEventName) {
-    for (const l of [...(record.listeners.get(name) ?? [])]) this.safe(l);
-  }
-
-  private safe(fn: () => void) {
-    try {
-      fn();
-    } catch (error) {
-      // A callback into a window that is gone, or a screen's own error: log it, keep the phone running.
-      console.error(error);
-    }
+    for (const l of [...(record.listeners.get(name) ?? [])]) deliver(l);
   }
 
   private makeHandle(record: WindowRecord): PhoneWindow {
@@ -374,7 +366,7 @@ export class WindowStack {
       const win = target.frame.contentWindow as (Window & typeof globalThis) | null;
       if (target.closed || !win) return;
       const copied = json === undefined ? undefined : win.JSON.parse(json);
-      this.safe(() => win.dispatchEvent(new win.CustomEvent(name, { detail: copied })));
+      deliver(() => win.dispatchEvent(new win.CustomEvent(name, { detail: copied })));
     }, 0);
     this.deps.log('windows.fire', { target: target.id, name });
   }
@@ -387,7 +379,7 @@ export class WindowStack {
       const hook = target.hooks.get(name);
       if (target.closed || !win || !hook) return;
       const copied = win.JSON.parse(json) as unknown[];
-      this.safe(() => hook(...copied));
+      deliver(() => hook(...copied));
     }, 0);
     this.deps.log('windows.callHook', { target: target.id, name });
   }

@@ -3,6 +3,7 @@
 import './native-ui.css';
 import type { ActionSheetOptions, Json, NativeUI, PickerColumn, WaitingHandle, WaitingOptions } from '../../platform';
 import { composeMoment, dateBounds, dateRowText, dateWheel, validDate, type DateType, type DateUnit, type DateWheelColumn } from './date-wheel';
+import { deliver } from '../deliver';
 import { button, el } from './dom';
 import { createWheel, ROW_HEIGHT, type Wheel } from './wheel';
 
@@ -19,15 +20,6 @@ const VISIBLE_ROWS = 5;
 interface Layer {
   el: HTMLElement;
   back(): void;
-}
-
-/** Callers live in window realms; a throwing callback must not leave our layer half-closed. */
-function safely(fn: () => void) {
-  try {
-    fn();
-  } catch (error) {
-    console.error(error);
-  }
 }
 
 export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
@@ -85,7 +77,7 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
   function dialog(kind: 'alert' | 'confirm', message: string, title: string | undefined, buttons: string[], done: (index: number) => void) {
     let entry: Layer | null = null;
     const finish = (index: number) => {
-      if (entry && remove(entry)) safely(() => done(index));
+      if (entry && remove(entry)) deliver(() => done(index));
     };
     const mask = overlay(kind);
     const box = el(doc, 'div', 'ni-dialog');
@@ -104,7 +96,7 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
   function pickerSheet(kind: string, title: string | undefined, wheels: Wheel[], ok: () => void, cancel?: () => void) {
     let entry: Layer | null = null;
     const close = (fn: (() => void) | undefined) => {
-      if (entry && remove(entry) && fn) safely(fn);
+      if (entry && remove(entry) && fn) deliver(fn);
     };
     const dismiss = () => {
       log(`ui.${kind}.cancel`);
@@ -224,7 +216,7 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
       const finish = (index: number) => {
         if (!entry || !remove(entry)) return;
         log('ui.actionSheet.done', index);
-        safely(() => done(index));
+        deliver(() => done(index));
       };
       const mask = overlay('actionsheet', () => finish(0));
       const sheet = el(doc, 'div', 'ni-sheet ni-actions');

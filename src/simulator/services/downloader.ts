@@ -2,6 +2,7 @@
 // reporting states 1 started, 2 connected, 3 receiving (with sizes), 4 completed, -1 failed.
 // The device panel can slow it down so that the progress can be watched.
 import type { Download, Downloader } from '../../platform';
+import { deliver } from '../deliver';
 import { privateFiles } from './files';
 import { registerPanelSection, registerService } from './registry';
 
@@ -94,13 +95,7 @@ registerService((record, services) => {
       const emit = (next: number, status: number) => {
         if (aborted) return;
         state = next;
-        for (const l of [...listeners]) {
-          try {
-            l(download, status);
-          } catch (error) {
-            console.error(error);
-          }
-        }
+        for (const l of [...listeners]) deliver(() => l(download, status));
       };
 
       const fail = (status: number, why: string) => {
