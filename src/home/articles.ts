@@ -8,7 +8,7 @@ import { header } from '../ui/header';
 import { cachedSrc } from '../ui/image';
 import { createPullRefresh, type PullRefresh } from '../ui/pullrefresh';
 import { formatDate } from '../ui/time';
-import { createPager } from './pager';
+import { createPager } from '../ui/pager';
 
 export interface ArticleRecord {
   id: number;
@@ -87,7 +87,7 @@ export function mountListScreen<T>(screen: ListScreen<T>): { list: PullRefresh }
     downDelay: 500,
     upDelay: 200,
     endRule: 'short',
-    endDownOnReply: screen.endDownOnReply,
+    endDown: screen.endDownOnReply ? 'reply' : 'shown',
     fetch: (cp, done) => {
       if (phone) screen.fetch(phone, cp, done);
     },

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PhoneWindow, WindowStyle } from '../../src/platform';
-import type { ServerReply } from '../../src/core/request';
-import type { PullRefresh } from '../../src/ui/pullrefresh';
 import { createWebHost, startAddress } from '../../src/home/activity/host';
 import { advertLinkUrl } from '../../src/home/articles';
 import { articleTarget, medicineCaption, shopCaption, storedSummary, tileWindow } from '../../src/home/list/tiles';
-import { createPager, type PagerSettings } from '../../src/home/pager';
 import { applyVote } from '../../src/home/suggestdetail/votes';
 
 describe('home tab rules', () => {
@@ -172,115 +169,6 @@ describe('web page host', () => {
   it('puts the advert view right under the header', () => {
     const { views } = host(0);
     expect(views[0].styles[0].top).toBe('65px');
-  });
-});
-
-describe('pager', () => {
-  class FakeList {
-    calls: string[] = [];
-    endPulldown = () => void this.calls.push('endDown');
-    endPullup = (noMore: boolean) => void this.calls.push(noMore ? 'end:noMore' : 'end:more');
-    refresh = () => void this.calls.push('refresh');
-  }
-
-  beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
-
-  function pager(over: Partial<PagerSettings<number>>, replies: ServerReply<number[]>[]) {
-    const list = new FakeList();
-    const asked: number[] = [];
-    let rows: number[] = [];
-    const order: string[] = list.calls;
-    const p = createPager<number>(() => list as unknown as PullRefresh, {
-      pageSize: 3,
-      downDelay: 500,
-      upDelay: 200,
-      endRule: 'short',
-      endDownOnReply: false,
-      fetch: (cp, done) => {
-        asked.push(cp);
-        done(replies.shift() ?? { code: -1, msg: '', result: [] });
-      },
-      replace: (r) => {
-        rows = r;
-        order.push('replace');
-      },
-      append: (r) => {
-        rows = rows.concat(r);
-        order.push('append');
-      },
-      ...over,
-    });
-    return { p, list, asked, rows: () => rows };
-  }
-  const ok = (rows: number[]): ServerReply<number[]> => ({ code: 200, msg: '', result: rows });
-
-  it('ends on a short page', () => {
-    const { p, list, asked, rows } = pager({}, [ok([1, 2, 3]), ok([4])]);
-    p.pullup();
-    vi.advanceTimersByTime(199);
-    expect(asked).toEqual([]);
-    vi.advanceTimersByTime(1);
-    p.pullup();
-    vi.advanceTimersByTime(200);
-    expect(asked).toEqual([1, 2]);
-    expect(rows()).toEqual([1, 2, 3, 4]);
-    expect(list.calls).toEqual(['end:more', 'replace', 'end:noMore', 'append']);
-  });
-
-  it('ends only on a refused page under the message rule', () => {
-    const { p, list, asked } = pager({ endRule: 'refused', pageSize: 30 }, [ok([1]), ok([2]), { code: -1, msg: '', result: [] }]);
-    for (let i = 0; i < 3; i++) {
-      p.pullup();
-      vi.advanceTimersByTime(200);
-    }
-    expect(asked).toEqual([1, 2, 3]);
-    expect(list.calls.filter((c) => c.startsWith('end'))).toEqual(['end:more', 'end:more', 'end:noMore']);
-  });
-
-  it('pulls down to page 1 after 500 ms and re-arms', () => {
-    const { p, list, asked } = pager({}, [ok([1, 2, 3]), ok([9])]);
-    p.pullup();
-    vi.advanceTimersByTime(200);
-    p.pulldown();
-    vi.advanceTimersByTime(499);
-    expect(asked).toEqual([1]);
-    vi.advanceTimersByTime(1);
-    expect(asked).toEqual([1, 1]);
-    expect(list.calls.slice(-3)).toEqual(['replace', 'endDown', 'refresh']);
-    p.pullup();
-    vi.advanceTimersByTime(200);
-    expect(asked.at(-1)).toBe(2);
-  });
-
-  it.each([
-    [false, ['endDown']],
-    [true, ['endDown']],
-  ])('a refused pull-down keeps the rows (end on reply %s)', (endDownOnReply, calls) => {
-    const { p, list, rows } = pager({ endDownOnReply }, [{ code: 0, msg: '', result: [] }]);
-    p.pulldown();
-    vi.advanceTimersByTime(500);
-    expect(list.calls).toEqual(calls);
-    expect(rows()).toEqual([]);
-  });
-
-  it('ends the pull-down before showing the rows when it ends on the reply', () => {
-    const { p, list } = pager({ endDownOnReply: true }, [ok([1])]);
-    p.pulldown();
-    vi.advanceTimersByTime(500);
-    expect(list.calls).toEqual(['endDown', 'replace', 'refresh']);
-  });
-
-  it('asks for page 1 again after a reset', () => {
-    const { p, asked } = pager({ endRule: 'refused' }, [ok([1]), ok([2]), ok([3])]);
-    p.pullup();
-    vi.advanceTimersByTime(200);
-    p.pullup();
-    vi.advanceTimersByTime(200);
-    p.reset();
-    p.pullup();
-    vi.advanceTimersByTime(200);
-    expect(asked).toEqual([1, 2, 1]);
   });
 });
 

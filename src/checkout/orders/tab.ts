@@ -9,6 +9,7 @@ import { ShowPaymentChannels } from '../../core/payment';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { cachedSrc } from '../../ui/image';
+import { createPager } from '../../ui/pager';
 import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { activityButtons, cardCaption, formatListTime, SHOP_PAYMENT_SUBJECT, SHOP_PAYMENT_TYPE, type OrderRecord } from '../orders';
 import { GOODS_PLACEHOLDER } from '../price-area';
@@ -20,7 +21,6 @@ const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
 
 let phone: Phone | undefined;
 let pageType: Json[] = [];
-let page = 0;
 let orders: OrderRecord[] = [];
 let empty = false;
 
@@ -28,7 +28,7 @@ document.body.innerHTML = '<div class="co-scroller"><div class="co-rows"></div><
 document.body.classList.add('co-tab');
 const scroller = document.querySelector<HTMLElement>('.co-scroller')!;
 const rowsEl = document.querySelector<HTMLElement>('.co-rows')!;
-const list: PullRefresh = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const list: PullRefresh = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 const uid = () => creval.getUserId();
 
@@ -77,58 +77,28 @@ function card(o: OrderRecord) {
 
 // ---- paging ---------------------------------------------------------------------------
 
-function fetchPage(cp: number, done: (reply: ServerReply<OrderRecord[]>) => void) {
-  request('shopMyOrder', 'post', { data: { uid: uid(), user_type: creval.getUserType(), status: pageType, cp, pz: PAGE_SIZE } }, done, () => list.endPullup(true), true);
-}
-
-const rowsOf = (reply: ServerReply<OrderRecord[]>) => (Array.isArray(reply.result) ? reply.result : []);
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(asked, (reply) => {
-    if (reply.code !== 200) {
-      list.endPullup(true);
-      if (asked === 1) {
-        orders = [];
-        empty = true;
-        draw();
-      }
-      return;
-    }
-    const rows = rowsOf(reply);
-    list.endPullup(rows.length < PAGE_SIZE);
-    if (asked === 1) {
-      orders = rows;
-      empty = rows.length === 0;
-      draw();
-      list.scrollToTop();
-    } else if (rows.length) {
-      orders = [...orders, ...rows];
-      draw();
-    }
-  });
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(1, (reply) => {
-    list.endPulldown();
-    if (reply.code === 200) {
-      list.refresh();
-      orders = rowsOf(reply);
-      empty = orders.length === 0;
-    } else {
-      orders = [];
-      empty = true;
-    }
+const pager = createPager<OrderRecord>(() => list, {
+  pageSize: PAGE_SIZE,
+  endRule: 'short',
+  endDown: 'reply',
+  emptyOnRefusal: true,
+  fetch: (cp, done, failed) =>
+    request('shopMyOrder', 'post', { data: { uid: uid(), user_type: creval.getUserType(), status: pageType, cp, pz: PAGE_SIZE } }, done, failed, true),
+  replace: (rows) => {
+    orders = rows;
+    empty = rows.length === 0;
     draw();
-  });
-}
+  },
+  append: (rows) => {
+    orders = [...orders, ...rows];
+    draw();
+  },
+  firstPageShown: () => list.scrollToTop(),
+});
 
 /** Reloads from page 1. */
 function changeSender() {
-  page = 0;
+  pager.reset();
   list.refresh();
   list.pullupLoading();
 }
@@ -163,7 +133,7 @@ function payOrder(o: OrderRecord) {
       }
       const r = reply.result;
       ShowPaymentChannels(r.total, r.subject, r.body, r.out_trade_no, () => {
-        page = 0;
+        pager.reset();
         list.pullupLoading();
       });
     },

@@ -4,21 +4,21 @@ import '../../ui/base.css';
 import './score.css';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { request, ShowToast } from '../../core/request';
 import { whenReady } from '../../platform';
 import { header } from '../../ui/header';
+import { createPager } from '../../ui/pager';
 import { createPullRefresh } from '../../ui/pullrefresh';
 import { canMarkDelivered, RECORD_DELAY_MS, RECORD_PAGE, type GiftOrderRecord } from './logic';
 import { orderRow } from './rows';
 
-let page = 0;
 let orders: GiftOrderRecord[] = [];
 
 render(html`${header({ title: '门店兑换订单' })}<div class="app-content sc-list" id="clerkScroller"><div id="clerkRows"></div></div>`, document.body);
 resizeStatueBar();
 const scroller = document.getElementById('clerkScroller')!;
 const rowsEl = document.getElementById('clerkRows')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 function draw() {
   const uid = creval.getUserId();
@@ -30,40 +30,24 @@ function draw() {
   );
 }
 
-function fetchPage(cp: number, done: (reply: ServerReply<GiftOrderRecord[]>) => void) {
-  request('getGiftClerkOrderList', 'post', { data: { uid: creval.getUserId(), cp, pz: RECORD_PAGE } }, done, undefined, true);
-}
-
-const rowsOf = (r: ServerReply<GiftOrderRecord[]>) => (Array.isArray(r.result) ? r.result : []);
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(asked, (reply) => {
-    if (reply.code !== 200) {
-      list.endPullup(true);
-      return;
-    }
-    const rows = rowsOf(reply);
-    list.endPullup(rows.length < RECORD_PAGE);
-    orders = asked === 1 ? rows : [...orders, ...rows];
+const pager = createPager<GiftOrderRecord>(() => list, {
+  pageSize: RECORD_PAGE,
+  endRule: 'short',
+  endDown: RECORD_DELAY_MS,
+  fetch: (cp, done, failed) => request('getGiftClerkOrderList', 'post', { data: { uid: creval.getUserId(), cp, pz: RECORD_PAGE } }, done, failed, true),
+  replace: (rows) => {
+    orders = rows;
     draw();
-    if (asked === 1) list.scrollToTop();
-  });
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(1, (reply) => {
-    if (reply.code !== 200) return;
-    orders = rowsOf(reply);
+  },
+  append: (rows) => {
+    orders = [...orders, ...rows];
     draw();
-  });
-  setTimeout(() => list.endPulldown(), RECORD_DELAY_MS);
-}
+  },
+  firstPageShown: () => list.scrollToTop(),
+});
 
 function reload() {
-  page = 0;
+  pager.reset();
   orders = [];
   draw();
   list.refresh();

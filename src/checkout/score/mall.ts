@@ -8,6 +8,7 @@ import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
+import { createPager } from '../../ui/pager';
 import { createPullRefresh } from '../../ui/pullrefresh';
 import { CENTRE_TAB, CONFIRM_PAGE, HOME_TAB, openWindow } from '../windows';
 import {
@@ -26,7 +27,6 @@ const AVATAR = 'images/avatar.svg';
 const OPENING = '正在打开热门资讯...';
 
 let phone: Phone | undefined;
-let page = 0;
 let gifts: GiftRecord[] = [];
 let score = String(creval.getUserScore());
 
@@ -70,7 +70,7 @@ drawCard();
 const top = resizeStatueBar();
 const scroller = document.getElementById('giftScroller')!;
 const rowsEl = document.getElementById('giftRows')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 function placeScroller() {
   const card = document.querySelector<HTMLElement>('.sc-card');
@@ -81,47 +81,26 @@ placeScroller();
 new ResizeObserver(placeScroller).observe(document.querySelector<HTMLElement>('.sc-card')!);
 whenReady(placeScroller);
 
-function fetchGifts(cp: number, done: (reply: ServerReply<GiftRecord[]>) => void) {
-  request('getGiftShop', 'get', { data: { cp, pz: GIFT_PAGE } }, done, undefined, true);
-}
-
-const rowsOf = (r: ServerReply<GiftRecord[]>) => (Array.isArray(r.result) ? r.result : []);
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  setTimeout(() => {
-    if (!creval.checkLogin()) return;
-    fetchGifts(asked, (reply) => {
-      if (reply.code !== 200) return;
-      const rows = rowsOf(reply);
-      list.endPullup(rows.length < GIFT_PAGE);
-      if (asked === 1) {
-        gifts = rows;
-        drawGifts();
-        list.scrollToTop();
-      } else {
-        gifts = [...gifts, ...rows];
-        drawGifts();
-      }
-    });
-  }, GIFT_UP_DELAY_MS);
-}
-
-function pulldown() {
-  page = 1;
-  setTimeout(() => {
-    if (creval.checkLogin()) {
-      fetchGifts(1, (reply) => {
-        if (reply.code !== 200) return;
-        gifts = rowsOf(reply);
-        drawGifts();
-      });
-    }
-    list.refresh();
-    list.endPulldown();
-  }, GIFT_DOWN_DELAY_MS);
-}
+const pager = createPager<GiftRecord>(() => list, {
+  pageSize: GIFT_PAGE,
+  downDelay: GIFT_DOWN_DELAY_MS,
+  upDelay: GIFT_UP_DELAY_MS,
+  endRule: 'short',
+  // The pull-down closes as soon as it has asked.
+  endDown: 0,
+  fetch: (cp, done, failed) => {
+    if (creval.checkLogin()) request('getGiftShop', 'get', { data: { cp, pz: GIFT_PAGE } }, done, failed, true);
+  },
+  replace: (rows) => {
+    gifts = rows;
+    drawGifts();
+  },
+  append: (rows) => {
+    gifts = [...gifts, ...rows];
+    drawGifts();
+  },
+  firstPageShown: () => list.scrollToTop(),
+});
 
 function openRecords() {
   if (phone) openWindow(phone, 'score-record.html', { id: 'settings-score-record.html' });
@@ -169,7 +148,7 @@ function loeadUserScore() {
     }
     score = String(creval.getUserScore());
     drawCard();
-    page = 0;
+    pager.reset();
     list.refresh();
     list.pullupLoading();
   }, undefined, true);

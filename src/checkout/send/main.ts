@@ -4,9 +4,10 @@ import { html, render } from 'lit-html';
 import '../../ui/base.css';
 import './send.css';
 import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
+import { createPager } from '../../ui/pager';
 import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { twoUp } from '../windows';
 import { assignKey, confirmText, type CourierRecord } from './courier';
@@ -18,7 +19,6 @@ const HEADER = 45;
 let phone: Phone | undefined;
 let orderId: Json = '';
 let orderType: Json = null;
-let page = 0;
 let couriers: CourierRecord[] = [];
 
 render(
@@ -29,7 +29,7 @@ render(
 const scroller = document.getElementById('scroller')!;
 const rowsEl = document.getElementById('rows')!;
 scroller.style.top = `${HEADER + resizeStatueBar()}px`;
-const list: PullRefresh = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const list: PullRefresh = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 function draw() {
   render(
@@ -41,50 +41,21 @@ function draw() {
   );
 }
 
-const rowsOf = (reply: ServerReply<CourierRecord[]>) => (Array.isArray(reply.result) ? reply.result : []);
-
-function fetchPage(cp: number, done: (reply: ServerReply<CourierRecord[]>) => void, failed: () => void) {
-  request('shopSend', 'get', { data: { id: orderId, cp, pz: PAGE_SIZE } }, done, failed, true);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(
-    asked,
-    (reply) => {
-      if (reply.code !== 200) {
-        list.endPullup(true);
-        return;
-      }
-      const rows = rowsOf(reply);
-      list.endPullup(rows.length !== PAGE_SIZE);
-      if (asked === 1) {
-        couriers = rows;
-        draw();
-      } else if (rows.length) {
-        couriers = [...couriers, ...rows];
-        draw();
-      }
-    },
-    () => list.endPullup(true),
-  );
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(
-    1,
-    (reply) => {
-      list.endPulldown();
-      if (reply.code !== 200) return;
-      list.refresh();
-      couriers = rowsOf(reply);
-      draw();
-    },
-    () => list.endPulldown(),
-  );
-}
+const pager = createPager<CourierRecord>(() => list, {
+  pageSize: PAGE_SIZE,
+  // Only a full page asks for more.
+  endRule: 'notFull',
+  endDown: 'reply',
+  fetch: (cp, done, failed) => request('shopSend', 'get', { data: { id: orderId, cp, pz: PAGE_SIZE } }, done, failed, true),
+  replace: (rows) => {
+    couriers = rows;
+    draw();
+  },
+  append: (rows) => {
+    couriers = [...couriers, ...rows];
+    draw();
+  },
+});
 
 function choose(c: CourierRecord) {
   const p = phone;

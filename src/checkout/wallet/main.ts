@@ -5,11 +5,12 @@ import './wallet.css';
 import { activityUrl } from '../../core/api';
 import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { request, type ServerReply } from '../../core/request';
+import { request } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { openPreview } from '../../ui/preview';
+import { createPager } from '../../ui/pager';
 import { createPullRefresh } from '../../ui/pullrefresh';
 import { openActivity } from '../windows';
 import { balanceText, CARD_PAGE, couponCorner, DOWN_DELAY_MS, EMPTY_TEXT, privilegesOf, UP_DELAY_MS, type CouponRecord, type Privilege } from './logic';
@@ -17,7 +18,6 @@ import { balanceText, CARD_PAGE, couponCorner, DOWN_DELAY_MS, EMPTY_TEXT, privil
 const VOUCHER_PLACEHOLDER = 'images/voucher.svg';
 
 let phone: Phone | undefined;
-let page = 0;
 let privileges: Privilege[] = [];
 let coupons: CouponRecord[] | null = null;
 
@@ -76,7 +76,7 @@ drawTop();
 const top = resizeStatueBar();
 const scroller = document.getElementById('cardScroller')!;
 const rowsEl = document.getElementById('cardRows')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 drawCoupons();
 
 function placeScroller() {
@@ -88,42 +88,23 @@ placeScroller();
 new ResizeObserver(placeScroller).observe(document.querySelector<HTMLElement>('.wl-privileges')!);
 whenReady(placeScroller);
 
-function fetchCards(cp: number, done: (reply: ServerReply<CouponRecord[]>) => void) {
-  request('getCardList', 'get', { data: { uid: uid(), cp, pz: CARD_PAGE } }, done, undefined, true);
-}
-
-const rowsOf = (r: ServerReply<CouponRecord[]>) => (Array.isArray(r.result) ? r.result : []);
-
-function pulldown() {
-  page = 1;
-  setTimeout(() => {
-    fetchCards(1, (reply) => {
-      list.endPulldown();
-      if (reply.code !== 200) return;
-      list.refresh();
-      coupons = rowsOf(reply);
-      drawCoupons();
-    });
-  }, DOWN_DELAY_MS);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  setTimeout(() => {
-    list.refresh();
-    fetchCards(asked, (reply) => {
-      if (reply.code !== 200) {
-        list.endPullup(false);
-        return;
-      }
-      const rows = rowsOf(reply);
-      list.endPullup(rows.length === 0);
-      coupons = asked === 1 ? rows : [...(coupons ?? []), ...rows];
-      drawCoupons();
-    });
-  }, UP_DELAY_MS);
-}
+const pager = createPager<CouponRecord>(() => list, {
+  pageSize: CARD_PAGE,
+  downDelay: DOWN_DELAY_MS,
+  upDelay: UP_DELAY_MS,
+  endRule: 'empty',
+  refusedUp: 'open',
+  endDown: 'reply',
+  fetch: (cp, done, failed) => request('getCardList', 'get', { data: { uid: uid(), cp, pz: CARD_PAGE } }, done, failed, true),
+  replace: (rows) => {
+    coupons = rows;
+    drawCoupons();
+  },
+  append: (rows) => {
+    coupons = [...(coupons ?? []), ...rows];
+    drawCoupons();
+  },
+});
 
 whenReady((p) => {
   phone = p;

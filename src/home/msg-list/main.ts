@@ -10,7 +10,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
-import { createPager } from '../pager';
+import { createPager } from '../../ui/pager';
 
 interface MessageRow {
   id: number;
@@ -105,7 +105,6 @@ const pager = createPager<MessageRow>(() => list, {
   downDelay: 500,
   upDelay: 200,
   endRule: 'refused',
-  endDownOnReply: false,
   fetch: (cp, done) => request<MessageRow[]>('getUserMsgList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done),
   replace: (page) => {
     rows = page;
