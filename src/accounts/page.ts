@@ -1,11 +1,12 @@
 // Page helpers shared by the account screens.
 import { html, type TemplateResult } from 'lit-html';
-import type { Extras, Phone } from '../platform';
+import type { Phone } from '../platform';
 import { checkNetworkHeath, ShowToast, SMSrequest } from '../core/request';
 import { settings } from '../settings';
 import { identityDigest } from '../shared/protocol';
 import { createCountdown, type Countdown, type CountdownTexts } from './countdown';
 import { BAD_NAME } from './login/logic';
+import { slideOpen } from '../core/open';
 
 /** The value of query parameter `name` in `search` ("?a=1&b=2"); '' when there is none. */
 export function queryParam(search: string, name: string): string {
@@ -31,27 +32,9 @@ export function intOf(value: unknown): number {
   return parseInt(String(value), 10);
 }
 
-export interface SlideOptions {
-  id?: string;
-  duration: number;
-  waiting?: string;
-  extras?: Extras;
-}
-
-/** Opens a window sliding in from the right, hardware acceleration off. */
-export function slideOpen(phone: Phone, url: string, options: SlideOptions): void {
-  phone.windows.open(url, {
-    id: options.id ?? url,
-    styles: { hardwareAccelerated: false },
-    extras: options.extras,
-    show: { aniShow: 'slide-in-right', duration: options.duration },
-    waiting: options.waiting ? { title: options.waiting } : undefined,
-  });
-}
-
 /** The new-user red envelope, opened instead of the restart when one is due. */
 export function loadRedEnvelope(phone: Phone): void {
-  slideOpen(phone, './redEnvelope.html', { duration: 300, waiting: '正在打开...' });
+  slideOpen(phone, './redEnvelope.html', { duration: 300, waiting: '正在打开...', unaccelerated: true });
 }
 
 export const CODE_FAILED = '验证码获取失败！';

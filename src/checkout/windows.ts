@@ -1,5 +1,6 @@
-// Window addresses of checkout and orders, and the way these screens open windows.
-import type { Animation, Extras, Phone, PhoneWindow } from '../platform';
+// Window addresses of checkout and orders.
+import type { Phone, PhoneWindow } from '../platform';
+import { slideOpen } from '../core/open';
 
 export const CONFIRM_PAGE = '/view/home/modules/order/index.html';
 export const DETAIL_PAGE = '/view/home/modules/order/orderdetail.html';
@@ -12,24 +13,6 @@ export const WEB_HOST = '/view/home/activity.html';
 export const HOME_TAB = 'list.html';
 export const CENTRE_TAB = '../settings/index.html';
 
-export interface OpenOptions {
-  id?: string;
-  extras?: Extras;
-  duration?: number;
-  waiting?: string;
-  aniShow?: Animation;
-}
-
-/** Opens a window sliding in from the right, with the waiting title until it shows. */
-export function openWindow(phone: Phone, url: string, o: OpenOptions = {}): PhoneWindow {
-  return phone.windows.open(url, {
-    id: o.id ?? url,
-    extras: o.extras,
-    show: { aniShow: o.aniShow ?? 'slide-in-right', duration: o.duration ?? 300 },
-    waiting: o.waiting ? { title: o.waiting } : undefined,
-  });
-}
-
 /** The window two openers up, where list windows keep their refresh hooks. */
 export function twoUp(phone: Phone): PhoneWindow | null {
   return phone.windows.current().opener()?.opener() ?? null;
@@ -37,5 +20,5 @@ export function twoUp(phone: Phone): PhoneWindow | null {
 
 /** The web-page host for an activity's page. */
 export function openActivity(phone: Phone, title: string, url: string, uid: string | number): void {
-  openWindow(phone, WEB_HOST, { extras: { title, url, uid, type: 'ACT' }, waiting: '正在打开...' });
+  slideOpen(phone, WEB_HOST, { duration: 300, extras: { title, url, uid, type: 'ACT' }, waiting: '正在打开...' });
 }

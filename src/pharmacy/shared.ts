@@ -6,6 +6,7 @@ import { getBaseUrl } from '../core/helpers';
 import type { Extras, Phone } from '../platform';
 import { cachedSrc } from '../ui/image';
 import { getPrice, hideListPrice, type GoodsActivity, type GoodsRow } from './pricing';
+import { slideOpen } from '../core/open';
 
 export const SHOP_HOME_ID = 'modules/shop/index.html';
 export const PRODUCT_PAGE = '/view/home/modules/shopdetail/index.html';
@@ -41,30 +42,13 @@ export function fireCartChanged(phone: Phone, targets: readonly string[] = [SHOP
   }
 }
 
-export interface SlideOptions {
-  id?: string;
-  extras?: Extras;
-  duration?: number;
-  waiting?: string;
-}
-
-/** Opens a window sliding in from the right; its id is the address as written unless given. */
-export function slideOpen(phone: Phone, url: string, options: SlideOptions = {}): void {
-  phone.windows.open(url, {
-    id: options.id ?? url,
-    extras: options.extras,
-    show: { aniShow: 'slide-in-right', duration: options.duration ?? 100 },
-    waiting: options.waiting ? { title: options.waiting } : undefined,
-  });
-}
-
 /** The product page of a goods id; a tile without an id shows "出错了". */
 export function openProduct(phone: Phone, id: unknown): void {
   if (id === undefined || id === null || id === '') {
     phone.ui.alert('出错了');
     return;
   }
-  slideOpen(phone, PRODUCT_PAGE, { extras: { data_id: typeof id === 'number' ? id : String(id) } });
+  slideOpen(phone, PRODUCT_PAGE, { duration: 100, extras: { data_id: typeof id === 'number' ? id : String(id) } });
 }
 
 export function isPrescriptionRow(row: { is_prescription?: unknown }): boolean {

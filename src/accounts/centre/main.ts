@@ -9,8 +9,8 @@ import { creval, storageConfig, type LoginRecord } from '../../core/creval';
 import { getBaseUrl } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Extras, type Phone } from '../../platform';
-import { slideOpen } from '../page';
 import { avatarAddress, bindCaption, hasOnlineSwitch, isBound, LOGIN_PAGE, nameCaption, SCANNER_TITLE_BAR, signedToday, tileSet, TILES, type Tile } from './tiles';
+import { slideOpen } from '../../core/open';
 
 const DEFAULT_AVATAR = '../../images/user_none.png';
 const FALLBACK_AVATAR = '../../images/user_none2.png';
@@ -162,7 +162,7 @@ function hideBindBtn() {
 }
 
 function openLogin(slow?: Tile['slow']) {
-  if (phone) slideOpen(phone, LOGIN_PAGE, { duration: slow ? 300 : 100, waiting: slow?.gateWaiting });
+  if (phone) slideOpen(phone, LOGIN_PAGE, { duration: slow ? 300 : 100, waiting: slow?.gateWaiting, unaccelerated: true });
 }
 
 /** Creates the scanner with its native title bar; this tab is its opener, so `scaned` comes back here. */
@@ -186,7 +186,7 @@ function tapTile(id: string) {
     return;
   }
   const extras = t.extras?.({ id: creval.getUserId(), activityBase: activityUrl });
-  slideOpen(phone, t.target, { id: t.windowId, duration: t.slow ? 300 : 100, waiting: t.slow?.waiting, extras });
+  slideOpen(phone, t.target, { id: t.windowId, duration: t.slow ? 300 : 100, waiting: t.slow?.waiting, extras, unaccelerated: true });
 }
 
 function tapName() {
@@ -196,7 +196,7 @@ function tapName() {
 function tapBindCode() {
   if (!phone || isBound(creval.getItem(storageConfig.bindReCode))) return;
   if (!creval.checkLogin()) openLogin();
-  else slideOpen(phone, './bindCode.html', { duration: 100 });
+  else slideOpen(phone, './bindCode.html', { duration: 100, unaccelerated: true });
 }
 
 function signIn() {
@@ -272,7 +272,7 @@ function loginCancel() {
 }
 
 function scaned(text: unknown) {
-  if (phone) slideOpen(phone, '../home/scanlist.html', { duration: 100, waiting: '正在打开...', extras: { scanret: String(text ?? '') } });
+  if (phone) slideOpen(phone, '../home/scanlist.html', { duration: 100, waiting: '正在打开...', extras: { scanret: String(text ?? '') }, unaccelerated: true });
 }
 
 whenReady((bridge) => {

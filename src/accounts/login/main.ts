@@ -7,8 +7,9 @@ import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { codeTexts } from '../countdown';
-import { appIdFor, codeButton, inputValue as field, intOf, loadRedEnvelope, mobileLengthRefusal, requestURL, slideOpen } from '../page';
+import { appIdFor, codeButton, inputValue as field, intOf, loadRedEnvelope, mobileLengthRefusal, requestURL } from '../page';
 import { loginFields, loginRefusal, type LoginInput, type LoginMode } from './logic';
+import { slideOpen } from '../../core/open';
 
 let phone: Phone | undefined;
 let mode: LoginMode = 'password';
@@ -64,11 +65,11 @@ function login() {
 }
 
 function openRegister() {
-  if (phone) slideOpen(phone, './register.html', { duration: 300, waiting: '正在打开注册页...' });
+  if (phone) slideOpen(phone, './register.html', { duration: 300, waiting: '正在打开注册页...', unaccelerated: true });
 }
 
 function openRetrieve() {
-  if (phone) slideOpen(phone, 'retrievePwd.html', { duration: 300, waiting: '找回密码页面...' });
+  if (phone) slideOpen(phone, 'retrievePwd.html', { duration: 300, waiting: '找回密码页面...', unaccelerated: true });
 }
 
 function draw() {

@@ -8,8 +8,8 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { slideOpen } from '../page';
 import { DEFAULT_CITY, startCity, storeRows, type StoreRow } from './logic';
+import { slideOpen } from '../../core/open';
 
 let phone: Phone | undefined;
 let city = DEFAULT_CITY;
@@ -42,7 +42,7 @@ function pick(store: StoreRow) {
 }
 
 function openCities() {
-  if (phone) slideOpen(phone, './city-select.html', { duration: 300, waiting: '正在打开处方列表...' });
+  if (phone) slideOpen(phone, './city-select.html', { duration: 300, waiting: '正在打开处方列表...', unaccelerated: true });
 }
 
 function draw() {

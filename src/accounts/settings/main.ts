@@ -10,8 +10,8 @@ import { offerUpdate, type UpdateOptions, type VersionRecord } from '../../core/
 import { getPhone, whenReady, type Phone, type ShareService } from '../../platform';
 import { serverAddress, settings } from '../../settings';
 import { header } from '../../ui/header';
-import { slideOpen } from '../page';
 import { recommendation, servicesFailedText, shareFailedText, sharedText, WECHAT_SCENES, type WechatScene } from './share';
+import { slideOpen } from '../../core/open';
 
 /** The download page this window sends a failed install to: its own setting, the server by default. */
 const SETTINGS_UPDATE: UpdateOptions = {
@@ -25,7 +25,7 @@ let version = '';
 
 function open(url: string, waiting: string) {
   const phone = getPhone();
-  if (phone) slideOpen(phone, url, { duration: 300, waiting });
+  if (phone) slideOpen(phone, url, { duration: 300, waiting, unaccelerated: true });
 }
 
 /** Rows that need a login open the login window instead while nobody is logged in. */

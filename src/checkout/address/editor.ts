@@ -10,8 +10,9 @@ import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import type { AddressRecord } from '../confirm/confirm';
 import { whole } from '../../shared/pricing';
-import { ADDRESS_LIST, openWindow } from '../windows';
+import { ADDRESS_LIST } from '../windows';
 import { addressCheck, addressSaveFields, type AddressForm } from './address';
+import { slideOpen } from '../../core/open';
 
 let phone: Phone | undefined;
 let addressId: Json | undefined;
@@ -51,7 +52,7 @@ function openMap() {
     ShowToast('请输入“城市”');
     return;
   }
-  openWindow(phone, 'map.html', { extras: { city: form.city }, waiting: '正在打开...' });
+  slideOpen(phone, 'map.html', { duration: 300, extras: { city: form.city }, waiting: '正在打开...' });
 }
 
 function loadDetail() {

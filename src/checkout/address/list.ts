@@ -11,7 +11,8 @@ import { header } from '../../ui/header';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
 import type { AddressRecord } from '../confirm/confirm';
 import { whole } from '../../shared/pricing';
-import { ADDRESS_EDITOR, openWindow } from '../windows';
+import { ADDRESS_EDITOR } from '../windows';
+import { slideOpen } from '../../core/open';
 
 const EMPTY_TEXT = '该用户暂无可用地址； 点击“+”添加。';
 
@@ -43,7 +44,7 @@ function update() {
 }
 
 function openEditor(extras: Record<string, string | number>, waiting: string) {
-  if (phone) openWindow(phone, ADDRESS_EDITOR, { extras, waiting });
+  if (phone) slideOpen(phone, ADDRESS_EDITOR, { duration: 300, extras, waiting });
 }
 
 function loadData() {

@@ -11,8 +11,9 @@ import { header } from '../../ui/header';
 import { RowPicker } from '../picker';
 import { PriceArea, type LineEntry } from '../price-area';
 import { goodsIdOf, num, pricedFromOrderLine, priceSymbol, repriceIds, repriceLines, whole, type OrderLine, type ShopPriceRow } from '../../shared/pricing';
-import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE, openWindow } from '../windows';
+import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE } from '../windows';
 import { cityField, deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
+import { slideOpen } from '../../core/open';
 
 const PRESCRIPTION_NOTICE = '[订单中包含处方药，购买需凭医生处方，请向药师咨询了解详情]';
 const KEPT_NOTICE = '订单已保留，店铺、优惠、服务和鸿岳币不能再更改，请重新提交';
@@ -198,12 +199,12 @@ function chooseAddress(a: AddressRecord, prefix: string) {
 
 function openEditor(waiting: string) {
   if (!phone) return;
-  openWindow(phone, ADDRESS_EDITOR, { extras: { openFrom: 'ORDER', addressNum }, duration: 500, waiting });
+  slideOpen(phone, ADDRESS_EDITOR, { extras: { openFrom: 'ORDER', addressNum }, duration: 500, waiting });
 }
 
 function openLogin(url: string) {
   if (!phone) return;
-  openWindow(phone, url, { waiting: '正在打开登录页面...' });
+  slideOpen(phone, url, { duration: 300, waiting: '正在打开登录页面...' });
 }
 
 // ---- submit --------------------------------------------------------------------------
@@ -309,7 +310,7 @@ function closePage() {
     const cart = p.windows.getById(CART_PAGE);
     if (cart) p.windows.fire(cart, 'buyDone', { ids: lines.map((l) => l.id) as Json[] });
   }
-  openWindow(p, DETAIL_PAGE, { extras: { orderId: createdOrderId, noAddress: true }, waiting: '正在打开...' });
+  slideOpen(p, DETAIL_PAGE, { duration: 300, extras: { orderId: createdOrderId, noAddress: true }, waiting: '正在打开...' });
   setTimeout(() => {
     const self = p.windows.current();
     self.hide('none', 0);

@@ -5,7 +5,6 @@ import '../checkout.css';
 import { activityUrl } from '../../core/api';
 import { creval, storageConfig } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { ShowPaymentChannels } from '../../core/payment';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
@@ -17,13 +16,13 @@ import {
   hasPrescription,
   isStaff,
   linesTotal,
-  SHOP_PAYMENT_SUBJECT,
-  SHOP_PAYMENT_TYPE,
   type OrderRecord,
 } from '../orders';
+import { payShopOrder } from '../pay';
 import { GOODS_PLACEHOLDER } from '../price-area';
 import { getActivityInfo, getSubPrice, whole } from '../../shared/pricing';
-import { CENTRE_TAB, HOME_TAB, openActivity, openWindow, ORDER_LIST_PAGE, PRODUCT_PAGE, twoUp } from '../windows';
+import { CENTRE_TAB, HOME_TAB, openActivity, ORDER_LIST_PAGE, PRODUCT_PAGE, twoUp } from '../windows';
+import { slideOpen } from '../../core/open';
 
 export const RECEIPT_POLL_MS = 5000;
 
@@ -107,7 +106,7 @@ function orderBody(o: OrderRecord) {
 
 function openProduct(id: unknown) {
   if (!phone) return;
-  openWindow(phone, PRODUCT_PAGE, { extras: { data_id: String(id) }, waiting: '正在打开...' });
+  slideOpen(phone, PRODUCT_PAGE, { duration: 300, extras: { data_id: String(id) }, waiting: '正在打开...' });
 }
 
 // ---- loading ----------------------------------------------------------------------
@@ -141,24 +140,12 @@ function changeSender(id?: Json) {
 function pay() {
   if (!order) return;
   const o = order;
-  request(
-    'paymentCreate',
-    'post',
-    { data: { uid: userId(), subject: SHOP_PAYMENT_SUBJECT, body: o.title, total: o.pay_money, type: SHOP_PAYMENT_TYPE, pid: o.id } },
-    (reply: ServerReply<{ total: Json; subject: Json; body: Json; out_trade_no: Json }>) => {
-      if (reply.code !== 200) {
-        ShowToast(reply.msg);
-        return;
-      }
-      const r = reply.result;
-      ShowPaymentChannels(r.total, r.subject, r.body, r.out_trade_no, () => {
-        loadOrder();
-        // The tab this page came from shows the order's new state too.
-        const opener = phone?.windows.current().opener();
-        if (phone && opener) phone.windows.callHook(opener, 'changeSender', o.id as Json);
-      });
-    },
-  );
+  payShopOrder(userId(), o, () => {
+    loadOrder();
+    // The tab this page came from shows the order's new state too.
+    const opener = phone?.windows.current().opener();
+    if (phone && opener) phone.windows.callHook(opener, 'changeSender', o.id as Json);
+  });
 }
 
 // ---- staff actions ------------------------------------------------------------------
@@ -167,7 +154,7 @@ function runAction() {
   if (!phone || !order || !action) return;
   const p = phone;
   if (action.action === 'ship') {
-    openWindow(p, 'sendList.html', { extras: { orderId: order.id as Json }, waiting: '正在打开...' });
+    slideOpen(p, 'sendList.html', { duration: 300, extras: { orderId: order.id as Json }, waiting: '正在打开...' });
     return;
   }
   const done = action.action === 'pickedUp' ? { toast: '已收货', hook: 'gotShopping' } : { toast: '已送达', hook: 'serviceShopping' };

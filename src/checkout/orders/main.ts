@@ -8,7 +8,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { SegmentedWindows } from '../../ui/segmented';
 import { isStaff, ORDER_TABS } from '../orders';
-import { openWindow } from '../windows';
+import { slideOpen } from '../../core/open';
 
 const TABS_TOP = 84;
 const BAR_TOP = 45;
@@ -34,7 +34,7 @@ function update() {
 }
 
 function openScanner() {
-  if (phone) openWindow(phone, 'barcode.html', { waiting: '正在打开...' });
+  if (phone) slideOpen(phone, 'barcode.html', { duration: 300, waiting: '正在打开...' });
 }
 
 /** Asks the tabs with these indexes to reload. */
@@ -49,7 +49,7 @@ const serviceShopping = () => reloadTabs([1, 3]);
 const scanedGot = () => reloadTabs([1, 2, 3]);
 
 function scaned(text: unknown) {
-  if (phone) openWindow(phone, '/view/home/modules/order/order-qrscan.html', { extras: { orderNumber: String(text ?? '') }, waiting: '正在打开...' });
+  if (phone) slideOpen(phone, '/view/home/modules/order/order-qrscan.html', { duration: 300, extras: { orderNumber: String(text ?? '') }, waiting: '正在打开...' });
 }
 
 update();

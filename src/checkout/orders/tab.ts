@@ -5,16 +5,17 @@ import '../checkout.css';
 import { activityUrl } from '../../core/api';
 import { creval } from '../../core/creval';
 import { getBaseUrl } from '../../core/helpers';
-import { ShowPaymentChannels } from '../../core/payment';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { cachedSrc } from '../../ui/image';
 import { createPager } from '../../ui/pager';
 import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
-import { activityButtons, cardCaption, formatListTime, SHOP_PAYMENT_SUBJECT, SHOP_PAYMENT_TYPE, type OrderRecord } from '../orders';
+import { activityButtons, cardCaption, formatListTime, type OrderRecord } from '../orders';
+import { payShopOrder } from '../pay';
 import { GOODS_PLACEHOLDER } from '../price-area';
 import { getActivityInfo, whole } from '../../shared/pricing';
-import { DETAIL_PAGE, openActivity, openWindow } from '../windows';
+import { DETAIL_PAGE, openActivity } from '../windows';
+import { slideOpen } from '../../core/open';
 
 export const PAGE_SIZE = 8;
 const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
@@ -43,7 +44,7 @@ function emptyRow() {
 function card(o: OrderRecord) {
   const base = getBaseUrl();
   const caption = cardCaption(o, uid(), creval.getUserType());
-  const open = () => phone && openWindow(phone, DETAIL_PAGE, { extras: { orderId: o.id as Json }, waiting: '正在打开...' });
+  const open = () => phone && slideOpen(phone, DETAIL_PAGE, { duration: 300, extras: { orderId: o.id as Json }, waiting: '正在打开...' });
   return html`<div class="co-card" data-order=${String(o.id)}>
     <div class="co-card-head" @click=${open}><span>订单号:${o.out_trade_no}</span></div>
     <div class="co-act-buttons">
@@ -110,7 +111,7 @@ function act(o: OrderRecord, action: ReturnType<typeof cardCaption>['action']) {
   const p = phone;
   if (action === 'pay') return payOrder(o);
   if (action === 'ship') {
-    openWindow(p, 'sendList.html', { extras: { orderId: o.id as Json }, waiting: '正在打开...' });
+    slideOpen(p, 'sendList.html', { duration: 300, extras: { orderId: o.id as Json }, waiting: '正在打开...' });
     return;
   }
   const done = action === 'pickedUp' ? { toast: '已收货', hook: 'gotShopping' } : { toast: '已送达', hook: 'serviceShopping' };
@@ -122,22 +123,10 @@ function act(o: OrderRecord, action: ReturnType<typeof cardCaption>['action']) {
 }
 
 function payOrder(o: OrderRecord) {
-  request(
-    'paymentCreate',
-    'post',
-    { data: { uid: uid(), subject: SHOP_PAYMENT_SUBJECT, body: o.title, total: o.pay_money, type: SHOP_PAYMENT_TYPE, pid: o.id } },
-    (reply: ServerReply<{ total: Json; subject: Json; body: Json; out_trade_no: Json }>) => {
-      if (reply.code !== 200) {
-        ShowToast(reply.msg);
-        return;
-      }
-      const r = reply.result;
-      ShowPaymentChannels(r.total, r.subject, r.body, r.out_trade_no, () => {
-        pager.reset();
-        list.pullupLoading();
-      });
-    },
-  );
+  payShopOrder(uid(), o, () => {
+    pager.reset();
+    list.pullupLoading();
+  });
 }
 
 whenReady((p) => {

@@ -10,7 +10,7 @@ import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { createPager } from '../../ui/pager';
 import { createPullRefresh } from '../../ui/pullrefresh';
-import { CENTRE_TAB, CONFIRM_PAGE, HOME_TAB, openWindow } from '../windows';
+import { CENTRE_TAB, CONFIRM_PAGE, HOME_TAB } from '../windows';
 import {
   convertFields,
   GIFT_DOWN_DELAY_MS,
@@ -21,6 +21,7 @@ import {
   type ConvertReply,
   type GiftRecord,
 } from './logic';
+import { slideOpen } from '../../core/open';
 
 const PLACEHOLDER = 'images/gift.svg';
 const AVATAR = 'images/avatar.svg';
@@ -103,7 +104,7 @@ const pager = createPager<GiftRecord>(() => list, {
 });
 
 function openRecords() {
-  if (phone) openWindow(phone, 'score-record.html', { id: 'settings-score-record.html' });
+  if (phone) slideOpen(phone, 'score-record.html', { duration: 300, id: 'settings-score-record.html' });
 }
 
 function exchange(g: GiftRecord) {
@@ -113,7 +114,7 @@ function exchange(g: GiftRecord) {
     p.ui.actionSheet({ title: '请选择', cancel: '取消', buttons: [{ title: '送货上门' }, { title: '门店自取' }] }, (index) => {
       if (index !== 1 && index !== 2) return;
       const line = giftOrderLine(g, getBaseUrl()) as { [key: string]: Json };
-      openWindow(p, CONFIRM_PAGE, { extras: { productList: [line], ordertype: String(index), type: 'SCORE' }, waiting: OPENING });
+      slideOpen(p, CONFIRM_PAGE, { duration: 300, extras: { productList: [line], ordertype: String(index), type: 'SCORE' }, waiting: OPENING });
     });
     return;
   }
@@ -126,7 +127,7 @@ function convert(fields: Record<string, string | number>) {
     ShowToast(reply.msg);
     if (reply.code !== 200) return;
     loeadUserScore();
-    if (phone) openWindow(phone, 'score-success.html', { id: 'settings-score-success.html', extras: { product: reply.result as unknown as Json }, waiting: OPENING });
+    if (phone) slideOpen(phone, 'score-success.html', { duration: 300, id: 'settings-score-success.html', extras: { product: reply.result as unknown as Json }, waiting: OPENING });
   });
 }
 

@@ -5,12 +5,11 @@ import '../../ui/base.css';
 import './scan.css';
 import { ShowToast } from '../../core/request';
 import { slideOpenScanList } from './open';
-import { whenReady, type BarcodeView, type Phone } from '../../platform';
+import { whenReady, type Phone } from '../../platform';
+import { createScanWindow } from '../../ui/scan-window';
 import { CAMERA_TOP, SCAN_KINDS, stripLineFeeds, titleBarFrom } from './logic';
 
 let phone: Phone | undefined;
-let view: BarcodeView | null = null;
-let finished = false;
 
 document.documentElement.classList.add('scan-page');
 render(html`<div class="scan-camera" id="bcid"><p class="scan-loading" id="loading">...载入中...</p></div>`, document.body);
@@ -18,33 +17,14 @@ const camera = document.getElementById('bcid')!;
 const loading = document.getElementById('loading')!;
 camera.style.top = `${CAMERA_TOP}px`;
 
-function startScan() {
-  if (!phone || finished) return;
-  view?.close();
-  view = phone.barcode.create(camera, [...SCAN_KINDS], (_type, text) => recognised(text));
-  loading.hidden = true;
-  view.start();
-}
-
-function recognised(text: string) {
-  if (!phone || finished) return;
-  finished = true;
-  view?.close();
-  view = null;
-  const me = phone.windows.current();
-  phone.windows.callHook(me.opener(), 'scaned', stripLineFeeds(text));
-  me.close('auto');
-}
-
-function scanPicture() {
-  const p = phone;
-  if (!p || finished) return;
-  p.gallery.pick(
-    (path) => p.barcode.scanPicture(path, (_type, text) => recognised(text), () => ShowToast('无法识别此图片')),
-    () => ShowToast('用户取消'),
-    { filter: 'image' },
-  );
-}
+const scanner = createScanWindow({
+  camera,
+  kinds: SCAN_KINDS,
+  cleaned: stripLineFeeds,
+  pickFailed: () => ShowToast('用户取消'),
+  started: () => (loading.hidden = true),
+});
+const scanPicture = () => scanner.pickPicture();
 
 /** This window's own `scaned`; its opener is the one told, so nothing calls this here. */
 function scaned(text: unknown) {
@@ -59,8 +39,5 @@ whenReady((p) => {
   p.windows.registerHook('scaned', scaned);
   const bar = titleBarFrom(me.extras().titleNView, { scanPicture });
   if (bar) p.ui.setTitleBar?.(bar);
-  me.addEventListener('show', startScan);
-  me.addEventListener('close', () => view?.close());
-  if (me.isVisible()) startScan();
-  else me.show('pop-in');
+  if (!scanner.attach(p)) me.show('pop-in');
 });

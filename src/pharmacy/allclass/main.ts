@@ -9,7 +9,8 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { verticalTabs } from '../../ui/vtabs';
-import { LOADING_PICTURE, SUB_CLASS_PAGE, extraText, slideOpen } from '../shared';
+import { LOADING_PICTURE, SUB_CLASS_PAGE, extraText } from '../shared';
+import { slideOpen } from '../../core/open';
 
 interface ClassRecord {
   id: number | string;

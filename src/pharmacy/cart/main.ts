@@ -15,7 +15,8 @@ import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
 import { selectAllBox, tickBox } from '../../ui/tick';
 import { cartOrderLines, rowLabel, type CartGroup, type CartReply, type CartRow } from '../cart';
 import { cartUnitPrice, recount as countRows, selectAllTotals, yuan } from '../pricing';
-import { LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, slideOpen, storeCartCount } from '../shared';
+import { LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount } from '../shared';
+import { slideOpen } from '../../core/open';
 
 /** The wait after the last tap on a row's "-" or "+" before the change is sent. */
 export const QUANTITY_DELAY_MS = 800;
@@ -220,10 +221,11 @@ function settle() {
       return;
     }
     if (!creval.checkLogin()) {
-      slideOpen(phone, LOGIN_PAGE, { waiting: '正在打开登录页面...' });
+      slideOpen(phone, LOGIN_PAGE, { duration: 100, waiting: '正在打开登录页面...' });
       return;
     }
     slideOpen(phone, ORDER_PAGE, {
+      duration: 100,
       waiting: '正在打开...',
       extras: { ordertype: index, bCartShop: true, productList: JSON.parse(JSON.stringify(productList)) as Json },
     });

@@ -18,7 +18,8 @@ import { closePreview, openPreview } from '../../ui/preview';
 import { setBack } from '../../ui/header';
 import { clampQuantity, DESCRIPTION_ROWS, isPrescription, orNone, pricePersonLines, productOrderLine, savingLabel, zoneRow, type ProductRecord } from '../detail';
 import { badgeOf, detailPrice, discountDayText, phoneList, plainBadgeOf, type GoodsActivity } from '../pricing';
-import { ACTIVITY_HOST, CART_EVENT, CART_PAGE, LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, slideOpen, storeCartCount, storedCartCount } from '../shared';
+import { ACTIVITY_HOST, CART_EVENT, CART_PAGE, LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount, storedCartCount } from '../shared';
+import { slideOpen } from '../../core/open';
 
 const PLACEHOLDER = 'images/load_adv.png';
 const NOTICE = '本品为处方药，购买需凭医生处方，请向药师咨询了解详情';
@@ -223,17 +224,18 @@ function startZoneClock() {
 
 function openActivity(a: GoodsActivity) {
   slideOpen(phone, ACTIVITY_HOST, {
+    duration: 100,
     waiting: '正在打开...',
     extras: { title: a.title ?? '', url: activityUrl + (a.url ?? ''), uid: creval.getUserId(), type: 'ACT' },
   });
 }
 
 function openCart() {
-  slideOpen(phone, CART_PAGE, { waiting: '正在打开购物车' });
+  slideOpen(phone, CART_PAGE, { duration: 100, waiting: '正在打开购物车' });
 }
 
 function openStore() {
-  if (product) slideOpen(phone, 'store.html', { extras: { shop_id: product.store_id ?? '' } });
+  if (product) slideOpen(phone, 'store.html', { duration: 100, extras: { shop_id: product.store_id ?? '' } });
 }
 
 function openPharmacists() {
@@ -249,7 +251,7 @@ function openPharmacists() {
 function addCart() {
   if (!product) return;
   if (!creval.checkLogin()) {
-    slideOpen(phone, '../../login.html', { waiting: '正在打开登录...' });
+    slideOpen(phone, '../../login.html', { duration: 100, waiting: '正在打开登录...' });
     return;
   }
   const amount = quantity.trim();
@@ -309,13 +311,13 @@ function callPhones(from: 'buy' | 'footer') {
 function openOrder(ordertype: number) {
   if (!product) return;
   if (!creval.checkLogin()) {
-    slideOpen(phone, LOGIN_PAGE, { waiting: '正在打开登录页面...' });
+    slideOpen(phone, LOGIN_PAGE, { duration: 100, waiting: '正在打开登录页面...' });
     return;
   }
   const line = productOrderLine(product, quantity, creval.getUserId(), getBaseUrl());
   const extras: Record<string, Json> = { ordertype, bCartShop: false, productList: [JSON.parse(JSON.stringify(line)) as Json] };
   if (zoneAid !== undefined) extras.aid = zoneAid;
-  slideOpen(phone, ORDER_PAGE, { waiting: '正在打开...', extras });
+  slideOpen(phone, ORDER_PAGE, { duration: 100, waiting: '正在打开...', extras });
 }
 
 function buy() {

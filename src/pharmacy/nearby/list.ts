@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import '../../ui/base.css';
 import './nearby.css';
 import { getPhone, whenReady } from '../../platform';
-import { slideOpen } from '../shared';
 import { STORE_PAGE } from '../store/logic';
 import { distanceText, type NearbyStore } from './logic';
+import { slideOpen } from '../../core/open';
 
 let stores: NearbyStore[] | null = null;
 let marked = 0;

@@ -8,7 +8,6 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type MapMarker, type MapPoint, type MapView, type Phone, type PhoneWindow } from '../../platform';
 import { header } from '../../ui/header';
-import { slideOpen } from '../shared';
 import { STORE_PAGE } from '../store/logic';
 import {
   amapNavUrl,
@@ -24,6 +23,7 @@ import {
   type NavTarget,
   type NearbyStore,
 } from './logic';
+import { slideOpen } from '../../core/open';
 
 const SHOW_LIST_DELAY_MS = 500;
 const ZOOM = 15;

@@ -25,10 +25,10 @@ import {
   emptyBox,
   goodsGrid,
   openProduct,
-  slideOpen,
   storedCartCount,
   storeCartCount,
 } from '../shared';
+import { slideOpen } from '../../core/open';
 
 interface ShopClassRecord {
   id: number | string;
@@ -75,14 +75,14 @@ function onSearch(e: Event) {
   }
   const p = phone();
   if (!p) return;
-  slideOpen(p, 'search.html', { extras: { keyword, store_id: storeId } });
+  slideOpen(p, 'search.html', { duration: 100, extras: { keyword, store_id: storeId } });
   box.value = '';
 }
 
 function openCart() {
   const p = phone();
   if (!p) return;
-  slideOpen(p, creval.checkLogin() ? CART_PAGE : LOGIN_PAGE);
+  slideOpen(p, creval.checkLogin() ? CART_PAGE : LOGIN_PAGE, { duration: 100 });
 }
 
 function headerTemplate() {
@@ -101,7 +101,7 @@ function headerTemplate() {
 
 function classTile(c: ShopClassRecord) {
   const p = phone();
-  const open = () => p && slideOpen(p, CLASS_PAGE, { extras: { cid: String(c.id), classname: String(c.title ?? ''), store_id: storeId } });
+  const open = () => p && slideOpen(p, CLASS_PAGE, { duration: 100, extras: { cid: String(c.id), classname: String(c.title ?? ''), store_id: storeId } });
   const cover = c.cover_url ? getBaseUrl() + c.cover_url : '';
   return html`<button type="button" class="class-tile" data-class=${String(c.id)} @click=${open}>
     <img alt="" src="images/loading.png" ${cachedSrc(cover, 'images/loading.png')} />
@@ -112,7 +112,7 @@ function classTile(c: ShopClassRecord) {
 function allClassesTile() {
   const open = () => {
     const p = phone();
-    if (p) slideOpen(p, ALL_CLASSES_PAGE, { extras: { store_id: storeId } });
+    if (p) slideOpen(p, ALL_CLASSES_PAGE, { duration: 100, extras: { store_id: storeId } });
   };
   return html`<button type="button" class="class-tile class-tile-all" @click=${open}><img alt="" src="images/more.png" /><span>全部分类</span></button>`;
 }
@@ -120,7 +120,7 @@ function allClassesTile() {
 function banner(z: ActivityZoneRecord) {
   const open = () => {
     const p = phone();
-    if (p) slideOpen(p, ZONE_PAGE, { extras: { store_id: storeId, aid: String(z.id), title: String(z.title ?? '') } });
+    if (p) slideOpen(p, ZONE_PAGE, { duration: 100, extras: { store_id: storeId, aid: String(z.id), title: String(z.title ?? '') } });
   };
   const cover = z.cover_url ? getBaseUrl() + z.cover_url : '';
   return html`<div class="zone-banner" data-zone=${String(z.id)} @click=${open}><img alt="" src=${ADVERT_PLACEHOLDER} ${cachedSrc(cover, ADVERT_PLACEHOLDER)} /></div>`;

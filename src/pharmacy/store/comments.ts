@@ -9,8 +9,9 @@ import { getPhone, whenReady, type Phone } from '../../platform';
 import { cachedSrc } from '../../ui/image';
 import { PopPicker } from '../../ui/poppicker';
 import { createPullRefresh, PULL_CAPTIONS, type PullRefresh } from '../../ui/pullrefresh';
-import { LOGIN_PAGE, slideOpen } from '../shared';
+import { LOGIN_PAGE } from '../shared';
 import { COMMENT_PAGE_SIZE, commentAction, commentPageEnds, DEFAULT_RATE, RATE_CHOICES, rateLabel, STORE_TABLE } from './logic';
+import { slideOpen } from '../../core/open';
 
 interface CommentRow {
   avatar_url?: string;

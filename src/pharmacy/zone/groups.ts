@@ -8,7 +8,8 @@ import { request } from '../../core/request';
 import { getPhone, whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import type { GoodsRow } from '../pricing';
-import { ZONE_PAGE, emptyBox, extraText, goodsGrid, openProduct, slideOpen } from '../shared';
+import { ZONE_PAGE, emptyBox, extraText, goodsGrid, openProduct } from '../shared';
+import { slideOpen } from '../../core/open';
 
 interface ClassGroup {
   id: number | string;
@@ -43,7 +44,7 @@ whenReady((phone: Phone) => {
   render(html`${header({ title: title || '活动专区' })}<div class="app-content" id="groups-main"></div>`, document.body);
   resizeStatueBar();
   const open = (g: ClassGroup) =>
-    slideOpen(phone, ZONE_PAGE, { extras: { cid: String(g.id), aid, store_id: storeId, title: title + '-' + String(g.title ?? '') } });
+    slideOpen(phone, ZONE_PAGE, { duration: 100, extras: { cid: String(g.id), aid, store_id: storeId, title: title + '-' + String(g.title ?? '') } });
   draw(null, open);
   request<ClassGroup[]>('listByActivity', 'post', { data: { id: aid, store_id: storeId } }, (reply) => {
     if (reply.code !== 200) return;
