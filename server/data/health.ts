@@ -1,5 +1,6 @@
 // Measurement kinds as the server stores them, and the demo member's history:
 // twelve weeks of every kind, blood sugar in each of the four time slots.
+import { minuteText } from '../../src/shared/dates';
 
 export type KindCode = 'xueya' | 'xuetang' | 'xuezhi' | 'xueyang' | 'gumidu' | 'dmyh' | 'niaosuan' | 'shili' | 'zyjl' | 'weiliangyuansu';
 
@@ -46,11 +47,8 @@ export interface HealthRecord {
 export const DEMO_HISTORY_UID = 5;
 export const DEMO_WEEKS = 12;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 export function formatTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return minuteText(new Date(ms));
 }
 
 /** Milliseconds of a "YYYY-MM-DD HH:mm" text in local time, NaN when it is not one. */

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { SEATED_PROFILES, STORE_COMMENTS, STORE_EXTRAS, type SeatedProfile, type StoreComment } from '../data/stores';
 import { parseMap, storeById, storesByDistance } from './shop';
 import { fail, int, ok, Refusal, requireUser, text, type Handler, type OpContext } from './types';
+import { minuteText } from '../../src/shared/dates';
 
 /** The comment table of stores. */
 const STORE_TABLE = 4;
@@ -126,8 +127,6 @@ export const ops: Record<string, Handler> = {
 
 /** Local "YYYY-MM-DD HH:mm" of Unix seconds. */
 function formatTime(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return minuteText(new Date(seconds * 1000));
 }
 

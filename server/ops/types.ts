@@ -4,6 +4,8 @@ import { SESSION_GONE_MSG } from '../../src/shared/session';
 import { userById, type Db } from '../db';
 import { APPID_PER_ADDRESS, recordFailure } from '../throttle';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
+import { dayText } from '../../src/shared/dates';
+import { text } from '../../src/shared/coerce';
 
 export interface ServerReply {
   code: number;
@@ -98,10 +100,7 @@ export function requireMethod(ctx: OpContext, method: 'GET' | 'POST'): void {
   if (ctx.method !== method) throw new Refusal(405, '请求方式错误');
 }
 
-/** A field as text ('' when absent or not a scalar). */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+export { text };
 
 /** A field as a whole number, or null. */
 export function int(v: unknown): number | null {
@@ -111,7 +110,5 @@ export function int(v: unknown): number | null {
 
 /** Local calendar day (YYYY-MM-DD) of a server time in ms. */
 export function dayOf(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayText(new Date(ms));
 }

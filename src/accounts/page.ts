@@ -27,11 +27,6 @@ export function appIdFor(name: string, time: string, issued?: unknown): string {
   return identityDigest(name, settings.identityConstant, time);
 }
 
-/** A value read as a whole number, the way flags such as `hongbao` and `is_sign` come (1 or "1"). */
-export function intOf(value: unknown): number {
-  return parseInt(String(value), 10);
-}
-
 /** The new-user red envelope, opened instead of the restart when one is due. */
 export function loadRedEnvelope(phone: Phone): void {
   slideOpen(phone, './redEnvelope.html', { duration: 300, waiting: '正在打开...', unaccelerated: true });

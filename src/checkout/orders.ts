@@ -1,5 +1,7 @@
 // Shop orders as every order screen reads them: status captions, tabs, staff actions, dates.
-import { num, whole, type ActivityInfo } from '../shared/pricing';
+import { type ActivityInfo } from '../shared/pricing';
+import { num, whole } from '../shared/coerce';
+import { minuteText } from '../shared/dates';
 
 export interface OrderLineRecord {
   id: number | string;
@@ -152,20 +154,16 @@ function localDate(seconds: unknown): Date | null {
   return new Date(s * 1000);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "YYYY-MM-DD HH:mm" with two-digit parts (order list). */
 export function formatListTime(seconds: unknown): string {
   const d = localDate(seconds);
-  if (!d) return '';
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return d ? minuteText(d) : '';
 }
 
 /** "YYYY-M-D H:m" without leading zeros (order detail). */
 export function formatDetailTime(seconds: unknown): string {
   const d = localDate(seconds);
-  if (!d) return '';
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`;
+  return d ? minuteText(d, false) : '';
 }
 
 /** Payment subject of a shop order. */

@@ -14,7 +14,6 @@ import {
   exclusion,
   NO_COUPON_CAPTION,
   NO_EVENT_CAPTION,
-  num,
   pickerIndex,
   priceField,
   serviceChoice,
@@ -29,6 +28,7 @@ import {
   type ServiceRow,
   type Totals,
 } from '../shared/pricing';
+import { num } from '../shared/coerce';
 
 export const SERVICES_DELAY_MS = 200;
 export const GOODS_PLACEHOLDER = '/view/home/modules/order/images/goods.svg';

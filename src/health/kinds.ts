@@ -1,5 +1,6 @@
 // The ten measurement kinds as data: cards, entry wheels, history charts.
 // Pure: no DOM, no bridge, so every table can be checked on its own.
+import { minuteText } from '../shared/dates';
 
 export type MeasurementKind =
   | 'xueya'
@@ -159,11 +160,9 @@ export const ENTRY_BLOCKS: Readonly<Record<MeasurementKind, readonly string[]>> 
 
 // ---- record forming -----------------------------------------------------------
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "YYYY-MM-DD HH:mm" in local time. */
 export function measureTime(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return minuteText(d);
 }
 
 /** The add request's fields: uid first, then the block's fields in order (the time last). */

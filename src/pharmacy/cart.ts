@@ -1,7 +1,8 @@
 // The cart reply, its rows and the order lines the cart hands to the order confirmation.
 import type { OrderLine } from '../shared/pricing';
 import { getActivityInfo } from '../shared/pricing';
-import { cartUnitPrice, dec, type CartGoods } from './pricing';
+import { cartUnitPrice, type CartGoods } from './pricing';
+import { dec } from '../shared/coerce';
 
 export interface CartRow {
   id: number | string;

@@ -1,6 +1,8 @@
 // The product page's record, its order line, description rows and the activity-zone price row.
 import type { OrderLine } from '../shared/pricing';
-import { dec, isDiscountKind, type GoodsActivity, type GoodsRow } from './pricing';
+import { isDiscountKind, type GoodsActivity, type GoodsRow } from './pricing';
+import { dec } from '../shared/coerce';
+import { clockText } from '../shared/dates';
 
 /** A goods row with the page's own fields; the id is always there. */
 export interface ProductRecord extends GoodsRow {
@@ -82,8 +84,7 @@ export function timeLeft(seconds: number): string {
   if (seconds > 30 * day) return '大于 30 天';
   if (seconds > day) return '大于 1 天';
   const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return clockText(s);
 }
 
 export interface ZoneRow {

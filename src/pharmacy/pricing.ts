@@ -1,6 +1,7 @@
 // Prices and counts of the pharmacy's lists, product page and cart. Pure functions: values
 // arrive as texts or numbers and are compared loosely, as the server sends them.
 import { dataConfig } from '../core/dataConfig';
+import { dec, intOf } from '../shared/coerce';
 
 /** An `activity_info` entry as the goods lists, the product page and the cart read it. */
 export interface GoodsActivity {
@@ -29,17 +30,6 @@ export interface GoodsRow {
   activity_info?: GoodsActivity[] | null;
 }
 
-/** A decimal as the page reads it; NaN when it is none. */
-export function dec(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  return parseFloat(value);
-}
-
-function wholeOf(value: unknown): number {
-  return parseInt(String(value), 10);
-}
-
 /** Present and, as a number, not 0 (texts such as "0.00" count as 0). */
 function nonZero(value: unknown): boolean {
   const n = dec(value);
@@ -52,7 +42,7 @@ function isEmpty(value: unknown): boolean {
 
 /** Kinds 3 and 4 take money off the price; 1 and 2 give coupons or coin back. */
 export function isDiscountKind(isCard: unknown): boolean {
-  const kind = wholeOf(isCard);
+  const kind = intOf(isCard);
   return kind === 3 || kind === 4;
 }
 
@@ -112,7 +102,7 @@ export function cartUnitPrice(goods: CartGoods): string | number {
   if (!isEmpty(goods.price)) return goods.price as string | number;
   const activity = goods.activity_info;
   if (activity) {
-    if (wholeOf(activity.type) === 1 && isDiscountKind(activity.is_card)) return activity.discount_price ?? '';
+    if (intOf(activity.type) === 1 && isDiscountKind(activity.is_card)) return activity.discount_price ?? '';
     // A missing `money` adds nothing.
     const money = dec(activity.money);
     return (dec(goods.original_price) + (Number.isFinite(money) ? money : 0)).toFixed(2);
@@ -159,14 +149,14 @@ export function discountDayText(text: unknown): string {
 
 /** A stored or replied cart count as a badge: the whole number capped at 99, hidden at 0 or below. */
 export function badgeOf(value: unknown): { visible: boolean; text: string } {
-  const n = wholeOf(value);
+  const n = intOf(value);
   if (!Number.isFinite(n) || n <= 0) return { visible: false, text: '' };
   return { visible: true, text: String(Math.min(n, 99)) };
 }
 
 /** The product page's own badge at start and after an add: any count but 0 shows, uncapped. */
 export function plainBadgeOf(value: unknown): { visible: boolean; text: string } {
-  const n = wholeOf(value);
+  const n = intOf(value);
   if (!Number.isFinite(n) || n === 0) return { visible: false, text: '' };
   return { visible: true, text: String(n) };
 }
@@ -195,7 +185,7 @@ export interface CartTotals {
 }
 
 function quantityOf(amount: unknown): number {
-  const n = wholeOf(amount);
+  const n = intOf(amount);
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -1,5 +1,6 @@
 // Order pricing: line totals, coupon and activity offsets, services, coin and the total.
 // Pure functions shared by the app and the server; checkout/price-area.ts wires them to a checkout window.
+import { num, whole } from './coerce';
 
 /** One item handed to the order confirmation by the product page, the cart or the points mall. */
 export interface OrderLine {
@@ -85,18 +86,6 @@ export const NO_COUPON_ROW = '不使用优惠券';
 export const NO_EVENT_ROW = '不参与活动';
 export const NO_COUPON_CAPTION = '不使用优惠卷';
 export const NO_EVENT_CAPTION = '不参与活动';
-
-/** A decimal field; missing or not a number counts 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A count field read as a whole number; 0 when it is none. */
-export function whole(v: unknown): number {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Rounds to one decimal, halves upward; the small nudge keeps 29.95 from landing on 29.9. */
 export function round1(x: number): number {

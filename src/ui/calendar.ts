@@ -2,6 +2,7 @@
 // today and marked dates are flagged, two buttons step a month back or forward.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import './calendar.css';
+import { pad2 } from '../shared/dates';
 
 export interface CalendarSettings {
   firstDayOfWeek: number;
@@ -31,8 +32,6 @@ export interface CalendarCell {
 }
 
 export type ClickDate = (cell: HTMLElement, date: string) => void;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a year, a month 1 to 12 and a day. */
 export function dateText(year: number, month: number, day: number): string {

@@ -1,4 +1,5 @@
 // Time texts of the screens: relative times of server records and local dates of Unix seconds.
+import { dayText, minuteText } from '../shared/dates';
 
 const MINUTE = 60;
 const HOUR = 60 * MINUTE;
@@ -32,20 +33,14 @@ function parts(unixSeconds: number | string): Date | null {
   return Number.isFinite(at) ? new Date(at * 1000) : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local "YYYY-MM-DD"; `pad` false leaves month and day without leading zeros ("2026-3-7"). */
 export function formatDate(unixSeconds: number | string, pad = true): string {
   const d = parts(unixSeconds);
-  if (!d) return '';
-  const f = pad ? two : String;
-  return `${d.getFullYear()}-${f(d.getMonth() + 1)}-${f(d.getDate())}`;
+  return d ? dayText(d, pad) : '';
 }
 
 /** Local "YYYY-MM-DD HH:mm"; `pad` false drops the leading zeros of every part. */
 export function formatDateTime(unixSeconds: number | string, pad = true): string {
   const d = parts(unixSeconds);
-  if (!d) return '';
-  const f = pad ? two : String;
-  return `${formatDate(unixSeconds, pad)} ${f(d.getHours())}:${f(d.getMinutes())}`;
+  return d ? minuteText(d, pad) : '';
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import md5 from 'blueimp-md5';
 import { loginFields, loginRefusal, type LoginMode } from '../../src/accounts/login/logic';
 import { retrievePwdOpening, SegmentedLogin, variantFields, variantRefusal } from '../../src/accounts/login/variant';
-import { appIdFor, intOf, queryParam } from '../../src/accounts/page';
+import { appIdFor, queryParam } from '../../src/accounts/page';
 import { registerFields, registerRefusal } from '../../src/accounts/register/logic';
 import { resetFields, resetRefusal } from '../../src/accounts/retrievePwd/logic';
 import { settings } from '../../src/settings';
@@ -51,10 +51,6 @@ describe('page helpers', () => {
     [123, md5('20000001' + settings.identityConstant + '1700000000000')],
   ])('takes the session value %j of the login reply when it carries one', (issued, expected) => {
     expect(appIdFor('20000001', '1700000000000', issued)).toBe(expected);
-  });
-
-  it.each([[1, 1], ['1', 1], [' 1', 1], ['0', 0], [undefined, NaN]])('intOf(%j) is %j', (value, n) => {
-    expect(intOf(value)).toBe(n);
   });
 });
 

@@ -7,7 +7,8 @@ import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { codeTexts } from '../countdown';
-import { appIdFor, codeButton, inputValue as field, intOf, loadRedEnvelope, mobileLengthRefusal, requestURL } from '../page';
+import { appIdFor, codeButton, inputValue as field, loadRedEnvelope, mobileLengthRefusal, requestURL } from '../page';
+import { intOf } from '../../shared/coerce';
 import { loginFields, loginRefusal, type LoginInput, type LoginMode } from './logic';
 import { slideOpen } from '../../core/open';
 

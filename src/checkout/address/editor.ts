@@ -9,7 +9,7 @@ import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import type { AddressRecord } from '../confirm/confirm';
-import { whole } from '../../shared/pricing';
+import { whole } from '../../shared/coerce';
 import { ADDRESS_LIST } from '../windows';
 import { addressCheck, addressSaveFields, type AddressForm } from './address';
 import { slideOpen } from '../../core/open';

@@ -10,7 +10,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
 import type { AddressRecord } from '../confirm/confirm';
-import { whole } from '../../shared/pricing';
+import { whole } from '../../shared/coerce';
 import { ADDRESS_EDITOR } from '../windows';
 import { slideOpen } from '../../core/open';
 

@@ -20,7 +20,8 @@ import {
 } from '../orders';
 import { payShopOrder } from '../pay';
 import { GOODS_PLACEHOLDER } from '../price-area';
-import { getActivityInfo, getSubPrice, whole } from '../../shared/pricing';
+import { getActivityInfo, getSubPrice } from '../../shared/pricing';
+import { whole } from '../../shared/coerce';
 import { CENTRE_TAB, HOME_TAB, openActivity, ORDER_LIST_PAGE, PRODUCT_PAGE, twoUp } from '../windows';
 import { slideOpen } from '../../core/open';
 

@@ -13,7 +13,8 @@ import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { activityButtons, cardCaption, formatListTime, type OrderRecord } from '../orders';
 import { payShopOrder } from '../pay';
 import { GOODS_PLACEHOLDER } from '../price-area';
-import { getActivityInfo, whole } from '../../shared/pricing';
+import { getActivityInfo } from '../../shared/pricing';
+import { whole } from '../../shared/coerce';
 import { DETAIL_PAGE, openActivity } from '../windows';
 import { slideOpen } from '../../core/open';
 

@@ -1,4 +1,5 @@
 // The older per-kind chart page: its kinds, date range, and the day points it draws.
+import { dayText } from '../../shared/dates';
 
 export interface DateRange {
   today: string;
@@ -7,11 +8,9 @@ export interface DateRange {
   lastMonthDate: string;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd" of a local date. */
 export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return dayText(d);
 }
 
 function shifted(now: Date, days: number): Date {

@@ -1,5 +1,6 @@
 // The diet plan's ring chart option, value captions and meal rows; the meal plan's days;
 // the food detail's nutrient lines.
+import { num } from '../../shared/coerce';
 
 export interface NutritionPlanRecord {
   fat?: unknown;
@@ -45,10 +46,6 @@ export const FOOD_DETAIL = 'detail.html';
 export const DEFAULT_DISH = 'images/dish.svg';
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseFloat(shown(v));
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The ring chart: three slices on the plan blue, drawn at once. */
 export function ringOption(plan: NutritionPlanRecord) {

@@ -9,6 +9,7 @@ import { resizeStatueBar } from '../../../core/helpers';
 import { whenReady, type Phone } from '../../../platform';
 import { header } from '../../../ui/header';
 import { addMedication, medicationJson, medicationList, type Medication } from '../archive';
+import { text } from '../../../shared/coerce';
 
 interface GoodsRow {
   id: string;
@@ -17,7 +18,6 @@ interface GoodsRow {
   company: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function goodsRows(result: unknown): GoodsRow[] {
   if (!Array.isArray(result)) return [];

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { dec, intOf, num, text, whole } from '../../../../src/shared/coerce';
+
+describe('coercion of loose fields', () => {
+  it.each([
+    // value, num, whole, dec, intOf, text
+    [1, 1, 1, 1, 1, '1'],
+    ['1', 1, 1, 1, 1, '1'],
+    [' 1', 1, 1, 1, 1, ' 1'],
+    ['0', 0, 0, 0, 0, '0'],
+    ['12.5', 12.5, 12, 12.5, 12, '12.5'],
+    [3.9, 3.9, 3, 3.9, 3, '3.9'],
+    [-2.5, -2.5, -2, -2.5, -2, '-2.5'],
+    ['abc', 0, 0, NaN, NaN, 'abc'],
+    ['', 0, 0, NaN, NaN, ''],
+    [undefined, 0, 0, NaN, NaN, ''],
+    [null, 0, 0, NaN, NaN, ''],
+    [true, 0, 0, NaN, NaN, ''],
+    [{}, 0, 0, NaN, NaN, ''],
+  ])('%j', (value, asNum, asWhole, asDec, asInt, asText) => {
+    expect(num(value)).toBe(asNum);
+    expect(whole(value)).toBe(asWhole);
+    expect(dec(value)).toBe(asDec);
+    expect(intOf(value)).toBe(asInt);
+    expect(text(value)).toBe(asText);
+  });
+});
