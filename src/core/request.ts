@@ -5,7 +5,7 @@ import { signatureOf } from '../shared/protocol';
 import { apiMap, basePhpUrl, baseUserUrl } from './api';
 import { creval, storageConfig } from './creval';
 import { isSessionGone, SESSION_GONE_MSG } from '../shared/session';
-import { domToast } from '../ui/toast';
+import { domToast } from './dom-toast';
 
 export interface ServerReply<T = unknown> {
   code: number;
