@@ -1,6 +1,6 @@
 // Utility namespace of the launch shell: element lookup, storage, showing a window by id.
 import { getPhone } from '../platform';
-import { createTavkitMore, type TavkitMore } from './tavkit-more/index';
+import { createTavkitMore, type TavkitMore } from './uncalled/tavkit-more/index';
 
 export interface TavkitBasics {
   getById(id: string): HTMLElement | undefined;

@@ -19,6 +19,45 @@ export interface PhoneServices {
   setTitleBar(record: WindowRecord, options: Parameters<NonNullable<NativeUI['setTitleBar']>>[0]): void;
 }
 
+/** Every service of the bridge; the type makes a new one in Phone show up here. */
+const SERVICE_NAMES = Object.keys({
+  windows: true,
+  ui: true,
+  net: true,
+  runtime: true,
+  device: true,
+  statusBar: true,
+  screen: true,
+  notifications: true,
+  downloader: true,
+  audio: true,
+  share: true,
+  storage: true,
+  push: true,
+  deviceInfo: true,
+  position: true,
+  imageCache: true,
+  payment: true,
+  maps: true,
+  barcode: true,
+  gallery: true,
+  uploader: true,
+  camera: true,
+} satisfies Record<keyof Phone, true>) as (keyof Phone)[];
+
+/** A service no file registered fails at its first use, naming itself, instead of being undefined. */
+function failMissing(phone: Partial<Phone>): Phone {
+  for (const name of SERVICE_NAMES) {
+    if (phone[name] !== undefined) continue;
+    Object.defineProperty(phone, name, {
+      get() {
+        throw new Error(`The phone has no "${name}" service: no file under src/simulator/services registers it.`);
+      },
+    });
+  }
+  return phone as Phone;
+}
+
 export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
   const { stack, device, log } = s;
   // The core members; every other service comes from the registry.
@@ -106,5 +145,5 @@ export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
       },
     },
   };
-  return Object.assign(phone, extendPhone(record, s)) as Phone;
+  return failMissing(Object.assign(phone, extendPhone(record, s)));
 }

@@ -46,12 +46,6 @@ function px(value: number | string | undefined): string {
   return typeof value === 'number' ? `${value}px` : value;
 }
 
-/** JSON copy of a value into the realm of `target`, so nothing is shared between windows. */
-export function copyInto<T>(target: Window, value: T): T {
-  if (value === undefined) return value;
-  return (target as Window & typeof globalThis).JSON.parse(JSON.stringify(value)) as T;
-}
-
 export class WindowStack {
   private records = new Map<string, WindowRecord>();
   private handles = new WeakMap<PhoneWindow, WindowRecord>();

@@ -27,13 +27,3 @@ export function numbox(options: NumboxOptions): TemplateResult {
     <button type="button" class="ui-numbox-btn ui-numbox-plus" ?disabled=${options.disabled} @click=${() => options.onStep(1)}>+</button>
   </div>`;
 }
-
-/** A step within optional bounds, for boxes that have them. */
-export function stepWithin(value: unknown, delta: number, min?: number, max?: number): number {
-  let n = parseInt(String(value), 10);
-  if (!Number.isFinite(n)) n = min ?? 0;
-  n += delta;
-  if (max !== undefined && n > max) n = max;
-  if (min !== undefined && n < min) n = min;
-  return n;
-}

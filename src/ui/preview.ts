@@ -78,7 +78,3 @@ export function closePreview(): boolean {
   open = null;
   return true;
 }
-
-export function isPreviewOpen(): boolean {
-  return open !== null;
-}

@@ -14,7 +14,7 @@ vi.mock('../../src/platform', () => ({
 }));
 
 import { getBaseUrl, getParamsFormHash, getParamsFormSearch, initSystemConfig, replaceImgUrl, resizeStatueBar } from '../../src/core/helpers';
-import { getsign, Import } from '../../src/core/routines';
+import { getsign, Import } from '../../src/core/uncalled/routines';
 import { storageConfig } from '../../src/core/creval';
 import { settings } from '../../src/settings';
 import { loadSettings } from '../../config/settings';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { citiesOf, comefrom, init, select, where } from '../../src/core/province';
+import { citiesOf, comefrom, init, select, where } from '../../src/core/uncalled/province';
 
 function form() {
   return document.forms.namedItem('creator')!;

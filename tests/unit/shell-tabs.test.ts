@@ -16,7 +16,7 @@ vi.mock('../../src/platform', () => ({
   }),
 }));
 
-import { back } from '../../src/core/back';
+import { back } from '../../src/core/uncalled/back';
 import { headerFor, isFirstLaunch, TAB_ITEMS, TAB_WINDOWS, tabStyle, tabTapAllowed } from '../../src/core/launch/tabs';
 
 describe('tab table', () => {

@@ -1,8 +1,8 @@
 // Modules that no page loads: the request worker's handling, the older message set, the crop picker.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleWorkerMessage, type Send } from '../../src/core/worker';
-import { creval as messageCreval } from '../../src/core/message';
-import { CROP_OPTIONS, makeFileSelectHandler, type SnapshotPage } from '../../src/core/snapshot';
+import { handleWorkerMessage, type Send } from '../../src/core/uncalled/worker';
+import { creval as messageCreval } from '../../src/core/uncalled/message';
+import { CROP_OPTIONS, makeFileSelectHandler, type SnapshotPage } from '../../src/core/uncalled/snapshot';
 
 describe('request worker', () => {
   const run = (message: unknown, reply: Record<string, unknown> | null) => {

@@ -10,7 +10,7 @@ import {
   type KeyValueStore,
   type TransportRequest,
   type TransportResult,
-} from '../../src/core/tavkit-more/index';
+} from '../../src/core/uncalled/tavkit-more/index';
 import { settings } from '../../src/settings';
 
 function memoryStore(): KeyValueStore & { map: Map<string, string> } {

@@ -1,5 +1,5 @@
 // The cached user record, chat friends and sessions, and logging out.
-import { localstoragekey } from '../creval';
+import { localstoragekey } from '../../creval';
 import { readJson, runtimeStore, web, type TavkitContext } from './context';
 
 export interface FriendEntry {

@@ -1,6 +1,6 @@
 // Windows, pictures, downloads, the device record and local notification messages.
-import type { Animation, Download, Json, PhoneWindow, WindowStyle } from '../../platform';
-import { config } from '../tables';
+import type { Animation, Download, Json, PhoneWindow, WindowStyle } from '../../../platform';
+import { config } from '../../tables';
 import { safeAddress, type TavkitContext } from './context';
 
 export interface DeviceRecord {

@@ -1,7 +1,7 @@
 // Routines of the runtime that no screen calls; kept out of the core chunk every window loads.
 import md5 from 'blueimp-md5';
 import { sha1 } from 'js-sha1';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 
 export function getsign(timestamp: string | number, randomStr: string): string {
   return md5(sha1(settings.signSalt + timestamp + randomStr));

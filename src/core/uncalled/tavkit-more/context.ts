@@ -1,7 +1,7 @@
 // What the namespace's routines share: their dependencies, the transport and the stores.
-import type { Phone, RuntimeStorage } from '../../platform';
-import { getPhone } from '../../platform';
-import { ShowToast } from '../request';
+import type { Phone, RuntimeStorage } from '../../../platform';
+import { getPhone } from '../../../platform';
+import { ShowToast } from '../../request';
 
 export type KeyValueStore = RuntimeStorage;
 

@@ -1,7 +1,7 @@
 // The rest of the shell's utility namespace: a bearer-token way to a server, a user-info
 // cache, search history, an SMS countdown, chat clean-up, window/notification/device helpers
 // and formatting. Nothing in the app calls these; the signed `request` is the app's road.
-import type { Animation, Download, Json, WindowStyle } from '../../platform';
+import type { Animation, Download, Json, WindowStyle } from '../../../platform';
 import { defaultDeps, SMS_START, type TavkitContext, type TavkitDeps } from './context';
 import { ISODateFormat, ReplaceEnterToBr, hashcode } from './format';
 import * as req from './requests';

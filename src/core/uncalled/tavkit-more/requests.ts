@@ -1,10 +1,10 @@
 // The bearer-token road to the user server: the app token, plain and waiting requests,
 // the user-info fetches, failure handling and the SMS countdown.
-import { apiMap, baseUserUrl } from '../api';
-import { localstoragekey } from '../creval';
-import { config } from '../tables';
-import { settings } from '../../settings';
-import { signatureOf } from '../../shared/protocol';
+import { apiMap, baseUserUrl } from '../../api';
+import { localstoragekey } from '../../creval';
+import { config } from '../../tables';
+import { settings } from '../../../settings';
+import { signatureOf } from '../../../shared/protocol';
 import { parseJson, readJson, safeAddress, SMS_START, web, type TavkitContext, type TransportResult } from './context';
 import { Logout } from './user-cache';
 

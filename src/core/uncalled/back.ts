@@ -1,6 +1,6 @@
 // Shared window utilities: the back step that keeps tab windows open, a guarded window opener
 // and an output line.
-import { getPhone } from '../platform';
+import { getPhone } from '../../platform';
 
 export const TAB_NAMES: readonly string[] = ['home', 'consult', 'settings', 'store'];
 export const QUIT_WINDOW_MS = 3000;

@@ -1,5 +1,5 @@
 // Worker entry of the request relay (see worker.ts). Requests go by the runtime-less road here.
-import { request } from './request';
+import { request } from '../request';
 import { handleWorkerMessage } from './worker';
 
 interface WorkerScope {

@@ -1,5 +1,5 @@
 // The search history in the runtime's storage: comma-joined, oldest first, at most seven terms.
-import { localstoragekey } from '../creval';
+import { localstoragekey } from '../../creval';
 import { runtimeStore, type TavkitContext } from './context';
 
 /** Adds history term `term` to the comma-joined `stored` history (oldest first, at most 7). */

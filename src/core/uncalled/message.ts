@@ -1,8 +1,8 @@
 // An older second set of the share flow and the link interception, with a small user-store
 // stand-in. No page loads it.
-import { baseUrl } from './api';
-import { bindLinks } from './links';
-import { createShareFlow, type ShareInputs } from './share-flow';
+import { baseUrl } from '../api';
+import { bindLinks } from '../links';
+import { createShareFlow, type ShareInputs } from '../share-flow';
 
 const shareInputs: ShareInputs = { title: '', urlAddress: '', pic: null };
 

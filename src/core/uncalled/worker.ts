@@ -1,6 +1,6 @@
 // The request worker's message handling: relays an operation from a background thread and posts
 // the request fields and then the reply back. No screen starts the worker (request-worker.ts).
-import type { RequestParams, ServerReply } from './request';
+import type { RequestParams, ServerReply } from '../request';
 
 export type Send = (
   key: string,
