@@ -47,6 +47,8 @@ export default tseslint.config(
   restricted(['src/ui/**', 'src/shared/**'], [NO_SIMULATOR, NO_SERVER, rule(anyOf(SUBSYSTEMS), 'Shared pieces do not import a subsystem.')]),
   restricted(['src/platform/**'], [rule('^\\.\\./|^[^.]', 'src/platform holds only the runtime\'s types and the bridge lookup: it imports nothing outside its folder.')]),
   restricted(['src/simulator/**'], [rule(anyOf([...SUBSYSTEMS, 'server', 'ui']), 'The simulator never imports screens, the UI kit or the server.')]),
+  // The web mall's pages are no part of the app: none of its code or settings.
+  restricted(['src/mall/**'], [rule(anyOf([...SUBSYSTEMS, 'core', 'ui', 'shared', 'server', 'config']), 'The mall page uses no app code.'), rule('(^|/)settings$', 'The mall page uses no app settings.')]),
   // The server runs apart from the app: its own folder, config/ and the shared pure modules only.
   restricted(['server/**'], [rule('(^|/)src/(?!shared/)', 'The server imports only server/, config/ and src/shared/.'), rule(anyOf(['tests', 'build', 'bench']), 'The server imports only server/, config/ and src/shared/.')]),
   {

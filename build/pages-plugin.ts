@@ -6,7 +6,7 @@ export interface PageEntry {
   /** Screen module, relative to the project root; none for a static page. */
   module?: string;
   title: string;
-  /** Static markup of the body (static pages only). */
+  /** Static markup of the body, before the module's script. */
   body?: string;
 }
 export type PageTable = Record<string, PageEntry>;
@@ -46,7 +46,8 @@ ${entry.body ?? ''}${entry.module ? `<script type="module" src="/${entry.module}
 
 export const MANIFEST = 'pages.json';
 
-export function pagesPlugin(tables: Record<string, PageTable>): Plugin {
+/** `manifest`: emit the page list the simulator opens windows from (default true). */
+export function pagesPlugin(tables: Record<string, PageTable>, options: { manifest?: boolean } = {}): Plugin {
   const pages = mergePageTables(tables);
   let root = process.cwd();
   const byId = new Map<string, PageEntry>();
@@ -91,6 +92,7 @@ export function pagesPlugin(tables: Record<string, PageTable>): Plugin {
       });
     },
     generateBundle() {
+      if (options.manifest === false) return;
       this.emitFile({ type: 'asset', fileName: MANIFEST, source: JSON.stringify([...pages.keys()]) });
     },
   };

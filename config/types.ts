@@ -21,6 +21,12 @@ export interface Settings {
   timeWindowSeconds: number;
   /** Signs the payment provider's notifications; known to the provider (the simulator) and the server only. */
   paymentProviderKey: string;
+  /** Where the stand-in server serves the web mall's site, e.g. "/mall" (no trailing "/"). */
+  mallPrefix: string;
+  /** The mall's id with the messaging app, named in its signature packages. */
+  mallAppId: string;
+  /** The ticket the mall signs in-app browser pages with; shared only with the stand-in in-app browser. */
+  mallTicket: string;
 }
 
 /** What the app's windows are built with: never the chat secret, the time window or the provider key. */

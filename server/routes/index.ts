@@ -6,5 +6,6 @@ import paymentRoutes from './payment';
 import profileRoutes from './profile';
 import storeCodeRoutes from './storeqr';
 import medicinesRoutes from './medicines';
+import { mallModules } from '../mall/index';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, ...mallModules];

@@ -1,0 +1,130 @@
+// The web mall's goods and the carts of its browser sessions. A session's state lives behind
+// the functions below (kept in the Db so that a test reset clears it).
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db';
+
+/** Delivery 1, pick-up 2, both 3 (a bit each). */
+export type BuyMask = 1 | 2 | 3;
+
+export interface MallGoods {
+  id: number;
+  title: string;
+  /** Picture address on the mall site, from its root. */
+  pic: string;
+  /** Cents. */
+  price: number;
+  /** Most a buyer may have in the cart; 0: no limit. */
+  limit: number;
+  buy: BuyMask;
+  barcode: string;
+  onSale: boolean;
+  /** A gift that comes with every `every` pieces. */
+  gift?: { id: number; title: string; every: number };
+}
+
+export const MALL_GOODS: readonly MallGoods[] = [
+  { id: 1, title: '维生素C咀嚼片 100片', pic: '/goods/1.svg', price: 3580, limit: 0, buy: 3, barcode: '6901234567892', onSale: true },
+  { id: 2, title: '医用外科口罩 10只装', pic: '/goods/2.svg', price: 990, limit: 5, buy: 3, barcode: '6920000000012', onSale: true },
+  {
+    id: 3, title: '上臂式电子血压计', pic: '/goods/3.svg', price: 129900, limit: 2, buy: 1, barcode: '6955555000033', onSale: true,
+    gift: { id: 9001, title: '5号电池4节（赠品）', every: 1 },
+  },
+  { id: 4, title: '阿莫西林胶囊 0.25g*24粒', pic: '/goods/4.svg', price: 2350, limit: 0, buy: 2, barcode: '6977777000059', onSale: true },
+  {
+    id: 5, title: '乳清蛋白粉 900g', pic: '/goods/5.svg', price: 26800, limit: 0, buy: 3, barcode: '6999999000075', onSale: true,
+    gift: { id: 9002, title: '摇摇杯（赠品）', every: 2 },
+  },
+  { id: 6, title: '艾草暖宫贴 10贴', pic: '/goods/6.svg', price: 4500, limit: 0, buy: 3, barcode: '6911111000060', onSale: false },
+];
+
+export const MAX_QUANTITY = 100;
+
+/** What a new session's cart holds, so the demo has something to show. */
+const SEED_CART: readonly CartEntry[] = [
+  { id: 1, num: 2 },
+  { id: 2, num: 1 },
+  { id: 3, num: 1 },
+  { id: 4, num: 1 },
+  { id: 6, num: 1 },
+];
+
+export interface CartEntry {
+  id: number;
+  num: number;
+}
+
+interface Session {
+  cart: CartEntry[];
+  /** The rows last handed to settlement. */
+  imported: CartEntry[];
+  seen: number;
+}
+
+interface MallState {
+  sessions: Map<string, Session>;
+  /** Pictures uploaded through the in-app browser: media id → album picture name. */
+  media: Map<string, string>;
+}
+
+/** Sessions kept at most; the longest unused goes first. */
+const MAX_SESSIONS = 500;
+
+const state = (db: Db) => db.state<MallState>('mall', () => ({ sessions: new Map(), media: new Map() }));
+
+export const goodsById = (id: number | null) => MALL_GOODS.find((g) => g.id === id);
+
+export const goodsByBarcode = (code: string) => MALL_GOODS.find((g) => g.barcode === code);
+
+/** A new session id, or the given one when it is known. */
+export function openSession(db: Db, sid: string | undefined, now: number): string {
+  const { sessions } = state(db);
+  const known = sid !== undefined ? sessions.get(sid) : undefined;
+  if (sid !== undefined && known) {
+    known.seen = now;
+    // Map order is use order, so the oldest is first.
+    sessions.delete(sid);
+    sessions.set(sid, known);
+    return sid;
+  }
+  while (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string);
+  const fresh = randomBytes(16).toString('hex');
+  sessions.set(fresh, { cart: SEED_CART.map((e) => ({ ...e })), imported: [], seen: now });
+  return fresh;
+}
+
+function session(db: Db, sid: string): Session {
+  const s = state(db).sessions.get(sid);
+  if (!s) throw new Error('no mall session');
+  return s;
+}
+
+export const cartOf = (db: Db, sid: string): readonly CartEntry[] => session(db, sid).cart;
+
+/** Sets a row's quantity, adding the row when it is new. */
+export function setQuantity(db: Db, sid: string, id: number, num: number): void {
+  const cart = session(db, sid).cart;
+  const row = cart.find((e) => e.id === id);
+  if (row) row.num = num;
+  else cart.push({ id, num });
+}
+
+export function removeRows(db: Db, sid: string, ids: readonly number[]): void {
+  const s = session(db, sid);
+  s.cart = s.cart.filter((e) => !ids.includes(e.id));
+}
+
+export function setImported(db: Db, sid: string, rows: readonly CartEntry[]): void {
+  session(db, sid).imported = rows.map((e) => ({ ...e }));
+}
+
+export const importedOf = (db: Db, sid: string): readonly CartEntry[] => session(db, sid).imported;
+
+export function saveMedia(db: Db, picture: string): string {
+  const { media } = state(db);
+  while (media.size >= MAX_SESSIONS) media.delete(media.keys().next().value as string);
+  const id = randomBytes(12).toString('hex');
+  media.set(id, picture);
+  return id;
+}
+
+export const mediaOf = (db: Db, id: string): string | undefined => state(db).media.get(id);

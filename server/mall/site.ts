@@ -1,0 +1,226 @@
+// The web mall's site under its own prefix: cart operations, the signature package for the
+// in-app browser, code lookups, and the pages the cart moves to. The cart is kept per browser
+// session (a cookie of this site), apart from the app's cart.
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerEnv } from '../env';
+import {
+  cartOf, goodsByBarcode, goodsById, importedOf, MALL_GOODS, MAX_QUANTITY, mediaOf, openSession, removeRows, setImported, setQuantity,
+  type CartEntry, type MallGoods,
+} from './data';
+import { goodsPicture, plainPage } from './pages';
+
+const COOKIE = 'mall_sid';
+
+interface MallReply {
+  errorCode: number;
+  errorMessage: unknown;
+  result: unknown;
+}
+
+const done = (result: unknown = null, errorMessage: unknown = ''): MallReply => ({ errorCode: 0, errorMessage, result });
+const refused = (errorCode: number, errorMessage: unknown): MallReply => ({ errorCode, errorMessage, result: null });
+
+const one = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function whole(v: unknown): number | null {
+  const t = one(v).trim();
+  return /^-?\d{1,9}$/.test(t) ? Number(t) : null;
+}
+
+function cookieOf(req: FastifyRequest, name: string): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [k, ...v] = part.trim().split('=');
+    if (k === name) return v.join('=');
+  }
+  return undefined;
+}
+
+/** The request's session, opening one (and setting its cookie) when it has none. */
+function sessionOf(req: FastifyRequest, reply: FastifyReply, env: ServerEnv): string {
+  const sent = cookieOf(req, COOKIE);
+  const sid = openSession(env.db(), sent && /^[0-9a-f]{32}$/.test(sent) ? sent : undefined, env.now());
+  if (sid !== sent) reply.header('set-cookie', `${COOKIE}=${sid}; Path=${env.settings.mallPrefix || '/'}; HttpOnly; SameSite=Lax`);
+  return sid;
+}
+
+function giftsOf(g: MallGoods, num: number) {
+  const n = g.gift ? Math.floor(num / g.gift.every) : 0;
+  return g.gift && n > 0 ? [{ product_id: g.gift.id, title: g.gift.title, num: n }] : [];
+}
+
+function cartRow(base: string, e: CartEntry) {
+  const g = goodsById(e.id)!;
+  return {
+    product_id: g.id,
+    title: g.title,
+    pic: base + g.pic,
+    price: g.price,
+    num: e.num,
+    limit_num: g.limit,
+    price_count: g.price * e.num,
+    status: g.onSale ? 1 : 0,
+    gifts: giftsOf(g, e.num),
+  };
+}
+
+/** Why a quantity cannot be had, or null. */
+function quantityRefusal(g: MallGoods, num: number): MallReply | null {
+  if (!g.onSale) return refused(4, '该商品已下架');
+  if (num < 1) return refused(2, '商品数目不能小于1');
+  if (num > MAX_QUANTITY) return refused(2, '商品数目不能大于100');
+  if (g.limit > 0 && num > g.limit) return refused(3, `抱歉，该商品只可购买${g.limit}件!`);
+  return null;
+}
+
+/** The rows of an importCart `params` text ("id,num;id,num"), or null when it is malformed. */
+export function parseImport(params: string): CartEntry[] | null {
+  if (params.trim() === '') return null;
+  const rows: CartEntry[] = [];
+  for (const part of params.split(';')) {
+    const m = /^\s*(\d{1,9})\s*,\s*(\d{1,9})\s*$/.exec(part);
+    if (!m) return null;
+    rows.push({ id: Number(m[1]), num: Number(m[2]) });
+  }
+  return rows;
+}
+
+/** The buy type of goods bought together: "1" delivery only, "2" pick-up only, "3" either; null when they share none. */
+export function buyTypeOf(goods: readonly MallGoods[]): '1' | '2' | '3' | null {
+  const mask = goods.reduce((m, g) => m & g.buy, 3);
+  return mask === 0 ? null : (String(mask) as '1' | '2' | '3');
+}
+
+/** The signature of a page address, as the in-app browser checks it. */
+export function pageSignature(ticket: string, nonceStr: string, timestamp: string, url: string): string {
+  return createHash('sha1').update(`jsapi_ticket=${ticket}&noncestr=${nonceStr}&timestamp=${timestamp}&url=${url}`).digest('hex');
+}
+
+const PAGES = { cart: 'mall/cart.html', sweep: 'mall/sweep.html' } as const;
+
+export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): Promise<void> {
+  const base = env.settings.mallPrefix.replace(/\/$/, '');
+  const json = (reply: FastifyReply, body: MallReply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+
+  app.post(`${base}/cart/getCartList`, async (req, reply) => {
+    const sid = sessionOf(req, reply, env);
+    return json(reply, done({ goods_list: cartOf(env.db(), sid).map((e) => cartRow(base, e)) }));
+  });
+
+  app.post(`${base}/cart/add`, async (req, reply) => {
+    const sid = sessionOf(req, reply, env);
+    const f = (req.body ?? {}) as Record<string, unknown>;
+    const g = goodsById(whole(f.p_id));
+    if (!g) return json(reply, refused(1, '商品不存在'));
+    const row = cartOf(env.db(), sid).find((e) => e.id === g.id);
+    // From the cart page the new quantity is given; elsewhere the change is added.
+    const target = one(f.page) === 'curpage' ? whole(f.now_num) : (row?.num ?? 0) + (whole(f.num) ?? 1);
+    if (target === null) return json(reply, refused(2, '商品数目不正确'));
+    if (one(f.page) === 'curpage' && !row) return json(reply, refused(1, '购物车中没有该商品'));
+    const why = quantityRefusal(g, target);
+    if (why) return json(reply, why);
+    setQuantity(env.db(), sid, g.id, target);
+    return json(reply, done({ list: { price_count: g.price * target, gifts: giftsOf(g, target) } }));
+  });
+
+  app.post(`${base}/cart/delete`, async (req, reply) => {
+    const sid = sessionOf(req, reply, env);
+    let list: unknown;
+    try {
+      list = JSON.parse(one(((req.body ?? {}) as Record<string, unknown>).goods));
+    } catch {
+      list = null;
+    }
+    const ids = Array.isArray(list) ? list.map((x) => whole((x as { product_id?: unknown } | null)?.product_id)) : [];
+    if (ids.length === 0 || ids.some((id) => id === null)) return json(reply, refused(1, '请选择删除的商品'));
+    removeRows(env.db(), sid, ids as number[]);
+    return json(reply, done());
+  });
+
+  app.post(`${base}/cart/importCart`, async (req, reply) => {
+    const sid = sessionOf(req, reply, env);
+    const rows = parseImport(one(((req.body ?? {}) as Record<string, unknown>).params));
+    if (!rows) return json(reply, refused(1, '请选择您需要结算的商品'));
+    const cart = cartOf(env.db(), sid);
+    const goods: MallGoods[] = [];
+    for (const r of rows) {
+      const g = goodsById(r.id);
+      if (!g || !cart.some((e) => e.id === r.id)) return json(reply, refused(1, '购物车中没有该商品'));
+      const why = quantityRefusal(g, r.num);
+      if (why) return json(reply, why);
+      goods.push(g);
+    }
+    const type = buyTypeOf(goods);
+    if (!type) return json(reply, refused(5, '所选商品的配送方式不同，请分开结算'));
+    setImported(env.db(), sid, rows);
+    // The buy type travels in errorMessage, as the cart page reads it.
+    return json(reply, done(null, type));
+  });
+
+  app.post(`${base}/sweep/getSignPackage`, async (req, reply) => {
+    sessionOf(req, reply, env);
+    const url = decodeURIComponentSafe(one(((req.body ?? {}) as Record<string, unknown>).url));
+    if (!url) return json(reply, refused(1, '缺少页面地址'));
+    const timestamp = String(Math.floor(env.now() / 1000));
+    const nonceStr = randomBytes(8).toString('hex');
+    return json(reply, done({ appId: env.settings.mallAppId, timestamp, nonceStr, signature: pageSignature(env.settings.mallTicket, nonceStr, timestamp, url) }));
+  });
+
+  app.get<{ Params: { code: string } }>(`${base}/search/barcode/:code`, async (req, reply) => {
+    const g = /^\d{6,14}$/.test(req.params.code) ? goodsByBarcode(req.params.code) : undefined;
+    return json(reply, g ? done({ item_id: g.id }) : refused(1, '没有找到该条码对应的商品'));
+  });
+
+  app.get<{ Params: { id: string } }>(`${base}/tool/downLoadPic/:id`, async (req, reply) => {
+    const picture = /^[0-9a-f]{24}$/.test(req.params.id) ? mediaOf(env.db(), req.params.id) : undefined;
+    return json(reply, picture ? done(null, { image: picture }) : refused(1, { msg: '图片下载失败，请重新上传' }));
+  });
+
+  for (const [name, file] of Object.entries(PAGES)) {
+    app.get(`${base}/${name}`, async (req, reply) => {
+      sessionOf(req, reply, env);
+      // The page is part of the build; a server started without one has nothing to send.
+      if (typeof reply.sendFile !== 'function') return reply.code(404).type('text/plain; charset=utf-8').send('页面未构建');
+      return reply.header('cache-control', 'no-store').sendFile(file);
+    });
+  }
+
+  app.get<{ Params: { name: string } }>(`${base}/goods/:name`, async (req, reply) => {
+    const m = /^(\d{1,3})\.svg$/.exec(req.params.name);
+    const g = m ? goodsById(Number(m[1])) : undefined;
+    if (!g) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/svg+xml').send(goodsPicture(g));
+  });
+
+  const page = (reply: FastifyReply, title: string, lines: string[]) => reply.type('text/html; charset=utf-8').send(plainPage(base, title, lines));
+  for (const path of ['/', '/index']) app.get(`${base}${path}`, async (_req, reply) => page(reply, '商城首页', ['您在商城首页。']));
+  app.get(`${base}/category`, async (_req, reply) => page(reply, '商品分类', ['您在商品分类页。']));
+  app.get<{ Params: { type: string } }>(`${base}/order/orderDetail/:type`, async (req, reply) => {
+    const sid = sessionOf(req, reply, env);
+    const how = req.params.type === '150' ? '送货上门' : req.params.type === '160' ? '门店自提' : '';
+    if (!how) return reply.code(404).type('text/plain').send('not found');
+    const rows = importedOf(env.db(), sid).map((e) => `${goodsById(e.id)?.title ?? e.id} × ${e.num}`);
+    return page(reply, '确认订单', [`您在确认订单页（${how}）。`, ...rows]);
+  });
+  app.get(`${base}/product/detail`, async (req, reply) => {
+    const g = goodsById(whole((req.query as Record<string, unknown>).goods_ids));
+    return page(reply, '商品详情', [g ? `您在商品详情页：${g.title}` : '商品不存在']);
+  });
+  app.get<{ Params: { id: string } }>(`${base}/product/detail/:id`, async (req, reply) => {
+    const g = goodsById(whole(req.params.id));
+    return page(reply, '商品详情', [g ? `您在商品详情页：${g.title}` : '商品不存在']);
+  });
+  app.get(`${base}/search/indexNew`, async (req, reply) => {
+    const kw = one((req.query as Record<string, unknown>).kw);
+    const found = MALL_GOODS.filter((g) => kw !== '' && g.title.includes(kw)).map((g) => g.title);
+    return page(reply, '搜索结果', [`您在搜索结果页：${kw}`, ...(found.length ? found : ['没有找到相关商品'])]);
+  });
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}

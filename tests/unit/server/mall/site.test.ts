@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/app';
+import { ean13Modules } from '../../../../server/mall/barcode';
+import { MALL_GOODS } from '../../../../server/mall/data';
+import { buyTypeOf, pageSignature, parseImport } from '../../../../server/mall/site';
+import { settings, start } from '../../server-helpers';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await start();
+});
+afterAll(() => server.close());
+
+/** A browser session of the mall: its cookie travels with every call. */
+function browser() {
+  let cookie = '';
+  return async (method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}) => {
+    const res = await server.app.inject({
+      method,
+      url: `${settings.mallPrefix}${path}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+      payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+    });
+    const set = res.headers['set-cookie'];
+    if (typeof set === 'string') cookie = set.split(';')[0];
+    return res.json() as { errorCode: number; errorMessage: unknown; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  };
+}
+
+const goods = (ids: number[]) => MALL_GOODS.filter((g) => ids.includes(g.id));
+
+describe('the mall’s rules', () => {
+  it.each([
+    ['1,2;4,1', [{ id: 1, num: 2 }, { id: 4, num: 1 }]],
+    [' 3 , 1 ', [{ id: 3, num: 1 }]],
+    ['', null],
+    ['1,2;', null],
+    ['1;2', null],
+    ['a,1', null],
+  ])('import rows of %j', (params, rows) => {
+    expect(parseImport(params)).toEqual(rows);
+  });
+
+  it.each([
+    [[1, 2], '3'],
+    [[1, 3], '1'],
+    [[4], '2'],
+    [[3, 4], null],
+  ])('goods %j are bought as %s', (ids, type) => {
+    expect(buyTypeOf(goods(ids))).toBe(type);
+  });
+
+  it('draws a valid EAN-13 pattern', () => {
+    const m = ean13Modules('6999999000075');
+    expect(m).toHaveLength(95);
+    expect(m.slice(0, 3)).toBe('101');
+    expect(m.slice(45, 50)).toBe('01010');
+    expect(() => ean13Modules('123')).toThrow();
+  });
+});
+
+describe('the mall site', () => {
+  it('keeps a cart per browser session', async () => {
+    const a = browser();
+    const b = browser();
+    expect((await a('POST', '/cart/add', { p_id: '1', num: '1', now_num: '5', page: 'curpage' })).result.list.price_count).toBe(5 * 3580);
+    const rowsA = (await a('POST', '/cart/getCartList')).result.goods_list;
+    const rowsB = (await b('POST', '/cart/getCartList')).result.goods_list;
+    expect(rowsA.find((r: { product_id: number }) => r.product_id === 1).num).toBe(5);
+    expect(rowsB.find((r: { product_id: number }) => r.product_id === 1).num).toBe(2);
+  });
+
+  it.each([
+    [{ p_id: '3', num: '2', now_num: '3', page: 'curpage' }, 3, '抱歉，该商品只可购买2件!'],
+    [{ p_id: '1', num: '-2', now_num: '0', page: 'curpage' }, 2, '商品数目不能小于1'],
+    [{ p_id: '1', num: '99', now_num: '101', page: 'curpage' }, 2, '商品数目不能大于100'],
+    [{ p_id: '6', num: '1', now_num: '2', page: 'curpage' }, 4, '该商品已下架'],
+    [{ p_id: '5', num: '1', now_num: '1', page: 'curpage' }, 1, '购物车中没有该商品'],
+    [{ p_id: '99', num: '1' }, 1, '商品不存在'],
+  ])('refuses %j', async (fields, code, message) => {
+    expect(await browser()('POST', '/cart/add', fields)).toMatchObject({ errorCode: code, errorMessage: message });
+  });
+
+  it('adds scanned goods to what the cart holds and names the gift', async () => {
+    const api = browser();
+    expect((await api('POST', '/cart/add', { p_id: '5', num: '1' })).result.list).toEqual({ price_count: 26800, gifts: [] });
+    expect((await api('POST', '/cart/add', { p_id: '5', num: '1' })).result.list).toEqual({ price_count: 53600, gifts: [{ product_id: 9002, title: '摇摇杯（赠品）', num: 1 }] });
+  });
+
+  it('deletes the listed rows and refuses a garbled list', async () => {
+    const api = browser();
+    expect((await api('POST', '/cart/delete', { goods: JSON.stringify([{ product_id: 1, product_num: 2 }, { product_id: 2, product_num: 1 }]) })).errorCode).toBe(0);
+    expect((await api('POST', '/cart/getCartList')).result.goods_list.map((r: { product_id: number }) => r.product_id)).toEqual([3, 4, 6]);
+    expect((await api('POST', '/cart/delete', { goods: '[{' })).errorCode).toBe(1);
+    expect((await api('POST', '/cart/delete', { goods: '[]' })).errorCode).toBe(1);
+  });
+
+  it('settles only rows of the cart with their buy type in errorMessage', async () => {
+    const api = browser();
+    expect(await api('POST', '/cart/importCart', { params: '1,2;3,1' })).toMatchObject({ errorCode: 0, errorMessage: '1' });
+    expect((await api('POST', '/cart/importCart', { params: '5,1' })).errorCode).toBe(1);
+    expect((await api('POST', '/cart/importCart', { params: '3,5' })).errorMessage).toBe('抱歉，该商品只可购买2件!');
+  });
+
+  it('signs the page address it is given', async () => {
+    const url = 'http://127.0.0.1/mall/cart?x=1';
+    const r = await browser()('POST', '/sweep/getSignPackage', { url: encodeURIComponent(url), back_url: '' });
+    const p = r.result;
+    expect(p.appId).toBe(settings.mallAppId);
+    expect(p.signature).toBe(pageSignature(settings.mallTicket, p.nonceStr, p.timestamp, url));
+    const verified = await server.app.inject({ method: 'POST', url: '/inapp/verify', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ ...p, url }).toString() });
+    expect(verified.json()).toEqual({ ok: true });
+    const forged = await server.app.inject({ method: 'POST', url: '/inapp/verify', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ ...p, url: url + '&y=2' }).toString() });
+    expect(forged.json()).toEqual({ ok: false });
+  });
+
+  it('finds goods by bar code and fetches uploaded pictures by media id', async () => {
+    const api = browser();
+    expect((await api('GET', '/search/barcode/6999999000075')).result).toEqual({ item_id: 5 });
+    expect((await api('GET', '/search/barcode/123')).errorCode).toBe(1);
+    const upload = await server.app.inject({ method: 'POST', url: '/inapp/media', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'picture=photo' });
+    const { serverId } = upload.json() as { serverId: string };
+    expect(await api('GET', `/tool/downLoadPic/${serverId}`)).toMatchObject({ errorCode: 0, errorMessage: { image: '/inapp/album/photo.svg' } });
+    expect(await api('GET', '/tool/downLoadPic/000000000000000000000000')).toMatchObject({ errorCode: 1, errorMessage: { msg: '图片下载失败，请重新上传' } });
+  });
+});
