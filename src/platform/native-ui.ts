@@ -52,4 +52,6 @@ export interface TitleBarOptions {
   titleColor?: string;
   /** A thin line under the bar. */
   splitLine?: boolean;
+  /** "transparent": drawn over the page, fading in as the page scrolls. */
+  type?: 'default' | 'transparent';
 }

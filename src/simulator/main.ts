@@ -1,6 +1,7 @@
 // The phone simulator: a phone frame with its window stack and native layers, and a device panel.
 import './simulator.css';
 import type { NativeUI, TitleBarOptions } from '../platform';
+import { fadeTitleBar, stopFade } from './titlebar-fade';
 import { BUILT_IN_PACKAGE, initialDevice, installedPackage, userAgentFor } from './device';
 import { createNativeUI } from './native-ui/layers';
 import { deliver } from './deliver';
@@ -80,11 +81,13 @@ const services: PhoneServices = {
   log,
   setTitleBar(record: WindowRecord, options) {
     record.box.querySelector('.sim-titlebar')?.remove();
+    stopFade(record.box);
     // A later call (a new title) keeps the bar's look unless it changes it.
     const merged = options ? { ...titleBars.get(record), ...options } : null;
     if (merged) titleBars.set(record, merged);
     else titleBars.delete(record);
-    record.box.classList.toggle('with-titlebar', !!merged);
+    // A transparent bar lies over the page, which keeps the whole window.
+    record.box.classList.toggle('with-titlebar', !!merged && merged.type !== 'transparent');
     if (!merged) return;
     const bar = document.createElement('div');
     bar.className = 'sim-titlebar';
@@ -111,6 +114,7 @@ const services: PhoneServices = {
       bar.append(btn);
     }
     record.box.prepend(bar);
+    if (merged.type === 'transparent') fadeTitleBar(record.box, record.frame, bar);
   },
 };
 

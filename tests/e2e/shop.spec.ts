@@ -270,6 +270,34 @@ test.describe('product page', () => {
     await expect(detail.locator('.ui-preview-count')).toHaveText('7/7');
   });
 
+  test('the transparent title bar lies over the page and fades in as it scrolls', async ({ sim }) => {
+    const shop = await openShop(sim);
+    await shop.locator('.goods-tile[data-goods="102"]').click();
+    const detail = sim.frame(DETAIL);
+    await expect(detail.locator('.detail-name')).toHaveText('连花清瘟胶囊');
+    const box = sim.page.locator(`.sim-window:has(> iframe[data-window-id="${DETAIL}"])`);
+    const bar = box.locator('.sim-titlebar');
+    await expect(bar).toHaveAttribute('data-fade', '0.00');
+    await expect(bar.locator('.sim-titlebar-title')).toHaveText('连花清瘟胶囊');
+    await expect(bar.locator('.sim-titlebar-title')).toHaveCSS('opacity', '0');
+    // The page starts under the bar.
+    const frameTop = await box.locator('iframe').evaluate((f) => f.getBoundingClientRect().top);
+    const barTop = await bar.evaluate((b) => b.getBoundingClientRect().top);
+    expect(frameTop).toBe(barTop);
+
+    const page = await sim.frameOf(DETAIL);
+    await page.evaluate(() => window.scrollTo(0, 66));
+    await expect(bar).toHaveAttribute('data-fade', '0.50');
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect(bar).toHaveAttribute('data-fade', '1.00');
+    await expect(bar.locator('.sim-titlebar-title')).toHaveCSS('opacity', '1');
+    await expect(bar.locator('.sim-titlebar-bg')).toHaveCSS('background-color', 'rgb(45, 138, 214)');
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(bar).toHaveAttribute('data-fade', '0.00');
+    await bar.locator('.sim-titlebar-back').click();
+    await expect(sim.page.locator(`iframe[data-window-id="${DETAIL}"]`)).toHaveCount(0);
+  });
+
   test('prescription goods show the notice', async ({ sim }) => {
     const shop = await openShop(sim);
     await shop.locator('.goods-tile[data-goods="107"]').click();

@@ -340,7 +340,7 @@ whenReady((p) => {
   phone = p;
   resizeStatueBar();
   // The bar every opener of this page asks for.
-  phone.ui.setTitleBar?.({ title: '药品详情', backgroundColor: 'rgb(45,138,214)', titleColor: '#FFFFFF' });
+  phone.ui.setTitleBar?.({ title: '药品详情', backgroundColor: 'rgb(45,138,214)', titleColor: '#FFFFFF', type: 'transparent' });
   const extras = phone.windows.current().extras();
   goodsId = extras.data_id ?? '';
   if (extras.aid !== undefined && extras.aid !== null && extras.aid !== '') zoneAid = String(extras.aid);
