@@ -18,7 +18,7 @@ import { createRegistry, type Resolved } from './router';
 import { routeModules } from './routes/index';
 import { sessionUser } from './sessions';
 import { lockedMinutes } from './throttle';
-import { SIGNING_FIELDS, signingError } from './signing';
+import { createReplayGuard, REPLAYED, SIGNING_FIELDS, signingError } from './signing';
 import { installTestMode, type SentCall, type TestMode } from './testmode';
 
 export interface StartOptions {
@@ -85,6 +85,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const testModeOn = opts.testMode === true;
 
   let db: Db = createDb();
+  const replays = createReplayGuard(settings.timeWindowSeconds);
   let clockOffset = 0;
   const env: ServerEnv = {
     settings,
@@ -116,7 +117,10 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 
   const test: TestMode | null = testModeOn
     ? installTestMode(app, {
-        reset: () => { db = createDb(); },
+        reset: () => {
+          db = createDb();
+          replays.clear();
+        },
         now: env.now,
         setClockOffset: (ms) => { clockOffset = ms; },
       })
@@ -127,6 +131,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     if (!UNSIGNED.has(found.key)) {
       const why = signingError(fields, settings.clientSecret, env.now(), settings.timeWindowSeconds);
       if (why) return fail(401, why);
+      if (replays.replayed(fields as { signature: string; nonce: string; timestamp: string }, found.key, text(fields.appid), env.now())) return fail(401, REPLAYED);
     }
     const appid = text(fields.appid);
     for (const f of SIGNING_FIELDS) delete fields[f];

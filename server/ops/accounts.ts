@@ -1,6 +1,7 @@
 // Verification codes, login, logout and the points balance.
 import { userByMobile, userByUsername, type Db } from '../db';
 import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
+import { MOBILE, passwordRefusal } from './limits';
 import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, recordFailure } from '../throttle';
 import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
 import { dayOf, fail, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
@@ -94,7 +95,6 @@ export function useVerifyCode(ctx: OpContext, mobile: string, code: string): str
   return null;
 }
 
-const MOBILE = /^\d{11}$/;
 
 const passwordKeys = (ctx: OpContext, user: DemoUser | undefined) => [
   { key: `pw:ip:${ctx.ip}`, rule: PASSWORD_PER_ADDRESS },
@@ -209,6 +209,8 @@ export const ops: Record<string, Handler> = {
     const recommend = text(ctx.fields.recommend).trim();
     if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
     if (password === '') return fail(0, '请输入密码');
+    const tooLongPassword = passwordRefusal(password);
+    if (tooLongPassword) return fail(0, tooLongPassword);
     if (!/^\d{1,15}$/.test(time)) return fail(0, '注册信息不完整');
     if (userByMobile(ctx.db, mobile) || userByUsername(ctx.db, mobile)) return fail(0, '该手机号已注册，请直接登录');
     let referrer: DemoUser | undefined;
@@ -246,6 +248,8 @@ export const ops: Record<string, Handler> = {
     const user = userByMobile(ctx.db, mobile);
     if (!user) return fail(0, '该手机号尚未注册');
     if (password.trim() === '') return fail(0, '请输入新密码');
+    const tooLongPassword = passwordRefusal(password);
+    if (tooLongPassword) return fail(0, tooLongPassword);
     const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
     if (why) return fail(0, why);
     user.password = password;

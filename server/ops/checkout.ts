@@ -18,6 +18,7 @@ import {
   type PaymentRow,
 } from '../data/checkout';
 import type { DemoUser } from '../data/users';
+import { MAX_CHARS, PHONE, tooLong } from './limits';
 import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
 /** Pharmacists and store staff work on their store's orders; doctors shop as members. */
@@ -53,7 +54,6 @@ function isOrderStaff(u: DemoUser): boolean {
 
 // ---- addresses -------------------------------------------------------------
 
-const MOBILE = /^1\d{10}$|^0\d{2,3}-?\d{7,8}$/;
 
 function addressFields(ctx: OpContext): Omit<AddressRow, 'id' | 'uid' | 'default'> | string {
   const f = ctx.fields;
@@ -63,11 +63,15 @@ function addressFields(ctx: OpContext): Omit<AddressRow, 'id' | 'uid' | 'default
   const address = text(f.address).trim();
   const map = text(f.map).trim();
   if (!title) return '请填写收件人姓名';
-  if (!MOBILE.test(mobile)) return '请填写正确的联系电话';
+  if (!PHONE.test(mobile)) return '请填写正确的联系电话';
   if (!address) return '请填写收货地址';
   if (!parseMap(map)) return '请在地图上选择地址';
-  if (title.length > 30 || address.length > 120 || city.length > 30) return '地址信息过长';
-  return { title, mobile, city, address, map, post_code: text(f.post_code).trim().slice(0, 10) };
+  const postCode = text(f.post_code).trim();
+  const why =
+    tooLong(title, '收件人姓名', MAX_CHARS.recipient) ?? tooLong(address, '收货地址', MAX_CHARS.address) ?? tooLong(city, '城市', MAX_CHARS.city) ??
+    (postCode === '' || /^\d{6}$/.test(postCode) ? null : '邮政编码格式不正确');
+  if (why) return why;
+  return { title, mobile, city, address, map, post_code: postCode };
 }
 
 function ownAddress(ctx: OpContext, user: DemoUser): AddressRow {
@@ -345,6 +349,10 @@ function orderInfo(ctx: OpContext): ServerReply {
   const address = text(ctx.fields.address).trim();
   const phone = text(ctx.fields.phone).trim();
   if (!name || !address || !phone) return fail(0, '收货信息不完整');
+  const why =
+    tooLong(name, '收货人', MAX_CHARS.recipient) ?? (PHONE.test(phone) ? null : '请填写正确的联系电话') ??
+    tooLong(address, '收货地址', MAX_CHARS.address) ?? tooLong(text(ctx.fields.city).trim(), '城市', MAX_CHARS.city);
+  if (why) return fail(0, why);
   Object.assign(order, { delivery_type: '1', name, phone, city: text(ctx.fields.city).trim(), address, map: text(ctx.fields.map).trim() });
   return ok(null, '下单成功');
 }

@@ -7,6 +7,7 @@ import { AVATAR_MAX_BYTES, PICKER_STORES, profileExtra, type ProfileExtra } from
 import type { DemoUser } from '../data/users';
 import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode } from './accounts';
 import { endSessionsOf } from '../sessions';
+import { emailRefusal, MAX_CHARS, MOBILE, passwordRefusal, PHONE, tooLong } from './limits';
 import { shopState } from './shop';
 import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
@@ -84,17 +85,22 @@ type Writable = (typeof WRITABLE)[number];
 /** What staff may change of a member's profile. */
 const STAFF_WRITABLE: readonly Writable[] = ['nickname', 'realname', 'sex', 'email', 'mobile', 'relative_phone'];
 
-const MOBILE = /^\d{11}$/;
-const MAX_TEXT = 60;
-
-function tooLong(value: string): boolean {
-  return [...value].length > MAX_TEXT;
-}
+/** Each field's own check of what it may hold; null when it passes. */
+const FIELD_CHECKS: Partial<Record<Writable, (value: string) => string | null>> = {
+  nickname: (v) => tooLong(v, '昵称', MAX_CHARS.nickname),
+  realname: (v) => tooLong(v, '真实姓名', MAX_CHARS.name),
+  email: (v) => emailRefusal(v.trim()),
+  relative_phone: (v) => (v.trim() === '' || PHONE.test(v.trim()) ? null : '亲情号码格式不正确'),
+  re_code: (v) => tooLong(v.trim(), '推荐码', MAX_CHARS.code),
+  recommend: (v) => tooLong(v.trim(), '推荐码', MAX_CHARS.code),
+  password: passwordRefusal,
+};
 
 function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: Writable, value: string) {
   const self = caller.id === target.id;
   if (!self && !STAFF_WRITABLE.includes(field)) return fail(403, '无权修改该用户的此项信息');
-  if (field !== 'password' && tooLong(value)) return fail(0, `内容不能超过${MAX_TEXT}个字`);
+  const why = FIELD_CHECKS[field]?.(value);
+  if (why) return fail(0, why);
   switch (field) {
     case 'nickname':
       target.nickname = value;
@@ -110,7 +116,6 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
     }
     case 'password': {
       if (value === '') return fail(0, '请输入密码');
-      if (value.length > 64) return fail(0, '密码太长');
       const old = ctx.fields.old_password;
       if (typeof old !== 'string' || old === '') return fail(0, '请输入旧密码');
       const why = checkPassword(ctx, target, old, '旧密码错误');
@@ -121,7 +126,7 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
       return ok(null, '修改成功');
     }
     case 'email':
-      target.email = value;
+      target.email = value.trim();
       return ok(null, '修改成功');
     case 'mobile': {
       const mobile = value.trim();
@@ -141,7 +146,7 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
       return ok(null, '修改成功');
     }
     case 'relative_phone':
-      target.relative_phone = value;
+      target.relative_phone = value.trim();
       return ok(null, '修改成功');
     case 're_code': {
       const code = value.trim();

@@ -2,6 +2,7 @@
 import { rewardsState, PRIVILEGES, type GiftOrderRow, type RewardsState } from '../data/rewards';
 import type { DemoUser } from '../data/users';
 import { storeById } from './shop';
+import { MAX_CHARS, PHONE, tooLong } from './limits';
 import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
 
 /** Store staff who deliver gifts and see their store's gift orders. */
@@ -52,7 +53,10 @@ function convertGift(ctx: OpContext): ServerReply {
     const ordertype = text(f.ordertype);
     storeId = int(f.store_id) ?? 0;
     if (!receiver.person || !receiver.address || !receiver.telephone) return fail(0, '请填写收货信息');
-    if (receiver.person.length > 30 || receiver.address.length > 150 || receiver.telephone.length > 20) return fail(0, '收货信息过长');
+    const why =
+      tooLong(receiver.person, '收货人', MAX_CHARS.recipient) ?? tooLong(receiver.address, '收货地址', MAX_CHARS.address) ??
+      (PHONE.test(receiver.telephone) ? null : '请填写正确的联系电话');
+    if (why) return fail(0, why);
     if (ordertype !== '1' && ordertype !== '2') return fail(0, '请选择配送方式');
     if (!storeById(ctx.db, storeId)) return fail(0, '请选择门店');
   }

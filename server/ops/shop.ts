@@ -16,6 +16,7 @@ import {
   type ShopStore,
   type ShopZone,
 } from '../data/shop';
+import { MAX_CHARS, tooLong } from './limits';
 import { fail, int, ok, Refusal, requireUser, text, type Fields, type Handler, type OpContext } from './types';
 
 export interface ShopState {
@@ -320,6 +321,9 @@ export const ops: Record<string, Handler> = {
     if (g.is_prescription === 1) return fail(0, '处方药请凭处方购买');
     const amount = int(ctx.fields.amount);
     if (amount === null || amount < 1) return fail(0, '请选择购买数量');
+    const spec = text(ctx.fields.spec) || g.spec_data;
+    const long = tooLong(spec, '规格', MAX_CHARS.spec);
+    if (long) return fail(0, long);
     const aid = int(ctx.fields.aid);
     const activity = aid === null ? null : goodsActivity(ctx.db, g, aid);
     const state = shopState(ctx.db);
@@ -330,7 +334,7 @@ export const ops: Record<string, Handler> = {
       row.amount = next;
       if (activity) row.aid = activity.aid;
     } else {
-      state.cart.push({ id: state.nextCartId++, uid: user.id, data_id: g.id, amount, spec: text(ctx.fields.spec) || g.spec_data, aid: activity?.aid ?? null });
+      state.cart.push({ id: state.nextCartId++, uid: user.id, data_id: g.id, amount, spec, aid: activity?.aid ?? null });
     }
     return ok(null, '已加入购物车');
   },

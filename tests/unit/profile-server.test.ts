@@ -50,7 +50,7 @@ describe('user/profile', () => {
     [{ mobile: clerk.mobile, verify: DEMO_VERIFY_CODE }, '该手机号已被其他账号使用'],
     [{ re_code: 'D1001' }, '该推荐码已被使用'],
     [{ recommend: '99999999' }, '推荐码不存在'],
-    [{ nickname: 'x'.repeat(61) }, '内容不能超过60个字'],
+    [{ nickname: 'x'.repeat(21) }, '昵称不能超过20个字'],
     [{}, '没有要修改的内容'],
   ])('refuses %j with a readable reason', async (fields, msg) => {
     const me = await appidOf(member.username);

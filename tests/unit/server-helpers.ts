@@ -18,10 +18,13 @@ export interface SignOptions {
   appid?: string;
 }
 
+let nextNonce = Math.floor(Math.random() * 10000);
+
 /** The fields the app adds to every call, computed here independently of the server. */
 export function signed(fields: Record<string, unknown>, o: SignOptions = {}): Record<string, unknown> {
   const timestamp = String(Math.floor((o.nowMs ?? Date.now()) / 1000));
-  const nonce = String(o.nonce ?? Math.round(Math.random() * 10000));
+  // A fresh nonce per call, as a phone's random one is (the server refuses a repeated one).
+  const nonce = String(o.nonce ?? (nextNonce = (nextNonce + 1) % 10000));
   const secret = o.secret ?? settings.clientSecret;
   const signature = md5([nonce, secret, timestamp].sort().join('')).toUpperCase();
   return { ...fields, appsecret: secret, timestamp, signature, nonce, appid: o.appid ?? '' };

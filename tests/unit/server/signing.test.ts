@@ -1,0 +1,61 @@
+// @vitest-environment node
+// Signed calls replayed or made up as an attacker would: the same call sent again, nonces the
+// app never makes.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../server/app';
+import { DEMO_ACCOUNTS } from '../../../server/data/users';
+import { signatureOf } from '../../../src/shared/protocol';
+import { REPLAYED } from '../../../server/signing';
+import { call, login, settings, signed, start } from '../server-helpers';
+
+let server: RunningServer;
+beforeAll(async () => { server = await start(); });
+afterAll(() => server.close());
+beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
+
+const member = DEMO_ACCOUNTS.find((u) => u.id === 5)!;
+
+describe('a replayed call', () => {
+  it('is refused inside the window and changes nothing', async () => {
+    const { appid } = await login(server, member.username);
+    const fields = signed({}, { appid });
+    const first = (await call(server, 'GET', 'user/sign', fields)).json();
+    expect(first.code).toBe(200);
+    const score = (await call(server, 'GET', 'user/score', signed({}, { appid }))).json().result;
+    // The same call again, and again with a new day's reward in mind: same signature, nonce and timestamp.
+    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 24 * 3600 * 1000 - 1000 } });
+    expect((await call(server, 'GET', 'user/sign', fields)).json()).toMatchObject({ code: 401, result: null });
+    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 0 } });
+    expect((await call(server, 'GET', 'user/sign', fields)).json()).toEqual({ code: 401, msg: REPLAYED, result: null });
+    expect((await call(server, 'GET', 'user/score', signed({}, { appid }))).json().result).toBe(score);
+  });
+
+  it('the same triple with other fields is refused as well', async () => {
+    const fields = signed({ id: 35 });
+    expect((await call(server, 'GET', 'Public/getConfig', fields)).json().code).toBe(200);
+    expect((await call(server, 'GET', 'Public/getConfig', { ...fields, id: 36 })).json()).toEqual({ code: 401, msg: REPLAYED, result: null });
+  });
+
+  it('fresh calls of the same operation in the same second go through', async () => {
+    const now = Date.now();
+    for (let nonce = 0; nonce < 20; nonce++) {
+      expect((await call(server, 'GET', 'Public/getConfig', signed({ id: 35 }, { nonce, nowMs: now }))).json().code).toBe(200);
+    }
+  });
+});
+
+describe('nonces', () => {
+  const ts = () => String(Math.floor(Date.now() / 1000));
+  const withNonce = (nonce: string) => {
+    const timestamp = ts();
+    return { id: 35, appsecret: settings.clientSecret, timestamp, nonce, signature: signatureOf(nonce, settings.clientSecret, timestamp), appid: '' };
+  };
+
+  it.each(['0', '7', '10000'])('of the app\'s form (%s) are accepted', async (nonce) => {
+    expect((await call(server, 'GET', 'Public/getConfig', withNonce(nonce))).json().code).toBe(200);
+  });
+
+  it.each(['10001', '99999', '007', '00', '-1', '1.5', '1e3', ' 5', ''])('of another form (%j) are refused even correctly signed', async (nonce) => {
+    expect((await call(server, 'GET', 'Public/getConfig', withNonce(nonce))).json()).toMatchObject({ code: 401, result: null });
+  });
+});
