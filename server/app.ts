@@ -19,7 +19,7 @@ import { routeModules } from './routes/index';
 import { sessionUser } from './sessions';
 import { lockedMinutes } from './throttle';
 import { createReplayGuard, REPLAYED, SIGNING_FIELDS, signingError } from './signing';
-import { installTestMode, type SentCall, type TestMode } from './testmode';
+import { boundedCopy, installTestMode, type SentCall, type TestMode } from './testmode';
 
 export interface StartOptions {
   /** 0: a free port. Default 0. */
@@ -163,14 +163,23 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const s = typeof query.s === 'string' ? query.s : '';
     delete query.s;
     const method = req.method === 'POST' ? 'POST' : 'GET';
-    const body: Body = method === 'POST' ? await readBody(req) : { fields: {} };
+    let body: Body = { fields: {} };
+    if (method === 'POST') {
+      try {
+        body = await readBody(req);
+      } catch (e) {
+        // A broken multipart body is the sender's fault: refuse it as JSON, like any bad request.
+        const status = (e as { statusCode?: number }).statusCode;
+        return reply.code(status && status >= 400 && status < 500 ? status : 400).send(fail(400, '请求格式错误'));
+      }
+    }
 
     const isOp = s.startsWith(HEALTH);
     const path = isOp ? s.slice(HEALTH.length) : s.replace(/^\//, '');
     const found = isOp ? ops.resolve(path) : pages.resolve(path);
 
     if (test) {
-      const call: SentCall = { path, key: found?.key ?? null, method, query, body: body.fields, time: env.now() };
+      const call: SentCall = { path, key: found?.key ?? null, method, query: boundedCopy(query) as SentCall['query'], body: boundedCopy(body.fields) as SentCall['body'], time: env.now() };
       if (body.files) call.files = body.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length }));
       test.record(call);
       const ov = test.take(path, found?.key ?? null);

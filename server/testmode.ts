@@ -43,6 +43,30 @@ export interface TestHooks {
 }
 
 const MAX_LOG = 5000;
+
+/** How much of a call the sent log keeps: nesting, keys or items per level, characters per text. */
+export const LOG_BOUNDS = { depth: 8, entries: 200, chars: 2000 } as const;
+const CUT = '…';
+
+/**
+ * A copy of `value` small enough to keep and to send back as JSON: deeper levels become "…",
+ * long texts end in "…", long lists and records keep their first entries.
+ */
+export function boundedCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > LOG_BOUNDS.chars ? value.slice(0, LOG_BOUNDS.chars) + CUT : value;
+  if (value === null || typeof value !== 'object') return typeof value === 'bigint' ? String(value) : value;
+  if (depth >= LOG_BOUNDS.depth) return CUT;
+  if (Array.isArray(value)) return value.slice(0, LOG_BOUNDS.entries).map((v) => boundedCopy(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  let n = 0;
+  for (const k in value as Record<string, unknown>) {
+    if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
+    if (n++ >= LOG_BOUNDS.entries) break;
+    // defineProperty keeps a "__proto__" key a plain entry.
+    Object.defineProperty(out, k, { value: boundedCopy((value as Record<string, unknown>)[k], depth + 1), enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 function parseOverride(b: unknown): Override | string {
