@@ -2,7 +2,7 @@
 // Both read for the caller or, for staff, a member; never for anybody else.
 import { ageOn, CALENDAR_MONTHS, DEMO_BIRTHDAYS, GENDER_TEXT } from '../data/calendar';
 import { type KindCode } from '../data/health';
-import { healthState } from './health';
+import { healthState, recordsOf } from './health';
 import { fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
 
 function calendar(ctx: OpContext): ReturnType<Handler> {
@@ -38,6 +38,9 @@ function validDay(v: unknown): string | null {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? t : null;
 }
 
+/** The longest range a list may ask for; the app asks a day, a week or a month. */
+export const MAX_RANGE_DAYS = 92;
+
 /** Records of one kind from beginDate up to (not including) endDate, oldest first, -1 when none. */
 function list(kind: KindCode): Handler {
   return (ctx) => {
@@ -46,13 +49,9 @@ function list(kind: KindCode): Handler {
     const begin = validDay(ctx.fields.beginDate);
     const end = validDay(ctx.fields.endDate);
     if (begin === null || end === null) return fail(0, '日期格式不正确');
-    const chosen = healthState(ctx)
-      .records.filter((r) => r.uid === person.id && r.kind === kind)
-      .filter((r) => {
-        const day = r.measure_time.slice(0, 10);
-        return day >= begin && day < end;
-      })
-      .sort((a, b) => (a.measure_time < b.measure_time ? -1 : a.measure_time > b.measure_time ? 1 : a.id - b.id));
+    if (Date.parse(end) - Date.parse(begin) > MAX_RANGE_DAYS * 24 * 3600 * 1000) return fail(0, `查询日期范围不能超过${MAX_RANGE_DAYS}天`);
+    // "YYYY-MM-DD hh:mm" compares with a bare day as its day does: no slicing per record.
+    const chosen = recordsOf(healthState(ctx), person.id, kind, (r) => r.measure_time >= begin && r.measure_time < end);
     if (chosen.length === 0) return { code: -1, msg: '暂无记录', result: [] };
     return ok(chosen.map((r) => ({ id: r.id, uid: r.uid, ...r.values, measure_time: r.measure_time })));
   };

@@ -1,7 +1,7 @@
 // Health measurements: latest values with advice, the ten add operations, the ten histories.
 // Staff may read and record for a member; a member only for themselves.
 import { adviceFor, demoHistory, KIND_CODES, KIND_TABLE, parseTime, type HealthRecord, type KindCode } from '../data/health';
-import { fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
+import { dayOf, fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
 
 export interface HealthState {
   records: HealthRecord[];
@@ -16,11 +16,32 @@ export function healthState(ctx: OpContext): HealthState {
   });
 }
 
-/** Records of one person and kind, oldest first (by time, then by order of entry). */
-function recordsOf(s: HealthState, uid: number, kind: KindCode): HealthRecord[] {
-  return s.records
-    .filter((r) => r.uid === uid && r.kind === kind)
-    .sort((a, b) => (a.measure_time < b.measure_time ? -1 : a.measure_time > b.measure_time ? 1 : a.id - b.id));
+/** Most records one list or chart reply carries: the newest of the asked range. */
+export const REPLY_MAX_RECORDS = 500;
+
+/** Oldest first: by time, then by order of entry. */
+const byTime = (a: HealthRecord, b: HealthRecord) => (a.measure_time < b.measure_time ? -1 : a.measure_time > b.measure_time ? 1 : a.id - b.id);
+
+/**
+ * Records of one person and kind whose time passes `keep`, oldest first, at most the newest
+ * REPLY_MAX_RECORDS of them.
+ */
+export function recordsOf(s: HealthState, uid: number, kind: KindCode, keep: (r: HealthRecord) => boolean = () => true): HealthRecord[] {
+  const chosen = s.records.filter((r) => r.uid === uid && r.kind === kind && keep(r)).sort(byTime);
+  return chosen.length > REPLY_MAX_RECORDS ? chosen.slice(-REPLY_MAX_RECORDS) : chosen;
+}
+
+/** A server time as the local "YYYY-MM-DD hh:mm" text records carry. */
+function minuteText(ms: number): string {
+  const d = new Date(ms);
+  return `${dayOf(ms)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The newest record of one person and kind, in one pass. */
+function latestOf(s: HealthState, uid: number, kind: KindCode): HealthRecord | undefined {
+  let last: HealthRecord | undefined;
+  for (const r of s.records) if (r.uid === uid && r.kind === kind && (!last || byTime(last, r) < 0)) last = r;
+  return last;
 }
 
 const NUMBER = /^-?\d{1,6}(\.\d{1,3})?$/;
@@ -36,7 +57,7 @@ function latest(ctx: OpContext): ReturnType<Handler> {
   const s = healthState(ctx);
   const result: Record<string, unknown> = {};
   for (const kind of KIND_CODES) {
-    const last = recordsOf(s, person.id, kind).at(-1);
+    const last = latestOf(s, person.id, kind);
     if (!last) continue;
     result[KIND_TABLE[kind].member] = { ...last.values, measure_time: last.measure_time, suggest: adviceFor(kind, last.values) };
   }
@@ -77,9 +98,9 @@ function history(kind: KindCode): Handler {
       if (!SLOTS.includes(slot)) return fail(0, '时间段不正确');
     }
     const from = ctx.now() - days * 24 * 3600 * 1000;
-    const chosen = recordsOf(healthState(ctx), person.id, kind).filter(
-      (r) => parseTime(r.measure_time) >= from && (slot === null || r.values.time_interval === slot),
-    );
+    // Record times are local "YYYY-MM-DD hh:mm" texts: compared as texts with the first whole minute of the range.
+    const fromText = minuteText(Math.ceil(from / 60000) * 60000);
+    const chosen = recordsOf(healthState(ctx), person.id, kind, (r) => r.measure_time >= fromText && (slot === null || r.values.time_interval === slot));
     const result: Record<string, unknown[]> = { measure_time: chosen.map((r) => r.measure_time.slice(5, 10)) };
     for (const f of KIND_TABLE[kind].fields) {
       if (f === 'time_interval') continue;
