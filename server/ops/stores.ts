@@ -114,7 +114,8 @@ export const ops: Record<string, Handler> = {
           realname: u.realname,
           avatar_url: u.avatar_url,
           ry_id: u.ry_id,
-          token: u.token,
+          // Another user's chat token is never sent: the field stays, empty.
+          token: '',
           is_login: u.online,
           jobtitle: p.jobtitle,
           good: p.good,
