@@ -1,6 +1,9 @@
 // The web mall's cart page in a plain browser tab (it is a page of the mall's site, not an app
 // window), against the stand-in mall; the in-app browser is the stand-in drawn in the page.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { loadSettings } from '../../config/settings';
 import { test, expect, type Sim } from './fixtures';
 
 async function openCart(sim: Sim): Promise<Page> {
@@ -230,4 +233,17 @@ test('the search box, the share menu and a picture upload', async ({ sim }) => {
   await page.locator('.mall-search').press('Enter');
   await expect(page).toHaveURL(/\/mall\/search\/indexNew\?kw=%E5%8F%A3%E7%BD%A9$/);
   await expect(page.locator('.mall-where')).toHaveText(['您在搜索结果页：口罩', '医用外科口罩 10只装']);
+});
+
+test('the mall’s pages carry none of the app’s settings, and no built file the mall’s ticket', () => {
+  const dist = process.env.E2E_DIST ?? 'dist-test';
+  const settings = loadSettings();
+  const js = (dir: string) => readdirSync(join(dist, dir)).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dist, dir, f), 'utf8'));
+  const mall = js('mall/assets');
+  expect(mall.length).toBeGreaterThan(0);
+  for (const code of mall) {
+    expect(code).not.toContain(settings.clientSecret);
+    expect(code).not.toContain('index.php?s=/Health/');
+  }
+  for (const code of [...mall, ...js('assets')]) expect(code).not.toContain(settings.mallTicket);
 });
