@@ -13,6 +13,8 @@ const NOW = Date.now();
 const MEMBER = 5;
 const MILLION = 1_000_000;
 let db: Db;
+// A million records take a while to make and to scan on a busy machine; the bounds, not the speed, are tested.
+const SLOW = 60_000;
 
 function run(handler: Handler, method: 'GET' | 'POST', fields: Record<string, unknown>): ServerReply {
   const ctx: OpContext = { path: '', fields, params: {}, method, user: db.users.get(MEMBER)!, appid: 'x', ip: '127.0.0.1', db, settings, now: () => NOW };
@@ -32,11 +34,11 @@ beforeAll(() => {
     const minute = String(i % 60).padStart(2, '0');
     s.records.push({ id: s.nextId++, uid: MEMBER, kind: 'xueya', values: { systolic_pressure: '120', diastolic_pressure: '80', heart_rate: '70' }, measure_time: `${today} 08:${minute}` });
   }
-});
+}, SLOW);
 
 const count = () => healthState({ db, now: () => NOW } as OpContext).records.length;
 
-describe('a member with a million records', () => {
+describe('a member with a million records', { timeout: SLOW }, () => {
   it('the older chart list answers at most the cap, newest of the range, oldest first', () => {
     const before = count();
     const tomorrow = dayOf(NOW + 24 * 3600 * 1000);
