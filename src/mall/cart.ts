@@ -27,6 +27,9 @@ interface Row {
 }
 
 let rows: Row[] | null = null;
+/** The last list request failed: the page says so rather than showing an empty cart. */
+let failed = false;
+const LOAD_FAILED = '购物车加载失败，请稍后重试';
 let root: HTMLElement;
 
 const numberOf = (v: unknown, fallback = 0) => (Number.isFinite(Number(v)) ? Number(v) : fallback);
@@ -83,7 +86,7 @@ export function draw(): void {
   const t = totals();
   render(
     html`<ul class="mall-cart">
-        ${rows === null ? html`<li class="mall-empty">正在加载...</li>` : rows.length === 0 ? html`<li class="mall-empty">购物车还是空的</li>` : rows.map(rowView)}
+        ${rows === null ? html`<li class="mall-empty">正在加载...</li>` : rows.length === 0 ? html`<li class="mall-empty">${failed ? LOAD_FAILED : '购物车还是空的'}</li>` : rows.map(rowView)}
       </ul>
       <footer class="mall-foot">
         <label class="mall-all-label"><input type="checkbox" class="mall-all" .checked=${live(allTicked())} @change=${(e: Event) => tickAll((e.target as HTMLInputElement).checked)} /> 全选</label>
@@ -179,8 +182,9 @@ async function load() {
     }
   }
   const list = (result as { goods_list?: unknown } | null)?.goods_list;
-  if (!succeeded(reply)) kit.alert(messageOf(reply) || '购物车加载失败');
-  rows = Array.isArray(list) ? list.filter((r) => r && typeof r === 'object').map((r) => rowOf(r as Record<string, unknown>)) : [];
+  failed = !succeeded(reply);
+  if (failed) kit.alert(messageOf(reply) || LOAD_FAILED);
+  rows = Array.isArray(list) && !failed ? list.filter((r) => r && typeof r === 'object').map((r) => rowOf(r as Record<string, unknown>)) : [];
   draw();
 }
 

@@ -89,6 +89,15 @@ test('a refused change shows the mall’s message and keeps the old quantity', a
   await expect(row(page, 1).locator('.mall-row-price')).toHaveText('71.60');
 });
 
+test('a cart list that cannot be had says so', async ({ sim }) => {
+  await sim.page.route('**/mall/cart/getCartList', (route) => route.fulfill({ status: 502, body: 'bad gateway' }));
+  await sim.page.goto(`${sim.url}/mall/cart`);
+  await expect(alertText(sim.page)).toHaveText('网络异常，请稍后重试');
+  await closeAlert(sim.page);
+  await expect(sim.page.locator('.mall-empty')).toHaveText('购物车加载失败，请稍后重试');
+  await expect(sim.page.locator('.mall-settle')).toBeDisabled();
+});
+
 test('deleting ticked rows asks first; a row’s own button removes it alone', async ({ sim }) => {
   const page = await openCart(sim);
   await page.locator('.mall-delete').click();

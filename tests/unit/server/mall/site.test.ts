@@ -124,4 +124,10 @@ describe('the mall site', () => {
     expect(await api('GET', `/tool/downLoadPic/${serverId}`)).toMatchObject({ errorCode: 0, errorMessage: { image: '/inapp/album/photo.svg' } });
     expect(await api('GET', '/tool/downLoadPic/000000000000000000000000')).toMatchObject({ errorCode: 1, errorMessage: { msg: '图片下载失败，请重新上传' } });
   });
+
+  it('shows a searched keyword as text', async () => {
+    const res = await server.app.inject({ method: 'GET', url: `${settings.mallPrefix}/search/indexNew?kw=${encodeURIComponent('<img src=x onerror=alert(1)>口罩')}` });
+    expect(res.body).toContain('&#60;img src=x onerror=alert(1)&#62;口罩');
+    expect(res.body).not.toContain('<img src=x');
+  });
 });
