@@ -45,6 +45,18 @@ ${entry.body ?? ''}${entry.module ? `<script type="module" src="/${entry.module}
 }
 
 export const MANIFEST = 'pages.json';
+/** Address → entry file of every page, for finding a page's code from its address. */
+export const PAGE_INDEX = 'page-index.json';
+
+/** The page index: each address with its entry file (the body's owner for a static page), sorted by address. */
+export function pageIndex(pages: Map<string, PageEntry & { owner: string }>): Record<string, string> {
+  const index: Record<string, string> = {};
+  for (const address of [...pages.keys()].sort()) {
+    const entry = pages.get(address)!;
+    index[address] = entry.module ?? `static page of ${entry.owner}`;
+  }
+  return index;
+}
 
 /** `manifest`: emit the page list the simulator opens windows from (default true). */
 export function pagesPlugin(tables: Record<string, PageTable>, options: { manifest?: boolean } = {}): Plugin {
@@ -76,9 +88,9 @@ export function pagesPlugin(tables: Record<string, PageTable>, options: { manife
         const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
         const address = path === '/' ? 'index.html' : path.slice(1);
         const entry = pages.get(address);
-        if (address === MANIFEST) {
+        if (address === MANIFEST || address === PAGE_INDEX) {
           res.setHeader('Content-Type', 'application/json');
-          res.end(JSON.stringify([...pages.keys()]));
+          res.end(address === MANIFEST ? JSON.stringify([...pages.keys()]) : JSON.stringify(pageIndex(pages), null, 2));
           return;
         }
         if (!entry) return next();
@@ -94,6 +106,7 @@ export function pagesPlugin(tables: Record<string, PageTable>, options: { manife
     generateBundle() {
       if (options.manifest === false) return;
       this.emitFile({ type: 'asset', fileName: MANIFEST, source: JSON.stringify([...pages.keys()]) });
+      this.emitFile({ type: 'asset', fileName: PAGE_INDEX, source: JSON.stringify(pageIndex(pages), null, 2) + '\n' });
     },
   };
 }

@@ -2,7 +2,7 @@
 import { ShowPaymentChannels } from '../core/payment';
 import { request, ShowToast, type ServerReply } from '../core/request';
 import type { Json } from '../platform';
-import { SHOP_PAYMENT_SUBJECT, SHOP_PAYMENT_TYPE } from './orders';
+import { SHOP_PAYMENT_SUBJECT, SHOP_PAYMENT_TYPE } from './orders/logic';
 
 export interface PayableOrder {
   id: unknown;

@@ -5,7 +5,7 @@ export const pages: PageTable = {
   'view/home/guide.html': { module: 'src/core/guide/main.ts', title: '引导页' },
   'view/home/city-select.html': { module: 'src/core/city/main.ts', title: '城市选择' },
   // The terms pages of the guide (and of the personal centre's tiles).
-  'view/settings/modules/settings/modules/service/useragreement.html': { module: 'src/core/guide/terms.ts', title: '服务条款' },
-  'view/settings/modules/settings/modules/service/privacyclause.html': { module: 'src/core/guide/terms.ts', title: '服务条款' },
+  'view/settings/modules/settings/modules/service/useragreement.html': { module: 'src/core/guide/terms/main.ts', title: '服务条款' },
+  'view/settings/modules/settings/modules/service/privacyclause.html': { module: 'src/core/guide/terms/main.ts', title: '服务条款' },
   'error.html': { module: 'src/core/error/main.ts', title: '页面未找到404' },
 };

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mergePageTables, pageHtml } from '../../build/pages-plugin';
+import { existsSync } from 'node:fs';
+import { appPages } from '../../build/page-tables';
+import { mergePageTables, pageHtml, pageIndex } from '../../build/pages-plugin';
 
 describe('page tables', () => {
   it('merges the subsystems and refuses an address claimed twice', () => {
@@ -18,5 +20,24 @@ describe('page tables', () => {
     const page = pageHtml({ module: 'src/x/main.ts', title: '<b>&"' });
     expect(page).toContain('<script type="module" src="/src/x/main.ts"></script>');
     expect(page).toContain('<title>&#60;b&#62;&#38;&#34;</title>');
+  });
+
+  it('indexes every address with its entry file, sorted by address', () => {
+    const pages = mergePageTables({
+      a: { 'view/b.html': { module: 'src/a/b/main.ts', title: 'b' }, 'view/a.html': { title: 'a', body: '<p></p>' } },
+    });
+    expect(pageIndex(pages)).toEqual({ 'view/a.html': 'static page of a', 'view/b.html': 'src/a/b/main.ts' });
+    expect(Object.keys(pageIndex(pages))).toEqual(['view/a.html', 'view/b.html']);
+  });
+
+  it("gives every app page an existing main.ts in the page's own folder", () => {
+    const entries = Object.values(pageIndex(mergePageTables(appPages)));
+    expect(entries.length).toBeGreaterThan(50);
+    for (const entry of entries) {
+      expect(entry).toMatch(/^src\/\w+\/.+\/main\.ts$/);
+      expect(existsSync(entry), entry).toBe(true);
+      // No module beside the folder takes the folder's name.
+      expect(existsSync(entry.replace(/\/main\.ts$/, '.ts')), entry).toBe(false);
+    }
   });
 });

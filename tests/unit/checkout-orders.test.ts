@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addressCheck, addressSaveFields, placeRecords, placeText, type AddressForm } from '../../src/checkout/address/address';
 import { cityField, deliveryFields, storeRows } from '../../src/checkout/confirm/confirm';
-import { activityButtons, cardCaption, detailAction, formatDetailTime, formatListTime, isStaff, ORDER_TABS } from '../../src/checkout/orders';
+import { activityButtons, cardCaption, detailAction, formatDetailTime, formatListTime, isStaff, ORDER_TABS } from '../../src/checkout/orders/logic';
 
 describe('order card captions', () => {
   const own = 5;

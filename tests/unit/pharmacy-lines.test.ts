@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cartOrderLines, rowLabel, type CartRow } from '../../src/pharmacy/cart';
-import { clampQuantity, pricePersonLines, productOrderLine, timeLeft, zoneRow, type ProductRecord } from '../../src/pharmacy/detail';
+import { cartOrderLines, rowLabel, type CartRow } from '../../src/pharmacy/cart/logic';
+import { clampQuantity, pricePersonLines, productOrderLine, timeLeft, zoneRow, type ProductRecord } from '../../src/pharmacy/detail/logic';
 
 const BASE = 'http://server.test';
 

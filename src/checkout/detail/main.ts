@@ -17,7 +17,7 @@ import {
   isStaff,
   linesTotal,
   type OrderRecord,
-} from '../orders';
+} from '../orders/logic';
 import { payShopOrder } from '../pay';
 import { GOODS_PLACEHOLDER } from '../price-area';
 import { getActivityInfo, getSubPrice } from '../../shared/pricing';

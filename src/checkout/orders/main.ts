@@ -7,7 +7,7 @@ import { resizeStatueBar } from '../../core/helpers';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { SegmentedWindows } from '../../ui/segmented';
-import { isStaff, ORDER_TABS } from '../orders';
+import { isStaff, ORDER_TABS } from './logic';
 import { slideOpen } from '../../core/open';
 
 const TABS_TOP = 84;

@@ -10,7 +10,7 @@ import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { relativeTime } from '../../ui/time';
-import type { OrderRecord } from '../orders';
+import type { OrderRecord } from '../orders/logic';
 import { GOODS_PLACEHOLDER } from '../price-area';
 import { orderNumberOf } from './number';
 

@@ -13,7 +13,7 @@ import { cachedSrc } from '../../ui/image';
 import { numbox } from '../../ui/numbox';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
 import { selectAllBox, tickBox } from '../../ui/tick';
-import { cartOrderLines, rowLabel, type CartGroup, type CartReply, type CartRow } from '../cart';
+import { cartOrderLines, rowLabel, type CartGroup, type CartReply, type CartRow } from './logic';
 import { cartUnitPrice, recount as countRows, selectAllTotals, yuan } from '../pricing';
 import { LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount } from '../shared';
 import { slideOpen } from '../../core/open';

@@ -16,7 +16,7 @@ import { cachedSrc } from '../../ui/image';
 import { numbox } from '../../ui/numbox';
 import { closePreview, openPreview } from '../../ui/preview';
 import { setBack } from '../../ui/header';
-import { clampQuantity, DESCRIPTION_ROWS, isPrescription, orNone, pricePersonLines, productOrderLine, savingLabel, zoneRow, type ProductRecord } from '../detail';
+import { clampQuantity, DESCRIPTION_ROWS, isPrescription, orNone, pricePersonLines, productOrderLine, savingLabel, zoneRow, type ProductRecord } from './logic';
 import { badgeOf, detailPrice, discountDayText, phoneList, plainBadgeOf, type GoodsActivity } from '../pricing';
 import { ACTIVITY_HOST, CART_EVENT, CART_PAGE, LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount, storedCartCount } from '../shared';
 import { slideOpen } from '../../core/open';

@@ -1,0 +1,68 @@
+// The store's gift orders for the staff who deliver them.
+import { html, nothing, render } from 'lit-html';
+import '../../../ui/base.css';
+import '../score.css';
+import { creval } from '../../../core/creval';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request, ShowToast } from '../../../core/request';
+import { whenReady } from '../../../platform';
+import { header } from '../../../ui/header';
+import { createPager } from '../../../ui/pager';
+import { createPullRefresh } from '../../../ui/pullrefresh';
+import { canMarkDelivered, RECORD_DELAY_MS, RECORD_PAGE, type GiftOrderRecord } from '../logic';
+import { orderRow } from '../rows';
+
+let orders: GiftOrderRecord[] = [];
+
+render(html`${header({ title: '门店兑换订单' })}<div class="app-content sc-list" id="clerkScroller"><div id="clerkRows"></div></div>`, document.body);
+resizeStatueBar();
+const scroller = document.getElementById('clerkScroller')!;
+const rowsEl = document.getElementById('clerkRows')!;
+const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
+
+function draw() {
+  const uid = creval.getUserId();
+  render(
+    html`${orders.map((o) =>
+      orderRow(o, canMarkDelivered(o, uid) ? html`<button type="button" class="sc-btn" data-delivered @click=${() => delivered(o)}>已送达</button>` : nothing),
+    )}`,
+    rowsEl,
+  );
+}
+
+const pager = createPager<GiftOrderRecord>(() => list, {
+  pageSize: RECORD_PAGE,
+  endRule: 'short',
+  endDown: RECORD_DELAY_MS,
+  fetch: (cp, done, failed) => request('getGiftClerkOrderList', 'post', { data: { uid: creval.getUserId(), cp, pz: RECORD_PAGE } }, done, failed, true),
+  replace: (rows) => {
+    orders = rows;
+    draw();
+  },
+  append: (rows) => {
+    orders = [...orders, ...rows];
+    draw();
+  },
+  firstPageShown: () => list.scrollToTop(),
+});
+
+function reload() {
+  pager.reset();
+  orders = [];
+  draw();
+  list.refresh();
+  list.pullupLoading();
+}
+
+function delivered(o: GiftOrderRecord) {
+  request('giftSended', 'post', { data: { send_uid: creval.getUserId(), id: o.id } }, (reply) => {
+    if (reply.code !== 200) {
+      ShowToast(reply.msg);
+      return;
+    }
+    ShowToast('已送达！');
+    reload();
+  });
+}
+
+whenReady(() => list.pullupLoading());

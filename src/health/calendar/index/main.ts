@@ -1,0 +1,41 @@
+// The health calendar: a banner over twelve month tiles; a tile opens its month for a logged-in user.
+import { html, render } from 'lit-html';
+import '../../../ui/base.css';
+import '../calendar.css';
+import { creval } from '../../../core/creval';
+import { resizeStatueBar } from '../../../core/helpers';
+import { getPhone, whenReady } from '../../../platform';
+import { header, setBack } from '../../../ui/header';
+import { DETAIL_WINDOW, LOGIN_WINDOW, TILE_MONTHS } from '../sheets';
+
+function openMonth(month: number) {
+  const phone = getPhone();
+  if (!phone) return;
+  if (!creval.checkLogin()) {
+    phone.windows.open(LOGIN_WINDOW, { show: { aniShow: 'slide-in-right', duration: 100 } });
+    return;
+  }
+  phone.windows.open(DETAIL_WINDOW, {
+    extras: { data_id: String(month) },
+    show: { aniShow: 'slide-in-right', duration: 300 },
+    waiting: { title: '正在打开...' },
+  });
+}
+
+render(
+  html`${header({ title: '健康日历' })}
+    <div class="app-content hcal-home">
+      <img class="hcal-banner" src="img/top.png" alt="" />
+      <div class="hcal-tiles">
+        ${TILE_MONTHS.map(
+          (m) => html`<button type="button" class="hcal-tile" data-month=${m} @click=${() => openMonth(m)}><img src=${`img/${m}.png`} alt=${`${m}月`} /></button>`,
+        )}
+      </div>
+    </div>`,
+  document.body,
+);
+
+whenReady((phone) => {
+  resizeStatueBar();
+  setBack(() => phone.windows.current().close('auto'));
+});

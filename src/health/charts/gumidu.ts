@@ -1,4 +1,0 @@
-import { HISTORY_PAGES } from '../kinds';
-import { startHistoryPage } from './page';
-
-startHistoryPage(HISTORY_PAGES.gumidu);

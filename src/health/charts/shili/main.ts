@@ -1,0 +1,4 @@
+import { HISTORY_PAGES } from '../../kinds';
+import { startHistoryPage } from '../page';
+
+startHistoryPage(HISTORY_PAGES.shili);
