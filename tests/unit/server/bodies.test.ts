@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/app';
 import { boundedCopy, LOG_BOUNDS } from '../../../server/testmode';
-import { call, signed, start } from '../server-helpers';
+import { call, signed, start } from './helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

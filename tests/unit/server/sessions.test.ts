@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/app';
 import { DEMO_ACCOUNTS } from '../../../server/data/users';
 import { SESSION_GONE_MSG } from '../../../src/shared/session';
-import { call, login, settings, signed, start } from '../server-helpers';
+import { call, login, settings, signed, start } from './helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../../server/app';
 import { ean13Modules } from '../../../../server/mall/barcode';
 import { MALL_GOODS } from '../../../../server/mall/data';
 import { buyTypeOf, pageSignature, parseImport } from '../../../../server/mall/site';
-import { settings, start } from '../../server-helpers';
+import { settings, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE } from '../../../../server/data/users';
 import { chars, tooLong } from '../../../../server/ops/limits';
-import { call, login, signed, start } from '../../server-helpers';
+import { call, login, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, providerNotice, signed, start } from '../../server-helpers';
+import { call, login, providerNotice, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE } from '../../../../server/data/users';
-import { call, login, signed, start } from '../../server-helpers';
+import { call, login, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

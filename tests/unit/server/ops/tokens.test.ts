@@ -2,7 +2,7 @@
 // Lists that name other users, read as someone fishing for their chat tokens: the field is there, empty.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../../server-helpers';
+import { call, login, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
 import { signNotice } from '../../../../src/shared/payment-notice';
-import { call, login, providerNotice, settings, signed, start } from '../../server-helpers';
+import { call, login, providerNotice, settings, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });

@@ -27,3 +27,24 @@ describe('carousel plan without a limit', () => {
     expect(carouselPlan([]).slides).toEqual(Array(7).fill(null));
   });
 });
+
+const ads = (n: number) => Array.from({ length: n }, (_, i) => `a${i + 1}`);
+
+describe('carousel plan', () => {
+  it.each([
+    [0, [null, null, null, null, null, null, null], 5],
+    [1, ['a1', 'a1', 'a1'], 1],
+    [2, ['a2', 'a1', 'a2', 'a1'], 2],
+    [3, ['a3', 'a1', 'a2', 'a3', 'a1'], 3],
+    [4, ['a4', 'a1', 'a2', 'a3', 'a4', 'a1'], 4],
+    [5, ['a5', 'a1', 'a2', 'a3', 'a4', 'a5', 'a1'], 5],
+    [6, ['a5', 'a1', 'a2', 'a3', 'a4', 'a5', 'a1'], 5],
+  ])('%i adverts', (n, slides, places) => {
+    expect(carouselPlan(ads(n), 5)).toEqual({ slides, places });
+  });
+
+  it('treats a missing list as none', () => {
+    expect(carouselPlan(null).places).toBe(5);
+    expect(carouselPlan(undefined).slides.every((s) => s === null)).toBe(true);
+  });
+});

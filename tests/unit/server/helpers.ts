@@ -1,0 +1,64 @@
+// Shared by the server-*.test.ts files: a started server and signed calls.
+import md5 from 'blueimp-md5';
+import qs from 'qs';
+import { loadSettings } from '../../../config/settings';
+import { startServer, type RunningServer, type StartOptions } from '../../../server/app';
+import { signNotice } from '../../../src/shared/payment-notice';
+
+export const settings = loadSettings({});
+
+export function start(opts: Partial<StartOptions> = {}): Promise<RunningServer> {
+  return startServer({ staticDirs: [], testMode: true, settings, ...opts });
+}
+
+export interface SignOptions {
+  nowMs?: number;
+  secret?: string;
+  nonce?: number;
+  appid?: string;
+}
+
+let nextNonce = Math.floor(Math.random() * 10000);
+
+/** The fields the app adds to every call, computed here independently of the server. */
+export function signed(fields: Record<string, unknown>, o: SignOptions = {}): Record<string, unknown> {
+  const timestamp = String(Math.floor((o.nowMs ?? Date.now()) / 1000));
+  // A fresh nonce per call, as a phone's random one is (the server refuses a repeated one).
+  const nonce = String(o.nonce ?? (nextNonce = (nextNonce + 1) % 10000));
+  const secret = o.secret ?? settings.clientSecret;
+  const signature = md5([nonce, secret, timestamp].sort().join('')).toUpperCase();
+  return { ...fields, appsecret: secret, timestamp, signature, nonce, appid: o.appid ?? '' };
+}
+
+/** An operation call as the app sends it: GET fields in the query, POST fields form-encoded. */
+export async function call(server: RunningServer, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, remoteAddress?: string) {
+  const s = `s=/Health/${path}`;
+  const res = method === 'GET'
+    ? await server.app.inject({ method, url: `/index.php?${s}&${qs.stringify(fields)}`, remoteAddress })
+    : await server.app.inject({
+        method,
+        url: `/index.php?${s}`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: qs.stringify(fields),
+      });
+  return { status: res.statusCode, body: res.body, json: () => res.json() as { code: number; msg: string; result: unknown } };
+}
+
+/** The session value a login or registration reply carries. */
+export function issuedAppid(result: unknown): string {
+  const appid = (result as { appid?: unknown } | null)?.appid;
+  return typeof appid === 'string' ? appid : '';
+}
+
+export async function login(server: RunningServer, username: string, password = '123456') {
+  const time = String(Date.now());
+  const r = (await call(server, 'POST', 'user/login', signed({ username, password, time, cid: '' }))).json();
+  return { reply: r, appid: issuedAppid(r.result) };
+}
+
+/** The payment provider's notification that `orderString` of payment order `pay` was paid, signed with the provider key. */
+export function providerNotice(channel: string, orderString: string, pay: { total: string; out_trade_no: string }, extra: Record<string, string> = {}): Record<string, string> {
+  const fields = { channel, order_string: orderString, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T1', trade_status: 'TRADE_SUCCESS', ...extra };
+  return signNotice(fields, settings.paymentProviderKey);
+}

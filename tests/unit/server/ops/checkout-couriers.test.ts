@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/app';
+import { call, login, signed, start } from '../helpers';
+
+let server: RunningServer;
+beforeAll(async () => { server = await start(); });
+afterAll(() => server.close());
+beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
+
+type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function as(username: string) {
+  const { appid } = await login(server, username);
+  return (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+    call(server, method, path, signed(fields, { appid })).then((r) => r.json() as Reply);
+}
+
+const CLERK = '10000003';
+const OTHER_STORE_CLERK = '10000004';
+const MEMBER = '20000001';
+
+describe('couriers of an order\'s store', () => {
+  it('pages the store\'s staff of types 3 and 6, a full page of eight then an empty one', async () => {
+    const staff = await as(OTHER_STORE_CLERK);
+    const first = await staff('GET', 'Shop/send', { id: 1008, cp: 1, pz: 8 });
+    expect(first.code).toBe(200);
+    expect(first.result).toHaveLength(8);
+    expect(Object.keys(first.result[0]).sort()).toEqual(['id', 'nickname', 'realname', 'username']);
+    expect(await staff('GET', 'Shop/send', { id: 1008, cp: 2, pz: 8 })).toMatchObject({ code: 200, result: [] });
+    const own = await as(CLERK);
+    expect((await own('GET', 'Shop/send', { id: 1002, cp: 1, pz: 8 })).result.map((c: { id: string }) => c.id)).toEqual(['3', '11', '12']);
+  });
+
+  it.each([
+    [MEMBER, { id: 1002, uid: 11 }, '订单不存在'],
+    [OTHER_STORE_CLERK, { id: 1002, uid: 11 }, '订单不存在'],
+    [CLERK, { id: 1002, uid: 21 }, '所选送货员不是本店员工'],
+    [CLERK, { id: 1004, uid: 11 }, '该订单已分配送货员'],
+    [CLERK, { id: 1003, uid: 11 }, '订单当前状态不能发货'],
+  ])('refuses %s assigning %o: %s', async (username, fields, msg) => {
+    const api = await as(username);
+    expect(await api('POST', 'Shop/send', fields)).toMatchObject({ code: 0, msg });
+  });
+
+  it('assigns a courier to an order awaiting shipment: it is in delivery with the courier\'s name', async () => {
+    const api = await as(CLERK);
+    expect((await api('POST', 'Shop/send', { id: 1002, uid: 12 })).code).toBe(200);
+    const order = (await api('POST', 'Shop/orderDetail', { id: 1002 })).result;
+    expect(order).toMatchObject({ status: '5', delivery_realname: '马小军', delivery_mobile: '13600000012' });
+  });
+});
