@@ -156,7 +156,7 @@ export const DEMO_RECIPES: readonly RecipeRow[] = [
     id: 2, uid: 5, did: 2, store_id: 1, title: '感冒调理方', type: 0, diagnosis: '风寒感冒', price: 0, is_buy: 0, status: '1', imgs: [`${R}/recipe-1.svg`, `${R}/recipe-2.svg`],
     drugs: [
       { drugs_id: 4, num: '一天三次', dose: '1袋', purchase_num: '2' },
-      { drugs_id: 5, num: '一天三次', dose: '4粒', purchase_num: '1' },
+      { drugs_id: 3, num: '一天两次', dose: '1粒', purchase_num: '1' },
     ],
     ctime: 5 * DAY,
   },

@@ -218,7 +218,7 @@ function findDrugs(ctx: OpContext): ServerReply {
 
 /** Where uploaded prescription photos are served. */
 export const RECIPE_PHOTO_PREFIX = '/Uploads/recipe/upload/';
-const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
 
 export function recipePhoto(db: Db, nowMs: number, name: string): { type: string; data: Buffer } | undefined {
   return medicinesState(db, nowMs).photos.get(name);

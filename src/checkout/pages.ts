@@ -2,6 +2,7 @@ import type { PageTable } from '../../build/pages-plugin';
 
 export const pages: PageTable = {
   'view/home/modules/order/index.html': { module: 'src/checkout/confirm/main.ts', title: '确认下单' },
+  'view/home/modules/mymedicinelist/buyMedicine.html': { module: 'src/checkout/recipe/main.ts', title: '确认下单' },
   'view/home/modules/order/orderdetail.html': { module: 'src/checkout/detail/main.ts', title: '订单详情' },
   'view/home/modules/order/list.html': { module: 'src/checkout/orders/main.ts', title: '我的订单' },
   'view/home/modules/order/listSub.html': { module: 'src/checkout/orders/tab/main.ts', title: '订单' },

@@ -171,6 +171,10 @@ export function drugRowProblems(rows: readonly DrugFormRow[]): string[] {
   return out;
 }
 
-export function drugRowsToSend(rows: readonly DrugFormRow[]): { drugs_id: string; num: string; dose: string; purchase_num: string }[] {
-  return rows.map((r) => ({ drugs_id: r.drugId, num: r.num, dose: r.dose, purchase_num: r.course }));
+/**
+ * The rows as `addDrugs` takes them, keyed by their place: the form encoding then names every
+ * field with its row ("list[1][num]"), as a list of records must travel.
+ */
+export function drugRowsToSend(rows: readonly DrugFormRow[]): Record<string, { drugs_id: string; num: string; dose: string; purchase_num: string }> {
+  return Object.fromEntries(rows.map((r, i) => [String(i), { drugs_id: r.drugId, num: r.num, dose: r.dose, purchase_num: r.course }]));
 }

@@ -90,3 +90,240 @@ test('a local message is delivered at its time and a tap raises the click event 
     { kind: 'push', name: 'click', value: '{"type":"UserMedicineMSG","id":7}' },
   ]);
 });
+
+const PRESCRIPTIONS = '/view/home/modules/prescription/list.html';
+const MY_RECIPES = '/view/settings/modules/recipe/recipe.html';
+const DETAIL = '/view/home/modules/mymedicinelist/list.html';
+const CHECKOUT = './buyMedicine.html';
+const ORDER_DETAIL = '/view/home/modules/order/orderdetail.html';
+const FILL_LIST = '/view/settings/modules/recipeOrder/list.html';
+const PHARMACIST = '10000002';
+
+async function settled(sim: Sim) {
+  await sim.page.evaluate(() => window.scrollTo(0, 0));
+  await sim.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')),
+  );
+}
+
+async function payWith(sim: Sim, amount: string) {
+  const sheet = sim.native('actionsheet');
+  await expect(sheet).toContainText('选择处方类型');
+  await sheet.getByRole('button', { name: '支付宝' }).click();
+  const pay = sim.native('payment');
+  await expect(pay.locator('.sim-pay-amount')).toHaveText('¥ ' + amount);
+  await pay.getByRole('button', { name: '支付' }).click();
+  await sim.page.evaluate(() => window.scrollTo(0, 0));
+}
+
+async function pickDrug(f: ReturnType<Sim['frame']>, row: number, name: string, choice: string) {
+  const r = f.locator(`[data-drug-row="${row}"]`);
+  await r.locator('[data-field="name"]').fill(name);
+  await r.locator('[data-action="search"]').click();
+  const picker = f.locator('.ui-poppicker:not([hidden])');
+  await picker.locator('.ui-poppicker-row', { hasText: choice }).click();
+  await picker.locator('.ui-poppicker-ok').click();
+  await expect(r.locator('[data-field="name"]')).toHaveValue(choice);
+}
+
+async function fillDrug(f: ReturnType<Sim['frame']>, row: number, num: string, dose: string, course: string) {
+  const r = f.locator(`[data-drug-row="${row}"]`);
+  await r.locator('[data-field="num"]').fill(num);
+  await r.locator('[data-field="dose"]').fill(dose);
+  await r.locator('[data-field="course"]').fill(course);
+}
+
+test('staff write a prescription with a photo and drug rows; the member pays to view it and buys it for pick-up, then another for delivery', async ({ sim }) => {
+  let probe = await bootAs(sim, PHARMACIST);
+  await openFrom(probe, PRESCRIPTIONS, { uid: 5 });
+  const list = sim.frame(PRESCRIPTIONS);
+  await expect(list.locator('[data-recipe]').first()).toBeVisible();
+  await list.locator('[data-action="add"]').click();
+  const add = sim.frame('./add.html');
+  await add.locator('#title').fill('降压处方');
+  await add.locator('#type').click();
+  await sim.native('actionsheet').getByRole('button', { name: '中医' }).click();
+  await add.locator('#diagnosis').fill('高血压');
+  await add.locator('#price').fill('12');
+  await settled(sim);
+  await add.locator('[data-slot="empty"]').click();
+  await sim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
+  await expect(add.locator('[data-slot="filled"]')).toHaveCount(1);
+  await settled(sim);
+  await add.locator('[data-action="save"]').click();
+  await expect(sim.native('toast')).toHaveText('添加成功！');
+  const [upload] = await sim.sent('Recipe/addRecipe');
+  expect(upload.body).toMatchObject({ uid: '5', title: '降压处方', type: '0', price: '12' });
+  expect((upload as unknown as { files: unknown[] }).files).toHaveLength(1);
+
+  // The pharmacist adds two drug rows in the detail.
+  await settled(sim);
+  await list.locator('[data-recipe]', { hasText: '降压处方' }).click();
+  const detail = sim.frame('../mymedicinelist/list.html');
+  await expect(detail.locator('[data-section="photos"]')).toBeVisible();
+  await expect(detail.locator('[data-photo]')).toHaveCount(1);
+  await detail.locator('[data-action="add"]').click();
+  const drugs = sim.frame('./add.html');
+  await pickDrug(drugs, 0, '硝苯地平', '硝苯地平缓释片');
+  await fillDrug(drugs, 0, '一天一次', '1片', '1');
+  await drugs.locator('[data-action="more"]').click();
+  await pickDrug(drugs, 1, '布洛芬', '布洛芬缓释胶囊');
+  await fillDrug(drugs, 1, '一天两次', '1粒', '2');
+  await expect(drugs.locator('[data-drug-row="0"] [data-field="name"]')).toHaveValue('硝苯地平缓释片');
+  await drugs.locator('[data-action="save"]').click();
+  await expect(detail.locator('[data-drug]')).toHaveCount(2);
+
+  // The member sees it unbought, pays the server's price and reaches its content.
+  probe = await bootAs(sim, MEMBER);
+  await openFrom(probe, MY_RECIPES);
+  const mine = sim.frame(MY_RECIPES);
+  const row = mine.locator('[data-recipe]', { hasText: '降压处方' });
+  await expect(row.locator('[data-mark]')).toHaveText('¥12');
+  await row.click();
+  const confirm = sim.native('confirm');
+  await expect(confirm).toContainText('此处方购买后才能查看，是否购买');
+  await confirm.getByRole('button', { name: '购买' }).click();
+  await payWith(sim, '12.00');
+  await expect(sim.native('toast')).toHaveText('支付成功！');
+  await expect(row.locator('[data-mark]')).toHaveText('已购买');
+  const paid = sim.frame(DETAIL);
+  await expect(paid.locator('[data-drug]')).toHaveCount(2);
+
+  // Bought for pick-up: a prescription-only drug is in it.
+  await settled(sim);
+  await paid.locator('[data-action="buy"]').click();
+  const checkout = sim.frame(CHECKOUT);
+  await expect(checkout.locator('[data-row="notice"]')).toHaveText('[订单中包含处方药，提货时请务必携带处方单]');
+  await expect(checkout.locator('details[data-row="address"]')).toHaveCount(0);
+  await expect(checkout.locator('#storeName')).toHaveText('禾润安宜大药房（中原店） (最近)');
+  await expect(checkout.locator('[data-line]')).toHaveCount(2);
+  await expect(checkout.locator('#totalprice')).toHaveText('总计：¥ 58.80');
+  await checkout.locator('#submit').click();
+  const order = sim.frame(ORDER_DETAIL);
+  await expect(order.locator('#payMoney')).toHaveText('￥58.80');
+  expect((await sim.sent('Shop/orderInfo'))[0].body).toMatchObject({ delivery_type: '2' });
+
+  // A free prescription without prescription-only drugs is delivered to the default address.
+  await sim.back();
+  await settled(sim);
+  await openFrom(probe, DETAIL, { recipeId: 2, type: 0, status: '1' }, 'free-detail');
+  await sim.frame('free-detail').locator('[data-action="buy"]').click();
+  const delivery = sim.frame(CHECKOUT);
+  await expect(delivery.locator('details[data-row="address"]')).toHaveCount(1);
+  await expect(delivery.locator('[data-row="notice"]')).toHaveCount(0);
+  await expect(delivery.locator('#storeName')).toHaveText('禾润安宜大药房（桐柏路店） (最近)');
+  await expect(delivery.locator('[data-line]')).toHaveCount(2);
+  await delivery.locator('#submit').click();
+  await expect(sim.frame(ORDER_DETAIL).locator('#payMoney')).toBeVisible();
+  const [, second] = await sim.sent('Shop/orderInfo');
+  expect(second.body).toMatchObject({ delivery_type: '1', name: '陈思远' });
+  expect((await sim.sent('Shop/addOrderByList')).map((c) => c.body.store_id)).toEqual(['1', '2']);
+});
+
+test('a fill order: created from the fill form, paid with type 4 once priced, dispatched by the store and delivered by its courier', async ({ sim }) => {
+  let probe = await bootAs(sim, MEMBER);
+  await openFrom(probe, DETAIL, { recipeId: 4, type: 1, status: '1' });
+  const detail = sim.frame(DETAIL);
+  await expect(detail.locator('[data-drug]')).toHaveCount(3);
+  await detail.locator('[data-action="price"]').click();
+  const form = sim.frame('./recipeOrder.html');
+  await expect(form.locator('#storeName')).toHaveText('禾润安宜大药房（桐柏路店） (最近)');
+  await form.locator('.ui-numbox-plus').click();
+  await form.locator('[data-make="2"] input').check();
+  // Without a grade the tap does nothing.
+  await form.locator('#submit').click();
+  await expect(sim.frame('./recipeOrder.html').locator('#submit')).toBeVisible();
+  await form.locator('[data-grade="2"]').click();
+  await form.locator('#remarks').fill('少放"糖"\\');
+  await form.locator('#submit').click();
+  await expect(sim.native('toast')).toHaveText('处方正在划价中,请稍后');
+  const [made] = await sim.sent('Recipe/setStore');
+  expect(made.body).toMatchObject({ recipe_id: '4', store_id: '2', num: '2', make_type: '2', medicinal_type: '2', remarks: '少放"糖"\\' });
+  expect(JSON.parse(String(made.body.address))).toMatchObject({ id: 201, title: '陈思远' });
+
+  // The new order's detail opens by itself; it waits to be priced.
+  const fillDetail = sim.frame('/view/settings/modules/recipeOrder/detail.html');
+  await expect(fillDetail.locator('[data-total]')).toHaveText('划价中');
+  await expect(fillDetail.locator('[data-no-herbs]')).toHaveText('暂无订单详情');
+  await sim.back();
+  await fetch(`${sim.url}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ offsetMs: 61_000 }) });
+  const unpaid = sim.frame('item1mobile');
+  await probe.evaluate(() => {
+    const phone = (window as unknown as ProbeWindow).probe.getPhone()!;
+    phone.windows.callHook(phone.windows.getById('item1mobile'), 'changeSender');
+  });
+  const card = unpaid.locator('[data-fill="9101"]');
+  await expect(card.locator('[data-badge]')).toHaveText('未支付');
+  await expect(card.locator('[data-total]')).toHaveText('￥25.6');
+  await settled(sim);
+  await card.locator('[data-action="pay"]').click();
+  await payWith(sim, '25.60');
+  await expect(sim.native('toast')).toHaveText('支付成功！');
+  await expect(unpaid.locator('[data-fill="9101"]')).toHaveCount(0);
+  await expect(sim.frame('item2mobile').locator('[data-fill="9101"] [data-badge]')).toHaveText('配药/煎药');
+
+  // The store's type 6 staff dispatch it through the courier choice.
+  probe = await bootAs(sim, '10000004');
+  await openFrom(probe, FILL_LIST, {}, 'modules/recipeOrder/list.html');
+  const list = sim.frame('modules/recipeOrder/list.html');
+  await list.locator('[data-tab="item2mobile"]').click();
+  await sim.frame('item2mobile').locator('[data-fill="9101"] [data-action="dispatch"]').click();
+  const couriers = sim.frame('/view/home/modules/order/sendList.html');
+  await couriers.getByText('吴海涛').click();
+  await sim.native('confirm').getByRole('button', { name: '是' }).click();
+  await expect(sim.native('toast')).toHaveText('已分配送货员！');
+  expect((await sim.sent('RecipeOrder/send'))[0].body).toMatchObject({ id: '9101', uid: '23' });
+  await expect(sim.frame('item2mobile').locator('[data-fill="9101"]')).toHaveCount(0);
+
+  // Its courier marks it delivered.
+  probe = await bootAs(sim, '10000023');
+  await openFrom(probe, FILL_LIST, {}, 'modules/recipeOrder/list.html');
+  await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item3mobile"]').click();
+  const delivering = sim.frame('item3mobile').locator('[data-fill="9101"]');
+  await expect(delivering).toContainText('配送员: 吴海涛');
+  await delivering.locator('[data-action="delivered"]').click();
+  await expect(sim.native('toast')).toHaveText('已送达');
+  await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item4mobile"]').click();
+  await expect(sim.frame('item4mobile').locator('[data-fill="9101"] [data-badge]')).toHaveText('已完成');
+});
+
+test('a failed addDrugs after the upload: the second save only adds the rows, so one prescription is made', async ({ sim }) => {
+  const probe = await bootAs(sim, PHARMACIST);
+  await openFrom(probe, '/view/home/modules/prescription/add.html', { uid: 5 });
+  const add = sim.frame('/view/home/modules/prescription/add.html');
+  await add.locator('#title').fill('止痛处方');
+  await add.locator('#type').click();
+  await sim.native('actionsheet').getByRole('button', { name: '西医' }).click();
+  await add.locator('#diagnosis').fill('头痛');
+  await add.locator('#price').fill('0');
+  await settled(sim);
+  await add.locator('[data-action="more"]').click();
+  await pickDrug(add, 0, '布洛芬', '布洛芬缓释胶囊(0.3g*20粒)');
+  await add.locator('[data-drug-row="0"] [data-field="num"]').fill('一天两次');
+  await add.locator('[data-drug-row="0"] [data-field="dose"]').fill('1粒');
+  await add.locator('[data-action="save"]').click();
+  await expect(sim.native('toast')).toHaveText('请输入疗程');
+  expect(await sim.sent('Recipe/addRecipe')).toHaveLength(0);
+  await add.locator('[data-drug-row="0"] [data-field="course"]').fill('3');
+  await sim.override('Recipe/addDrugs', { reply: { code: 0, msg: '网络繁忙，请重试', result: null }, times: 1 });
+  await add.locator('[data-action="save"]').click();
+  await expect(sim.native('toast')).toHaveText('网络繁忙，请重试');
+  await settled(sim);
+  await add.locator('[data-action="save"]').click();
+  await expect(sim.native('toast')).toHaveText('添加成功！');
+  expect(await sim.sent('Recipe/addRecipe')).toHaveLength(1);
+  const calls = await sim.sent('Recipe/addDrugs');
+  expect(calls).toHaveLength(2);
+  expect(calls[1].body.id).toBe(calls[0].body.id);
+});
+
+test('a member is refused by the server when calling a staff operation', async ({ sim }) => {
+  const probe = await bootAs(sim, MEMBER);
+  await openFrom(probe, '/view/home/modules/mymedicinelist/add.html', { recipeId: 2 });
+  const add = sim.frame('/view/home/modules/mymedicinelist/add.html');
+  await add.locator('[data-drug-row="0"] [data-field="name"]').fill('布洛芬');
+  await add.locator('[data-action="search"]').click();
+  await expect(sim.native('toast')).toHaveText('只有医生、药师和门店员工可以操作处方');
+  await openFrom(probe, PRESCRIPTIONS, { uid: 5 }, 'member-list');
+  await expect(sim.native('toast')).toHaveText('打开页面出错');
+});

@@ -1,0 +1,146 @@
+// One tab of the fill-order list: cards of one status, paid, dispatched or delivered from here.
+import { html, render } from 'lit-html';
+import '../../ui/base.css';
+import '../medicines.css';
+import { creval } from '../../core/creval';
+import { ShowPaymentChannels } from '../../core/payment';
+import { request, ShowToast, type ServerReply } from '../../core/request';
+import { whenReady, type Json, type Phone } from '../../platform';
+import { createPullRefresh } from '../../ui/pullrefresh';
+import { carrierTemplate, gradeLines, picture, type FillOrderRecord } from '../fillCard';
+import { dateTimeText, fillActions, fillBadge, fillTotal, type FillAction } from '../logic';
+import { COURIER_CHOICE, FILL_ORDER_DETAIL, listOf, openWindow, PAGE_SIZE } from '../shared';
+
+const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
+let phone: Phone | undefined;
+let pageType: Json[] = [];
+let page = 0;
+let orders: FillOrderRecord[] = [];
+let empty = true;
+
+document.body.classList.add('md-tab');
+document.body.innerHTML = '<div class="md-scroller"><div class="md-rows"></div></div>';
+const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
+const list = createPullRefresh(document.querySelector<HTMLElement>('.md-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+
+function draw() {
+  render(
+    empty
+      ? html`<div class="md-notice" data-empty><img src="/view/home/modules/order/images/empty.svg" alt="" width="120" /><p>${EMPTY_TEXT}</p></div>`
+      : html`${orders.map(card)}`,
+    rowsEl,
+  );
+}
+
+function card(o: FillOrderRecord) {
+  const open = () => openDetail(o.id);
+  return html`<div class="md-card" data-fill=${String(o.id)}>
+    <div class="md-card-head" @click=${open}>订单号:${o.out_trade_no}</div>
+    <div @click=${open}>${picture(o, `副数：${o.num ?? ''}`, gradeLines(o))}</div>
+    ${carrierTemplate(o, (n) => phone?.runtime.dial(n, true))}
+    <div class="md-card-row"><span>合计</span><span class="md-money" data-total>${fillTotal(o.price)}</span></div>
+    <div class="md-card-foot">
+      <span>下单时间:${dateTimeText(o.ctime)}</span>
+      <span class="md-status" data-badge>${fillBadge(o.status, o.price)}</span>
+      ${fillActions(o, creval.getUserId(), creval.getUserType()).map(
+        (a) => html`<button type="button" class="md-btn" data-action=${a.kind} @click=${() => act(o, a)}>${a.text}</button>`,
+      )}
+    </div>
+  </div>`;
+}
+
+function fetchPage(cp: number, done: (reply: ServerReply<FillOrderRecord[]>) => void, failed: () => void) {
+  request('getRecipeOrder', 'post', { data: { uid: creval.getUserId(), user_type: Number(creval.getUserType()), status: pageType, cp, pz: PAGE_SIZE } }, done, failed, true);
+}
+
+function pullup() {
+  page += 1;
+  const asked = page;
+  fetchPage(
+    asked,
+    (reply) => {
+      if (reply.code !== 200) {
+        list.endPullup(true);
+        if (asked === 1) {
+          empty = true;
+          draw();
+        }
+        return;
+      }
+      const got = listOf<FillOrderRecord>(reply.result);
+      list.endPullup(got.length !== PAGE_SIZE);
+      if (asked === 1) {
+        orders = got;
+        empty = got.length === 0;
+        draw();
+        list.scrollToTop(10);
+      } else if (got.length) {
+        orders = [...orders, ...got];
+        draw();
+      }
+    },
+    () => list.endPullup(true),
+  );
+}
+
+function pulldown() {
+  page = 1;
+  fetchPage(
+    1,
+    (reply) => {
+      list.endPulldown();
+      if (reply.code === 200) {
+        list.refresh();
+        orders = listOf<FillOrderRecord>(reply.result);
+        empty = orders.length === 0;
+      } else empty = true;
+      draw();
+    },
+    () => list.endPulldown(),
+  );
+}
+
+function changeSender() {
+  page = 0;
+  list.refresh();
+  list.pullupLoading();
+}
+
+function openDetail(id: unknown) {
+  if (phone) openWindow(phone, FILL_ORDER_DETAIL, { extras: { orderId: Number(id) } });
+}
+
+function act(o: FillOrderRecord, a: FillAction) {
+  const p = phone;
+  if (!p) return;
+  const listWindow = p.windows.current().parent() ?? p.windows.current().opener();
+  if (a.kind === 'dispatch') {
+    openWindow(p, COURIER_CHOICE, { extras: { orderId: o.id, orderType: 'RECIPE' } });
+    return;
+  }
+  if (a.kind === 'delivered') {
+    request('recipeOrderChangeStatus', 'post', { data: { uid: creval.getUserId(), id: o.id } }, (reply) => {
+      if (reply.code !== 200 && reply.code !== -4) return;
+      ShowToast('已送达');
+      p.windows.callHook(listWindow, 'serviceShopping');
+    });
+    return;
+  }
+  request('paymentCreate', 'post', { data: { uid: creval.getUserId(), subject: 'APP抓药', body: 'APP抓药', total: o.price ?? 0, type: 4, pid: o.id } }, (reply: ServerReply<{ total: Json; subject: Json; body: Json; out_trade_no: Json }>) => {
+    if (reply.code !== 200) return ShowToast(reply.msg);
+    const r = reply.result;
+    ShowPaymentChannels(r.total, r.subject, r.body, r.out_trade_no, () => p.windows.callHook(listWindow, 'payment'));
+  });
+}
+
+draw();
+
+whenReady((p) => {
+  phone = p;
+  p.windows.current().setStyle({ popGesture: 'none' });
+  const extras = p.windows.current().extras();
+  pageType = Array.isArray(extras.pageType) ? extras.pageType : [];
+  p.windows.registerHook('changeSender', changeSender);
+  p.windows.registerHook('openDetail', openDetail);
+  list.pullupLoading();
+});

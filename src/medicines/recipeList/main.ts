@@ -1,0 +1,126 @@
+// One patient's prescriptions for staff: open, delete, write a new one.
+import { html, render } from 'lit-html';
+import '../../ui/base.css';
+import '../medicines.css';
+import { creval } from '../../core/creval';
+import { resizeStatueBar } from '../../core/helpers';
+import { request, ShowToast, type ServerReply } from '../../core/request';
+import { whenReady, type Json, type Phone } from '../../platform';
+import { frameworkBack, header } from '../../ui/header';
+import { createPullRefresh } from '../../ui/pullrefresh';
+import { bindSwipe, swipeRow } from '../../ui/swipe';
+import { recipeRow, type PrescriptionRecord } from '../recipeRow';
+import { listOf, openWindow, PAGE_SIZE } from '../shared';
+
+const NOTICE = '这位患者还没有处方！';
+let phone: Phone | undefined;
+let patient: Json = '';
+let page = 0;
+let rows: PrescriptionRecord[] = [];
+
+document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
+const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
+const list = createPullRefresh(document.querySelector<HTMLElement>('.md-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+bindSwipe(rowsEl);
+
+function draw() {
+  render(
+    header({ title: '处方列表', right: html`<button type="button" class="md-plus" data-action="add" aria-label="添加处方" @click=${add}>+</button>` }),
+    document.querySelector<HTMLElement>('#head')!,
+  );
+  const notice = document.querySelector<HTMLElement>('.md-notice')!;
+  notice.textContent = NOTICE;
+  notice.hidden = rows.length > 0;
+  render(html`${rows.map((r) => swipeRow(recipeRow(r, () => openDetail(r)), [{ text: '删除', className: 'ui-swipe-red', onTap: () => del(r) }], { id: String(r.id) }))}`, rowsEl);
+}
+
+function fetchPage(cp: number, done: (reply: ServerReply<PrescriptionRecord[]>) => void, failed: () => void) {
+  const own = creval.getUserId();
+  const type = Number(creval.getUserType());
+  const data: Record<string, unknown> = { uid: patient, user_type: type, cp, pz: PAGE_SIZE };
+  if (type === 1) data.did = own;
+  else data.cid = own;
+  request('getMyRecipe', 'post', { data }, done, failed, true);
+}
+
+function pullup() {
+  page += 1;
+  const asked = page;
+  fetchPage(
+    asked,
+    (reply) => {
+      if (reply.code !== 200) {
+        if (asked === 1) {
+          rows = [];
+          draw();
+        }
+        return list.endPullup(true);
+      }
+      const got = listOf<PrescriptionRecord>(reply.result);
+      list.endPullup(got.length < PAGE_SIZE);
+      if (!got.length) return;
+      rows = asked === 1 ? got : [...rows, ...got];
+      draw();
+      if (asked === 1) list.scrollToTop(10);
+    },
+    () => list.endPullup(true),
+  );
+}
+
+function pulldown() {
+  page = 1;
+  fetchPage(
+    1,
+    (reply) => {
+      list.endPulldown();
+      if (reply.code !== 200) {
+        rows = [];
+        draw();
+        return;
+      }
+      const got = listOf<PrescriptionRecord>(reply.result);
+      list.refresh();
+      if (!got.length) return;
+      rows = got;
+      draw();
+    },
+    () => list.endPulldown(),
+  );
+}
+
+function reload() {
+  page = 0;
+  list.refresh();
+  list.pullupLoading();
+}
+
+function del(r: PrescriptionRecord) {
+  request('delRecipe', 'get', { data: { id: r.id } }, (reply) => {
+    if (reply.code !== 200) return ShowToast(reply.msg);
+    ShowToast('删除成功');
+    reload();
+  });
+}
+
+function openDetail(r: PrescriptionRecord) {
+  if (phone) openWindow(phone, '../mymedicinelist/list.html', { extras: { recipeId: r.id, status: r.status ?? '' } });
+}
+
+function add() {
+  if (phone) openWindow(phone, './add.html', { extras: { uid: patient } });
+}
+
+draw();
+resizeStatueBar();
+
+whenReady((p) => {
+  phone = p;
+  if (Number(creval.getUserType()) === 4) {
+    ShowToast('打开页面出错');
+    frameworkBack();
+    return;
+  }
+  patient = p.windows.current().extras().uid ?? '';
+  p.windows.registerHook('reload', reload);
+  list.pullupLoading();
+});
