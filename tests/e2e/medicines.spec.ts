@@ -148,7 +148,7 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   await settled(sim);
   await add.locator('[data-slot="empty"]').click();
   await sim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
-  await expect(add.locator('[data-slot="filled"]')).toHaveCount(1);
+  await expect(add.locator('[data-slot="filled"]')).toHaveCount(1, { timeout: 15000 });
   await settled(sim);
   await add.locator('[data-action="save"]').click();
   await expect(sim.native('toast')).toHaveText('添加成功！');

@@ -3,17 +3,16 @@ import { html, nothing, render } from 'lit-html';
 import '../../ui/base.css';
 import '../medicines.css';
 import { creval } from '../../core/creval';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
-import { createPullRefresh } from '../../ui/pullrefresh';
+import { createPager } from '../pager';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
-import { listOf, openProduct, openWindow, PAGE_SIZE, STORE_PAGE, twoUp } from '../shared';
+import { openProduct, openWindow, PAGE_SIZE, STORE_PAGE, twoUp } from '../shared';
 
 const NOTICE = '暂时没有药品！';
 
 let phone: Phone | undefined;
 let status = 2;
-let page = 0;
 let groups: StoreGroup[] = [];
 let showNotice = true;
 const open = new Set<number>();
@@ -21,7 +20,20 @@ const open = new Set<number>();
 document.body.classList.add('md-tab');
 document.body.innerHTML = '<div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager<StoreGroup>(scroller, {
+  fetch: (cp, _pull, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), status, cp, pz: PAGE_SIZE } }, done, failed),
+  ends: (rows) => rows.length === 0,
+  got(rows, cp) {
+    groups = cp === 1 ? rows : [...groups, ...rows];
+    showNotice = false;
+    draw();
+  },
+  refused(_cp, pull) {
+    if (pull !== 'down') return;
+    showNotice = true;
+    draw();
+  },
+});
 
 function draw() {
   const notice = document.querySelector<HTMLElement>('.md-notice')!;
@@ -43,55 +55,6 @@ function row(r: ReplaceBuyRecord, g: StoreGroup) {
   return medicineRow(r, g, open.has(r.id), toggle, () => phone && openWindow(phone, STORE_PAGE, { extras: { shop_id: g.store_id } }), { side });
 }
 
-function fetchPage(cp: number, done: (reply: ServerReply<StoreGroup[]>) => void, failed: () => void) {
-  request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), status, cp, pz: PAGE_SIZE } }, done, failed);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(
-    asked,
-    (reply) => {
-      if (reply.code !== 200) {
-        list.endPullup(true);
-        return;
-      }
-      const rows = listOf<StoreGroup>(reply.result);
-      list.endPullup(rows.length === 0);
-      if (asked === 1) {
-        groups = rows;
-        showNotice = false;
-        draw();
-        list.scrollToTop(10);
-      } else if (rows.length) {
-        groups = [...groups, ...rows];
-        draw();
-      }
-    },
-    () => list.endPullup(true),
-  );
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(
-    1,
-    (reply) => {
-      list.endPulldown();
-      if (reply.code !== 200) {
-        showNotice = true;
-      } else {
-        list.refresh();
-        groups = listOf<StoreGroup>(reply.result);
-        showNotice = false;
-      }
-      draw();
-    },
-    () => list.endPulldown(),
-  );
-}
-
 function enable(r: ReplaceBuyRecord) {
   request('replaceBuyStopDrug', 'post', { data: { status: 1, id: r.id } }, (reply) => {
     ShowToast(reply.msg);
@@ -108,5 +71,5 @@ draw();
 whenReady((p) => {
   phone = p;
   status = Number(p.windows.current().extras().status) === 3 ? 3 : 2;
-  list.pullupLoading();
+  pager.start();
 });

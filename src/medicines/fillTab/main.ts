@@ -6,22 +6,37 @@ import { creval } from '../../core/creval';
 import { ShowPaymentChannels } from '../../core/payment';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
-import { createPullRefresh } from '../../ui/pullrefresh';
 import { carrierTemplate, gradeLines, picture, type FillOrderRecord } from '../fillCard';
 import { dateTimeText, fillActions, fillBadge, fillTotal, type FillAction } from '../logic';
-import { COURIER_CHOICE, FILL_ORDER_DETAIL, listOf, openWindow, PAGE_SIZE } from '../shared';
+import { createPager } from '../pager';
+import { COURIER_CHOICE, FILL_ORDER_DETAIL, openWindow, PAGE_SIZE } from '../shared';
 
 const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
 let phone: Phone | undefined;
 let pageType: Json[] = [];
-let page = 0;
 let orders: FillOrderRecord[] = [];
 let empty = true;
 
 document.body.classList.add('md-tab');
 document.body.innerHTML = '<div class="md-scroller"><div class="md-rows"></div></div>';
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
-const list = createPullRefresh(document.querySelector<HTMLElement>('.md-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager<FillOrderRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  fetch: (cp, _pull, done, failed) =>
+    request('getRecipeOrder', 'post', { data: { uid: creval.getUserId(), user_type: Number(creval.getUserType()), status: pageType, cp, pz: PAGE_SIZE } }, done, failed, true),
+  ends: (got) => got.length !== PAGE_SIZE,
+  got(got, cp) {
+    if (cp === 1) {
+      orders = got;
+      empty = got.length === 0;
+    } else orders = [...orders, ...got];
+    draw();
+  },
+  refused(cp) {
+    if (cp !== 1) return;
+    empty = true;
+    draw();
+  },
+});
 
 function draw() {
   render(
@@ -47,63 +62,6 @@ function card(o: FillOrderRecord) {
       )}
     </div>
   </div>`;
-}
-
-function fetchPage(cp: number, done: (reply: ServerReply<FillOrderRecord[]>) => void, failed: () => void) {
-  request('getRecipeOrder', 'post', { data: { uid: creval.getUserId(), user_type: Number(creval.getUserType()), status: pageType, cp, pz: PAGE_SIZE } }, done, failed, true);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(
-    asked,
-    (reply) => {
-      if (reply.code !== 200) {
-        list.endPullup(true);
-        if (asked === 1) {
-          empty = true;
-          draw();
-        }
-        return;
-      }
-      const got = listOf<FillOrderRecord>(reply.result);
-      list.endPullup(got.length !== PAGE_SIZE);
-      if (asked === 1) {
-        orders = got;
-        empty = got.length === 0;
-        draw();
-        list.scrollToTop(10);
-      } else if (got.length) {
-        orders = [...orders, ...got];
-        draw();
-      }
-    },
-    () => list.endPullup(true),
-  );
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(
-    1,
-    (reply) => {
-      list.endPulldown();
-      if (reply.code === 200) {
-        list.refresh();
-        orders = listOf<FillOrderRecord>(reply.result);
-        empty = orders.length === 0;
-      } else empty = true;
-      draw();
-    },
-    () => list.endPulldown(),
-  );
-}
-
-function changeSender() {
-  page = 0;
-  list.refresh();
-  list.pullupLoading();
 }
 
 function openDetail(id: unknown) {
@@ -140,7 +98,7 @@ whenReady((p) => {
   p.windows.current().setStyle({ popGesture: 'none' });
   const extras = p.windows.current().extras();
   pageType = Array.isArray(extras.pageType) ? extras.pageType : [];
-  p.windows.registerHook('changeSender', changeSender);
+  p.windows.registerHook('changeSender', () => pager.reload());
   p.windows.registerHook('openDetail', openDetail);
-  list.pullupLoading();
+  pager.start();
 });

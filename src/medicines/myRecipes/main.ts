@@ -8,82 +8,41 @@ import { ShowPaymentChannels } from '../../core/payment';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { createPullRefresh } from '../../ui/pullrefresh';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
-import { listOf, openWindow, PAGE_SIZE, RECIPE_DETAIL } from '../shared';
+import { createPager } from '../pager';
+import { openWindow, PAGE_SIZE, RECIPE_DETAIL } from '../shared';
 
 const NOTICE = '您身体很健康，不需要用药！';
 let phone: Phone | undefined;
 const filters: Record<string, Json> = {};
-let page = 0;
 let rows: PrescriptionRecord[] = [];
 let showNotice = false;
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
 render(header({ title: '我的处方' }), document.querySelector<HTMLElement>('#head')!);
-const list = createPullRefresh(document.querySelector<HTMLElement>('.md-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  fetch: (cp, _pull, done, failed) =>
+    request('getMyRecipe', 'get', { data: { uid: creval.getUserId(), ...filters, user_type: 4, cp, pz: PAGE_SIZE } }, done, failed, true),
+  ends: (got) => got.length < PAGE_SIZE,
+  got(got, cp, pull) {
+    // A pull-down that brings nothing changes nothing.
+    if (pull === 'down' && !got.length) return;
+    showNotice = false;
+    rows = cp === 1 ? got : [...rows, ...got];
+    draw();
+  },
+  refused(cp) {
+    if (cp !== 1) return;
+    showNotice = true;
+    draw();
+  },
+});
 
 function draw() {
   const notice = document.querySelector<HTMLElement>('.md-notice')!;
   notice.textContent = NOTICE;
   notice.hidden = !showNotice;
   render(html`${rows.map((r) => recipeRow(r, () => tap(r)))}`, document.querySelector<HTMLElement>('.md-rows')!);
-}
-
-function fetchPage(cp: number, done: (reply: ServerReply<PrescriptionRecord[]>) => void, failed: () => void) {
-  request('getMyRecipe', 'get', { data: { uid: creval.getUserId(), ...filters, user_type: 4, cp, pz: PAGE_SIZE } }, done, failed, true);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(
-    asked,
-    (reply) => {
-      if (reply.code !== 200) {
-        if (asked === 1) {
-          showNotice = true;
-          draw();
-        }
-        return list.endPullup(true);
-      }
-      const got = listOf<PrescriptionRecord>(reply.result);
-      list.endPullup(got.length < PAGE_SIZE);
-      showNotice = false;
-      rows = asked === 1 ? got : [...rows, ...got];
-      draw();
-      if (asked === 1) list.scrollToTop(10);
-    },
-    () => list.endPullup(true),
-  );
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(
-    1,
-    (reply) => {
-      list.endPulldown();
-      if (reply.code !== 200) {
-        showNotice = true;
-        draw();
-        return;
-      }
-      const got = listOf<PrescriptionRecord>(reply.result);
-      list.refresh();
-      if (!got.length) return;
-      showNotice = false;
-      rows = got;
-      draw();
-    },
-    () => list.endPulldown(),
-  );
-}
-
-function reload() {
-  page = 0;
-  list.refresh();
-  list.pullupLoading();
 }
 
 function openDetail(r: PrescriptionRecord, member: boolean) {
@@ -106,7 +65,7 @@ function buy(r: PrescriptionRecord) {
     if (reply.code !== 200) return ShowToast(reply.msg);
     const p = reply.result;
     ShowPaymentChannels(p.total, p.subject, p.body, p.out_trade_no, () => {
-      reload();
+      pager.reload();
       openDetail(r, true);
     });
   });
@@ -119,6 +78,6 @@ whenReady((p) => {
   phone = p;
   const extras = p.windows.current().extras();
   for (const key of ['did', 'sid'] as const) if (extras[key] !== undefined && extras[key] !== '') filters[key] = extras[key];
-  p.windows.registerHook('reload', reload);
-  list.pullupLoading();
+  p.windows.registerHook('reload', () => pager.reload());
+  pager.start();
 });

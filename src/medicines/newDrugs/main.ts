@@ -3,12 +3,12 @@ import { html, nothing, render } from 'lit-html';
 import '../../ui/base.css';
 import '../medicines.css';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { request, type ServerReply } from '../../core/request';
+import { request } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { createPullRefresh } from '../../ui/pullrefresh';
-import { listOf, openWindow, PAGE_SIZE } from '../shared';
+import { createPager } from '../pager';
+import { openWindow, PAGE_SIZE } from '../shared';
 
 interface NewDrugRow {
   id: number | string;
@@ -23,12 +23,20 @@ const LOADING = '/view/home/modules/order/images/goods.svg';
 const DOWN_DELAY_MS = 500;
 const UP_DELAY_MS = 200;
 let phone: Phone | undefined;
-let page = 0;
 let rows: NewDrugRow[] = [];
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><div class="md-rows"></div></div>';
 render(header({ title: '新药新品' }), document.querySelector<HTMLElement>('#head')!);
-const list = createPullRefresh(document.querySelector<HTMLElement>('.md-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager<NewDrugRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  // A pull-down asks quietly after 500 ms, a pull-up with the waiting dialog after 200 ms.
+  fetch: (cp, pull, done, failed) =>
+    setTimeout(() => request('getNewDrugs', 'get', { data: { cp, pz: PAGE_SIZE } }, done, failed, pull === 'down'), pull === 'down' ? DOWN_DELAY_MS : UP_DELAY_MS),
+  ends: (got) => got.length < PAGE_SIZE,
+  got(got, _cp, pull) {
+    rows = pull === 'down' ? got : [...rows, ...got];
+    draw();
+  },
+});
 
 function draw() {
   const base = getBaseUrl();
@@ -47,35 +55,8 @@ function draw() {
   );
 }
 
-function pulldown() {
-  page = 1;
-  setTimeout(() => {
-    request('getNewDrugs', 'get', { data: { cp: 1, pz: PAGE_SIZE } }, (reply: ServerReply<NewDrugRow[]>) => {
-      list.endPulldown();
-      if (reply.code !== 200) return;
-      rows = listOf<NewDrugRow>(reply.result);
-      list.refresh();
-      draw();
-    }, () => list.endPulldown(), true);
-  }, DOWN_DELAY_MS);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  setTimeout(() => {
-    request('getNewDrugs', 'get', { data: { cp: asked, pz: PAGE_SIZE } }, (reply: ServerReply<NewDrugRow[]>) => {
-      if (reply.code !== 200) return list.endPullup(true);
-      const got = listOf<NewDrugRow>(reply.result);
-      rows = [...rows, ...got];
-      list.endPullup(got.length < PAGE_SIZE);
-      draw();
-    }, () => list.endPullup(true));
-  }, UP_DELAY_MS);
-}
-
 resizeStatueBar();
 whenReady((p) => {
   phone = p;
-  list.pullupLoading();
+  pager.start();
 });

@@ -7,20 +7,32 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { frameworkBack, header } from '../../ui/header';
-import { createPullRefresh } from '../../ui/pullrefresh';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
-import { listOf, openWindow, PAGE_SIZE } from '../shared';
+import { createPager } from '../pager';
+import { openWindow, PAGE_SIZE } from '../shared';
 
 const NOTICE = '这位患者还没有处方！';
 let phone: Phone | undefined;
 let patient: Json = '';
-let page = 0;
 let rows: PrescriptionRecord[] = [];
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
-const list = createPullRefresh(document.querySelector<HTMLElement>('.md-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  fetch: (cp, _pull, done, failed) => fetchPage(cp, done, failed),
+  ends: (got) => got.length < PAGE_SIZE,
+  got(got, cp) {
+    if (!got.length) return;
+    rows = cp === 1 ? got : [...rows, ...got];
+    draw();
+  },
+  refused(cp) {
+    if (cp !== 1) return;
+    rows = [];
+    draw();
+  },
+});
 bindSwipe(rowsEl);
 
 function draw() {
@@ -34,7 +46,7 @@ function draw() {
   render(html`${rows.map((r) => swipeRow(recipeRow(r, () => openDetail(r)), [{ text: '删除', className: 'ui-swipe-red', onTap: () => del(r) }], { id: String(r.id) }))}`, rowsEl);
 }
 
-function fetchPage(cp: number, done: (reply: ServerReply<PrescriptionRecord[]>) => void, failed: () => void) {
+function fetchPage(cp: number, done: (reply: ServerReply<unknown>) => void, failed: () => void) {
   const own = creval.getUserId();
   const type = Number(creval.getUserType());
   const data: Record<string, unknown> = { uid: patient, user_type: type, cp, pz: PAGE_SIZE };
@@ -43,62 +55,11 @@ function fetchPage(cp: number, done: (reply: ServerReply<PrescriptionRecord[]>) 
   request('getMyRecipe', 'post', { data }, done, failed, true);
 }
 
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(
-    asked,
-    (reply) => {
-      if (reply.code !== 200) {
-        if (asked === 1) {
-          rows = [];
-          draw();
-        }
-        return list.endPullup(true);
-      }
-      const got = listOf<PrescriptionRecord>(reply.result);
-      list.endPullup(got.length < PAGE_SIZE);
-      if (!got.length) return;
-      rows = asked === 1 ? got : [...rows, ...got];
-      draw();
-      if (asked === 1) list.scrollToTop(10);
-    },
-    () => list.endPullup(true),
-  );
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(
-    1,
-    (reply) => {
-      list.endPulldown();
-      if (reply.code !== 200) {
-        rows = [];
-        draw();
-        return;
-      }
-      const got = listOf<PrescriptionRecord>(reply.result);
-      list.refresh();
-      if (!got.length) return;
-      rows = got;
-      draw();
-    },
-    () => list.endPulldown(),
-  );
-}
-
-function reload() {
-  page = 0;
-  list.refresh();
-  list.pullupLoading();
-}
-
 function del(r: PrescriptionRecord) {
   request('delRecipe', 'get', { data: { id: r.id } }, (reply) => {
     if (reply.code !== 200) return ShowToast(reply.msg);
     ShowToast('删除成功');
-    reload();
+    pager.reload();
   });
 }
 
@@ -121,6 +82,6 @@ whenReady((p) => {
     return;
   }
   patient = p.windows.current().extras().uid ?? '';
-  p.windows.registerHook('reload', reload);
-  list.pullupLoading();
+  p.windows.registerHook('reload', () => pager.reload());
+  pager.start();
 });

@@ -9,17 +9,16 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { createPullRefresh } from '../../ui/pullrefresh';
 import { dateTimeText } from '../logic';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
+import { createPager } from '../pager';
 import { mergePage, planReminder, removeDose, upsertDose, type PlannedDose } from '../reminder';
-import { listOf, openProduct, openWindow, PAGE_SIZE, STORE_PAGE, WEB_HOST } from '../shared';
+import { openProduct, openWindow, PAGE_SIZE, STORE_PAGE, WEB_HOST } from '../shared';
 
 const NOTICE = '您身体很健康，不需要用药！';
 const BUY_AGAIN_AT = 6;
 
 let phone: Phone | undefined;
-let page = 0;
 let groups: StoreGroup[] = [];
 let showNotice = true;
 let recipeTime: PlannedDose[] = [];
@@ -31,7 +30,23 @@ const nextDose = new Map<number, string>();
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller md-with-foot"><p class="md-notice"></p><div class="md-rows"></div></div><div id="foot"></div>';
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager<StoreGroup>(scroller, {
+  fetch: (cp, _pull, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed),
+  ends: (rows) => rows.length === 0,
+  got(rows, cp) {
+    took(rows);
+    if (cp === 1) {
+      groups = rows;
+      showNotice = false;
+    } else groups = [...groups, ...rows];
+    draw();
+  },
+  refused(_cp, pull) {
+    if (pull !== 'down') return;
+    showNotice = true;
+    draw();
+  },
+});
 
 function draw() {
   render(header({ title: '我的用药' }), document.querySelector<HTMLElement>('#head')!);
@@ -79,67 +94,6 @@ function took(rows: StoreGroup[]) {
   plan();
 }
 
-// ---- paging -----------------------------------------------------------------------------
-
-function fetchPage(cp: number, done: (reply: ServerReply<StoreGroup[]>) => void, failed: () => void) {
-  request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed);
-}
-
-function pullup() {
-  page += 1;
-  const asked = page;
-  fetchPage(
-    asked,
-    (reply) => {
-      if (reply.code !== 200) {
-        list.endPullup(true);
-        return;
-      }
-      const rows = listOf<StoreGroup>(reply.result);
-      took(rows);
-      list.endPullup(rows.length === 0);
-      if (asked === 1) {
-        groups = rows;
-        showNotice = false;
-        draw();
-        list.scrollToTop(10);
-      } else if (rows.length) {
-        groups = [...groups, ...rows];
-        draw();
-      }
-    },
-    () => list.endPullup(true),
-  );
-}
-
-function pulldown() {
-  page = 1;
-  fetchPage(
-    1,
-    (reply) => {
-      list.endPulldown();
-      if (reply.code !== 200) {
-        showNotice = true;
-        draw();
-        return;
-      }
-      list.refresh();
-      const rows = listOf<StoreGroup>(reply.result);
-      took(rows);
-      groups = rows;
-      showNotice = false;
-      draw();
-    },
-    () => list.endPulldown(),
-  );
-}
-
-function refresh() {
-  page = 0;
-  list.refresh();
-  list.pullupLoading();
-}
-
 // ---- doses -----------------------------------------------------------------------------------
 
 function tellLaunch() {
@@ -184,7 +138,7 @@ function doseAll() {
     }
     tellLaunch();
     ShowToast(reply.msg);
-    refresh();
+    pager.reload();
   });
 }
 
@@ -219,7 +173,7 @@ resizeStatueBar();
 
 whenReady((p) => {
   phone = p;
-  p.windows.registerHook('refresh', refresh);
+  p.windows.registerHook('refresh', () => pager.reload());
   p.push.clear();
-  list.pullupLoading();
+  pager.start();
 });
