@@ -2,7 +2,7 @@
 // channel's order string, and the phone pays with it. Nothing is kept between calls.
 import { getPhone, type PaymentChannel, type PaymentResult, type PlatformError } from '../platform';
 import { ALIPAYSERVER, WXPAYSERVER } from './api';
-import { ShowToast } from './request';
+import { request, ShowToast, type ServerReply } from './request';
 
 /** Percent-encodes every character outside the unreserved set (letters, digits, "-", ".", "_", "~"). */
 export function encodeStrict(value: unknown): string {
@@ -83,4 +83,27 @@ export function toPayment(
     },
     () => ShowToast('获取订单信息失败！'),
   );
+}
+
+export interface PaymentOrder {
+  uid: unknown;
+  subject: string;
+  body: unknown;
+  /** What the screen shows; the server takes the amount from its own record. */
+  total: unknown;
+  /** `PaymentType`: 1 prescription, 2 shop order, 4 fill order. */
+  type: number;
+  pid: unknown;
+}
+
+/** Creates the payment order on the server, then hands it to the phone's channels; `paid` after a completed payment. */
+export function payFor(order: PaymentOrder, paid: () => void): void {
+  request('paymentCreate', 'post', { data: { ...order } }, (reply: ServerReply<{ total: unknown; subject: unknown; body: unknown; out_trade_no: unknown }>) => {
+    if (reply.code !== 200) {
+      ShowToast(reply.msg);
+      return;
+    }
+    const r = reply.result;
+    ShowPaymentChannels(r.total, r.subject, r.body, r.out_trade_no, () => paid());
+  });
 }

@@ -1,6 +1,6 @@
 // Pure pieces of the medicines screens: dates, row texts, header buttons, fill-order lines.
 
-const pad = (n: number) => String(n).padStart(2, '0');
+import { dayText, minuteText } from '../shared/dates';
 
 function dateOf(unixSeconds: unknown): Date | null {
   const n = typeof unixSeconds === 'number' ? unixSeconds : parseInt(String(unixSeconds ?? ''), 10);
@@ -10,19 +10,19 @@ function dateOf(unixSeconds: unknown): Date | null {
 /** "YYYY-MM-DD HH:mm" in local time; '' for no time. */
 export function dateTimeText(unixSeconds: unknown): string {
   const d = dateOf(unixSeconds);
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+  return d ? minuteText(d) : '';
 }
 
 /** "YYYY-MM-DD"; '' for no time. */
 export function dateText(unixSeconds: unknown): string {
   const d = dateOf(unixSeconds);
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : '';
+  return d ? dayText(d) : '';
 }
 
 /** Year-month-day hour:minute without leading zeros ("2019-9-5 8:7"). */
 export function shortDateTime(unixSeconds: unknown): string {
   const d = dateOf(unixSeconds);
-  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}` : '';
+  return d ? minuteText(d, false) : '';
 }
 
 const num = (v: unknown) => {

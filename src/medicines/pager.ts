@@ -1,73 +1,37 @@
-// Paging of the medicines lists: the pull-to-refresh with a page counter. Pull-up asks for the next
-// page, pull-down for page 1; each screen says what ends its list and what a page does to its rows.
-import type { ServerReply } from '../core/request';
+// The medicines lists: the shared pager over a pull-to-refresh, eight rows a page, with the
+// reload from page 1 that the lists' hooks ask for.
+import { createPager, type PagerSettings } from '../ui/pager';
 import { createPullRefresh, type PullRefresh } from '../ui/pullrefresh';
-import { listOf } from './shared';
+import { PAGE_SIZE } from './shared';
 
-export type Pull = 'up' | 'down';
-
-export interface PagerOptions<T> {
-  fetch(cp: number, pull: Pull, done: (reply: ServerReply<unknown>) => void, failed: () => void): void;
-  /** A page of these rows ends the list. */
-  ends(rows: T[]): boolean;
-  /** A page answered with 200. */
-  got(rows: T[], cp: number, pull: Pull): void;
-  /** A page answered with another code. */
-  refused?(cp: number, pull: Pull): void;
-}
-
-export interface Pager {
+export interface PagedList {
   list: PullRefresh;
-  /** Page 1 again through the pull-up. */
-  reload(): void;
   /** The first page, as the list loads at start. */
   start(): void;
+  /** Page 1 again through the pull-up. */
+  reload(): void;
 }
 
-export function createPager<T>(scroller: HTMLElement, o: PagerOptions<T>): Pager {
-  let page = 0;
-  const pullup = () => {
-    page += 1;
-    const asked = page;
-    o.fetch(
-      asked,
-      'up',
-      (reply) => {
-        if (reply.code !== 200) {
-          list.endPullup(true);
-          o.refused?.(asked, 'up');
-          return;
-        }
-        const rows = listOf<T>(reply.result);
-        list.endPullup(o.ends(rows));
-        o.got(rows, asked, 'up');
-        if (asked === 1) list.scrollToTop(10);
-      },
-      () => list.endPullup(true),
-    );
+export interface PagedSettings<T> extends Omit<PagerSettings<T>, 'pageSize'> {
+  /** Told which pull is starting, before it asks. */
+  onPull?(pull: 'up' | 'down'): void;
+}
+
+export function pagedList<T>(scroller: HTMLElement, settings: PagedSettings<T>): PagedList {
+  const pager = createPager<T>(() => list, { pageSize: PAGE_SIZE, firstPageShown: () => list.scrollToTop(10), ...settings });
+  const pull = (which: 'up' | 'down') => () => {
+    settings.onPull?.(which);
+    if (which === 'up') pager.pullup();
+    else pager.pulldown();
   };
-  const pulldown = () => {
-    page = 1;
-    o.fetch(
-      1,
-      'down',
-      (reply) => {
-        list.endPulldown();
-        if (reply.code !== 200) return o.refused?.(1, 'down');
-        list.refresh();
-        o.got(listOf<T>(reply.result), 1, 'down');
-      },
-      () => list.endPulldown(),
-    );
-  };
-  const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+  const list = createPullRefresh(scroller, { down: { callback: pull('down') }, up: { callback: pull('up') } });
   return {
     list,
+    start: () => list.pullupLoading(),
     reload() {
-      page = 0;
+      pager.reset();
       list.refresh();
       list.pullupLoading();
     },
-    start: () => list.pullupLoading(),
   };
 }

@@ -1,4 +1,5 @@
 // Window addresses of the medicines screens and the way they open windows.
+import { slideOpen } from '../core/open';
 import type { Extras, Phone, PhoneWindow } from '../platform';
 
 export const PRODUCT_PAGE = '/view/home/modules/shopdetail/index.html';
@@ -21,12 +22,7 @@ export interface OpenOptions {
 
 /** Opens a window sliding in from the right; its id is the address as written unless given. */
 export function openWindow(phone: Phone, url: string, o: OpenOptions = {}): PhoneWindow {
-  return phone.windows.open(url, {
-    id: o.id ?? url,
-    extras: o.extras,
-    show: { aniShow: 'slide-in-right', duration: o.duration ?? 300 },
-    waiting: o.waiting === false ? undefined : { title: o.waiting ?? '正在打开...' },
-  });
+  return slideOpen(phone, url, { id: o.id, extras: o.extras, duration: o.duration ?? 300, waiting: o.waiting === false ? undefined : (o.waiting ?? '正在打开...') });
 }
 
 /** The shop's product page of a goods id, under the product page's own title bar. */

@@ -5,7 +5,7 @@ import '../medicines.css';
 import { creval } from '../../core/creval';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
 import { openProduct, openWindow, PAGE_SIZE, STORE_PAGE, twoUp } from '../shared';
 
@@ -20,17 +20,17 @@ const open = new Set<number>();
 document.body.classList.add('md-tab');
 document.body.innerHTML = '<div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
-const pager = createPager<StoreGroup>(scroller, {
-  fetch: (cp, _pull, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), status, cp, pz: PAGE_SIZE } }, done, failed),
-  ends: (rows) => rows.length === 0,
-  got(rows, cp) {
-    groups = cp === 1 ? rows : [...groups, ...rows];
-    showNotice = false;
+const pager = pagedList<StoreGroup>(scroller, {
+  endRule: 'empty',
+  emptyOnRefusal: true,
+  fetch: (cp, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), status, cp, pz: PAGE_SIZE } }, done, failed),
+  replace(rows) {
+    groups = rows;
+    showNotice = rows.length === 0;
     draw();
   },
-  refused(_cp, pull) {
-    if (pull !== 'down') return;
-    showNotice = true;
+  append(rows) {
+    groups = [...groups, ...rows];
     draw();
   },
 });

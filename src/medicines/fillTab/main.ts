@@ -3,12 +3,12 @@ import { html, render } from 'lit-html';
 import '../../ui/base.css';
 import '../medicines.css';
 import { creval } from '../../core/creval';
-import { ShowPaymentChannels } from '../../core/payment';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { payFor } from '../../core/payment';
+import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { carrierTemplate, gradeLines, picture, type FillOrderRecord } from '../fillCard';
 import { dateTimeText, fillActions, fillBadge, fillTotal, type FillAction } from '../logic';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { COURIER_CHOICE, FILL_ORDER_DETAIL, openWindow, PAGE_SIZE } from '../shared';
 
 const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
@@ -20,20 +20,18 @@ let empty = true;
 document.body.classList.add('md-tab');
 document.body.innerHTML = '<div class="md-scroller"><div class="md-rows"></div></div>';
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
-const pager = createPager<FillOrderRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
-  fetch: (cp, _pull, done, failed) =>
+const pager = pagedList<FillOrderRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  endRule: 'notFull',
+  emptyOnRefusal: true,
+  fetch: (cp, done, failed) =>
     request('getRecipeOrder', 'post', { data: { uid: creval.getUserId(), user_type: Number(creval.getUserType()), status: pageType, cp, pz: PAGE_SIZE } }, done, failed, true),
-  ends: (got) => got.length !== PAGE_SIZE,
-  got(got, cp) {
-    if (cp === 1) {
-      orders = got;
-      empty = got.length === 0;
-    } else orders = [...orders, ...got];
+  replace(got) {
+    orders = got;
+    empty = got.length === 0;
     draw();
   },
-  refused(cp) {
-    if (cp !== 1) return;
-    empty = true;
+  append(got) {
+    orders = [...orders, ...got];
     draw();
   },
 });
@@ -84,11 +82,7 @@ function act(o: FillOrderRecord, a: FillAction) {
     });
     return;
   }
-  request('paymentCreate', 'post', { data: { uid: creval.getUserId(), subject: 'APP抓药', body: 'APP抓药', total: o.price ?? 0, type: 4, pid: o.id } }, (reply: ServerReply<{ total: Json; subject: Json; body: Json; out_trade_no: Json }>) => {
-    if (reply.code !== 200) return ShowToast(reply.msg);
-    const r = reply.result;
-    ShowPaymentChannels(r.total, r.subject, r.body, r.out_trade_no, () => p.windows.callHook(listWindow, 'payment'));
-  });
+  payFor({ uid: creval.getUserId(), subject: 'APP抓药', body: 'APP抓药', total: o.price ?? 0, type: 4, pid: o.id }, () => p.windows.callHook(listWindow, 'payment'));
 }
 
 draw();

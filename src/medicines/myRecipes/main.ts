@@ -4,12 +4,12 @@ import '../../ui/base.css';
 import '../medicines.css';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
-import { ShowPaymentChannels } from '../../core/payment';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { payFor } from '../../core/payment';
+import { request } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { openWindow, PAGE_SIZE, RECIPE_DETAIL } from '../shared';
 
 const NOTICE = '您身体很健康，不需要用药！';
@@ -20,20 +20,19 @@ let showNotice = false;
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
 render(header({ title: '我的处方' }), document.querySelector<HTMLElement>('#head')!);
-const pager = createPager<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
-  fetch: (cp, _pull, done, failed) =>
+const pager = pagedList<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  endRule: 'short',
+  // A refused first page shows the notice.
+  emptyOnRefusal: true,
+  fetch: (cp, done, failed) =>
     request('getMyRecipe', 'get', { data: { uid: creval.getUserId(), ...filters, user_type: 4, cp, pz: PAGE_SIZE } }, done, failed, true),
-  ends: (got) => got.length < PAGE_SIZE,
-  got(got, cp, pull) {
-    // A pull-down that brings nothing changes nothing.
-    if (pull === 'down' && !got.length) return;
-    showNotice = false;
-    rows = cp === 1 ? got : [...rows, ...got];
+  replace(got) {
+    rows = got;
+    showNotice = got.length === 0;
     draw();
   },
-  refused(cp) {
-    if (cp !== 1) return;
-    showNotice = true;
+  append(got) {
+    rows = [...rows, ...got];
     draw();
   },
 });
@@ -60,14 +59,9 @@ function tap(r: PrescriptionRecord) {
 }
 
 function buy(r: PrescriptionRecord) {
-  const data = { uid: creval.getUserId(), subject: '购买处方', body: r.title, total: r.price, type: 1, pid: r.id };
-  request('paymentCreate', 'post', { data }, (reply: ServerReply<{ total: Json; subject: Json; body: Json; out_trade_no: Json }>) => {
-    if (reply.code !== 200) return ShowToast(reply.msg);
-    const p = reply.result;
-    ShowPaymentChannels(p.total, p.subject, p.body, p.out_trade_no, () => {
-      pager.reload();
-      openDetail(r, true);
-    });
+  payFor({ uid: creval.getUserId(), subject: '购买处方', body: r.title, total: r.price, type: 1, pid: r.id }, () => {
+    pager.reload();
+    openDetail(r, true);
   });
 }
 

@@ -7,7 +7,7 @@ import { request } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { openWindow, PAGE_SIZE } from '../shared';
 
 interface NewDrugRow {
@@ -27,13 +27,22 @@ let rows: NewDrugRow[] = [];
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><div class="md-rows"></div></div>';
 render(header({ title: '新药新品' }), document.querySelector<HTMLElement>('#head')!);
-const pager = createPager<NewDrugRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
-  // A pull-down asks quietly after 500 ms, a pull-up with the waiting dialog after 200 ms.
-  fetch: (cp, pull, done, failed) =>
-    setTimeout(() => request('getNewDrugs', 'get', { data: { cp, pz: PAGE_SIZE } }, done, failed, pull === 'down'), pull === 'down' ? DOWN_DELAY_MS : UP_DELAY_MS),
-  ends: (got) => got.length < PAGE_SIZE,
-  got(got, _cp, pull) {
-    rows = pull === 'down' ? got : [...rows, ...got];
+let pulling: 'up' | 'down' = 'up';
+const pager = pagedList<NewDrugRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  endRule: 'short',
+  onPull: (which) => {
+    pulling = which;
+  },
+  downDelay: DOWN_DELAY_MS,
+  upDelay: UP_DELAY_MS,
+  // A pull-down asks quietly, a pull-up with the waiting dialog.
+  fetch: (cp, done, failed) => request('getNewDrugs', 'get', { data: { cp, pz: PAGE_SIZE } }, done, failed, pulling === 'down'),
+  replace(got) {
+    rows = got;
+    draw();
+  },
+  append(got) {
+    rows = [...rows, ...got];
     draw();
   },
 });

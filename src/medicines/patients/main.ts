@@ -7,7 +7,7 @@ import { request } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { openWindow, PAGE_SIZE } from '../shared';
 
 interface PatientRow {
@@ -25,12 +25,17 @@ let rows: PatientRow[] = [];
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice">您还没有开过处方！</p><div class="md-rows"></div></div>';
 render(header({ title: '处方管理' }), document.querySelector<HTMLElement>('#head')!);
-const pager = createPager<PatientRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
-  fetch: (cp, _pull, done, failed) => request('getMyRecipe', 'post', { data: { cp, pz: PAGE_SIZE } }, done, failed, true),
-  ends: (rows) => rows.length < PAGE_SIZE,
-  got(got, cp) {
+const pager = pagedList<PatientRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  endRule: 'short',
+  fetch: (cp, done, failed) => request('getMyRecipe', 'post', { data: { cp, pz: PAGE_SIZE } }, done, failed, true),
+  // Only a page with patients replaces the list.
+  replace(got) {
     if (!got.length) return;
-    rows = cp === 1 ? got : [...rows, ...got];
+    rows = got;
+    draw();
+  },
+  append(got) {
+    rows = [...rows, ...got];
     draw();
   },
 });

@@ -9,7 +9,7 @@ import { whenReady, type Json, type Phone } from '../../platform';
 import { frameworkBack, header } from '../../ui/header';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { openWindow, PAGE_SIZE } from '../shared';
 
 const NOTICE = '这位患者还没有处方！';
@@ -19,17 +19,17 @@ let rows: PrescriptionRecord[] = [];
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
-const pager = createPager<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
-  fetch: (cp, _pull, done, failed) => fetchPage(cp, done, failed),
-  ends: (got) => got.length < PAGE_SIZE,
-  got(got, cp) {
-    if (!got.length) return;
-    rows = cp === 1 ? got : [...rows, ...got];
+const pager = pagedList<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  endRule: 'short',
+  // A refused first page shows the notice.
+  emptyOnRefusal: true,
+  fetch: (cp, done, failed) => fetchPage(cp, done, failed),
+  replace(got) {
+    rows = got;
     draw();
   },
-  refused(cp) {
-    if (cp !== 1) return;
-    rows = [];
+  append(got) {
+    rows = [...rows, ...got];
     draw();
   },
 });

@@ -11,7 +11,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { dateTimeText } from '../logic';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
-import { createPager } from '../pager';
+import { pagedList } from '../pager';
 import { mergePage, planReminder, removeDose, upsertDose, type PlannedDose } from '../reminder';
 import { openProduct, openWindow, PAGE_SIZE, STORE_PAGE, WEB_HOST } from '../shared';
 
@@ -30,20 +30,20 @@ const nextDose = new Map<number, string>();
 
 document.body.innerHTML = '<div id="head"></div><div class="md-scroller md-with-foot"><p class="md-notice"></p><div class="md-rows"></div></div><div id="foot"></div>';
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
-const pager = createPager<StoreGroup>(scroller, {
-  fetch: (cp, _pull, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed),
-  ends: (rows) => rows.length === 0,
-  got(rows, cp) {
+const pager = pagedList<StoreGroup>(scroller, {
+  endRule: 'empty',
+  // A refused first page leaves the notice.
+  emptyOnRefusal: true,
+  fetch: (cp, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed),
+  replace(rows) {
     took(rows);
-    if (cp === 1) {
-      groups = rows;
-      showNotice = false;
-    } else groups = [...groups, ...rows];
+    groups = rows;
+    showNotice = rows.length === 0;
     draw();
   },
-  refused(_cp, pull) {
-    if (pull !== 'down') return;
-    showNotice = true;
+  append(rows) {
+    took(rows);
+    groups = [...groups, ...rows];
     draw();
   },
 });
