@@ -41,7 +41,7 @@ export interface RunningServer {
 
 const HEALTH = '/Health/';
 // The verification code and the runtime's uploads go without signing fields; their handlers check what they can.
-const UNSIGNED = new Set(['User/mobileVerify', 'Ask/add', 'Recipe/addRecipe']);
+const UNSIGNED = new Set(['User/mobileVerify', 'Ask/add', 'Recipe/addRecipe', 'User/reportUpload']);
 
 const QS_OPTIONS = { depth: 8, arrayLimit: 200, parameterLimit: 5000 };
 const parseFields = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>;

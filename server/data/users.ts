@@ -91,7 +91,28 @@ export const DEMO_ACCOUNTS: readonly Readonly<DemoUser>[] = [
   courier(25, 3, 2, '何志刚', '何师傅'),
   courier(26, 6, 2, '高峰', '小高'),
   courier(27, 3, 2, '钱文斌', ''),
+  // Doctors and pharmacists of the consultation pages (their professional fields are in data/consult.ts).
+  consultant(31, 1, 1, '黄志远', '黄医生', 1, 1),
+  consultant(32, 1, 2, '郭淑芬', '郭医生', 2, 0),
+  consultant(33, 1, 1, '宋立新', '宋医生', 1, 1),
+  consultant(34, 1, 2, '韩冬梅', '', 2, 0),
+  consultant(35, 1, 1, '曹振华', '曹医生', 1, 1),
+  consultant(36, 1, 2, '', '许医生', 1, 0),
+  consultant(37, 2, 2, '邓晓玲', '邓药师', 2, 1),
+  account({
+    id: 41, username: '20000003', password: '123456', mobile: '13900000003',
+    realname: '', nickname: '老杨', avatar_url: '', relative_phone: '',
+    score: 0, user_type: 4, email: '', gender: 0, re_code_ex: 0, money: 0, online: 0, hongbao: 0, store_id: 2,
+  }),
 ];
+
+function consultant(id: number, user_type: 1 | 2, store_id: number, realname: string, nickname: string, gender: 1 | 2, online: 0 | 1): DemoUser {
+  return account({
+    id, username: `100000${id}`, password: '123456', mobile: `136000000${id}`,
+    realname, nickname, avatar_url: '', relative_phone: '',
+    score: 0, user_type, email: '', gender, re_code_ex: 0, money: 0, online, hongbao: 0, store_id,
+  });
+}
 
 function courier(id: number, user_type: 3 | 6, store_id: number, realname: string, nickname: string): DemoUser {
   const n = String(id).padStart(2, '0');

@@ -16,6 +16,7 @@ import { ops as scanfind } from './scanfind';
 import { ops as rewards } from './rewards';
 import { ops as storeqr } from './storeqr';
 import { ops as medicines } from './medicines';
+import { ops as consult } from './consult';
 
 // "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
 const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
@@ -38,4 +39,5 @@ export const opModules: ReadonlyArray<Record<string, Handler>> = [
   scanfind,
   storeqr,
   medicines,
+  consult,
 ];

@@ -8,4 +8,6 @@ import storeCodeRoutes from './storeqr';
 import medicinesRoutes from './medicines';
 import { mallModules } from '../mall/index';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, ...mallModules];
+import consultRoutes from './consult';
+
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, ...mallModules];

@@ -1,22 +1,42 @@
-// Consult tab at start: the list the logged-in user's type calls for (patients, members or
-// doctors), 8 rows a page, the next page when the list is scrolled to its end.
-import { html, render } from 'lit-html';
-import { whenReady } from '../../platform';
-import { baseUrl } from '../../core/api';
+// Consult tab: doctors and pharmacists with search, school tabs and a department picker for
+// members and visitors; a doctor's patients; the store's members for pharmacists and clerks.
+import { html, nothing, render } from 'lit-html';
+import { whenReady, type Json, type Phone } from '../../platform';
 import { creval } from '../../core/creval';
 import { pageCache, pageCacheConfig } from '../../core/pageCache';
-import { request, type ServerReply } from '../../core/request';
+import { request, ShowToast, type ServerReply } from '../../core/request';
+import { cachedSrc } from '../../ui/image';
+import { PopPicker } from '../../ui/poppicker';
+import { createPullRefresh } from '../../ui/pullrefresh';
+import { schoolText, TYPE_TABS } from '../logic';
+import { DOCTOR_PICTURE, field, MEMBER_PICTURE, openWindow, picture } from '../windows';
 import { doctorLine, doctorName, genderText, listKind, listRequest, memberName, PAGE_SIZE, summaryOf, type ListKind } from './rows';
 import '../../ui/base.css';
+import '../consult.css';
 import './consult.css';
 
 type Row = Record<string, unknown>;
 
+const SEARCH_DELAY_MS = 500;
+
+let phone: Phone | undefined;
 let rows: Row[] = [];
 let page = 0;
-let loading = false;
-let ended = false;
-let kind: ListKind = 'doctors';
+let kind: ListKind = listKind(creval.checkLogin(), creval.getUserType());
+let keyword = '';
+let type = -1;
+let classID = 0;
+let classText = '科室';
+/** null until the departments are asked for; false when they could not be loaded. */
+let departments: PopPicker | null | false = null;
+/** Row taps follow the login of the moment the tab started. */
+let binding: ListKind = kind;
+
+document.body.innerHTML = '<div class="consult-head"></div><div class="consult-scroller"><div class="consult-rows"></div></div>';
+const head = document.querySelector<HTMLElement>('.consult-head')!;
+const scroller = document.querySelector<HTMLElement>('.consult-scroller')!;
+const rowsEl = document.querySelector<HTMLElement>('.consult-rows')!;
+const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
 
 function remarks(): Record<string, unknown> | null {
   try {
@@ -27,95 +47,235 @@ function remarks(): Record<string, unknown> | null {
   }
 }
 
-const picture = (path: unknown) => (typeof path === 'string' && path !== '' ? baseUrl + path : '');
+// ---- opening windows ------------------------------------------------------------------
+
+function openMember(row: Row, shownName: string) {
+  if (!phone) return;
+  const summary = row.summary === undefined || row.summary === null || row.summary === '' ? 0 : (row.summary as Json);
+  const extras: Record<string, Json> = {
+    cuid: row.uid as Json,
+    caccid: field(row, 'accid'),
+    ctoken: field(row, 'token'),
+    cuname: shownName,
+    avatar: picture(row.avatar_url),
+    mobile: field(row, 'mobile'),
+    summary,
+    isupdata: (row.is_update ?? 0) as Json,
+  };
+  if (binding === 'patients') extras.gender = genderText(row.gender);
+  openWindow(phone, 'modules/member/index.html', { extras, waiting: '正在打开...' });
+}
+
+function openDoctor(row: Row) {
+  if (!phone) return;
+  openWindow(phone, './modules/doctordetail/index.html', {
+    extras: { doctorId: row.uid as Json, caccid: field(row, 'ry_id'), ctoken: field(row, 'token'), cuname: field(row, 'realname') || '匿名', avatar: picture(row.avatar_url) },
+    waiting: '正在打开...',
+  });
+}
+
+function chatWithDoctor(row: Row) {
+  if (!phone) return;
+  if (!creval.checkLogin()) {
+    ShowToast('您还未登录，请先登录');
+    openWindow(phone, '../home/login.html');
+    return;
+  }
+  if (creval.getUserToken() !== '' && field(row, 'token') !== '' && Number(row.is_login) === 1) {
+    openWindow(phone, 'modules/rong-chat/index.html', {
+      extras: { to_uid: row.uid as Json, username: field(row, 'realname') || '匿名', account: field(row, 'ry_id'), utoken: field(row, 'token'), avatar: picture(row.avatar_url) },
+      waiting: '正在打开聊天窗口...',
+    });
+  } else ShowToast('当前用户处于离线状态！');
+}
+
+// ---- drawing ----------------------------------------------------------------------------
 
 function doctorRow(row: Row) {
-  return html`<li class="consult-row doctor-row">
-    <img class="doctor-avatar" src=${picture(row.avatar_url) || 'images/doctor.svg'} alt="" />
-    <div class="consult-row-text">
-      <div class="consult-name">${doctorName(row)}</div>
+  const online = Number(row.is_login) === 1;
+  return html`<li class="consult-row doctor-row" data-uid=${field(row, 'uid')}>
+    <div class="doctor-pic">
+      <img class="doctor-avatar" alt="" ${cachedSrc(picture(row.avatar_url), DOCTOR_PICTURE)} />
+      <span class="consult-online" hidden>${online ? '在线' : '离线'}</span>
+    </div>
+    <div class="consult-row-text doctor-desc" @click=${() => binding === 'doctors' && openDoctor(row)}>
+      <div class="consult-name-line"><span class="consult-name">${doctorName(row)}</span><span class="consult-school">${schoolText(row.type_id)}</span></div>
       <div class="consult-line">${doctorLine(row)}</div>
-      <div class="consult-line consult-good">${typeof row.doctor_good === 'string' && row.doctor_good ? row.doctor_good : '暂无'}</div>
+      <div class="consult-line consult-good"><span class="consult-rank">★</span>${field(row, 'doctor_good') || '暂无'}</div>
+      <div class="consult-line" hidden>
+        <button type="button" class="consult-chat" @click=${(e: Event) => (e.stopPropagation(), binding === 'doctors' && chatWithDoctor(row))}>文字咨询</button>
+        <span>${field(row, 'talk_num') || '0'}个回答</span>
+      </div>
     </div>
   </li>`;
 }
 
 function memberRow(row: Row, names: Record<string, unknown> | null) {
   const summary = summaryOf(row.summary);
-  return html`<li class="consult-row member-row">
-    <img class="member-avatar" src=${picture(row.avatar_url) || 'images/member.svg'} alt="" />
+  const name = memberName(row, creval.getUserId(), names);
+  const tap = () => binding !== 'doctors' && openMember(row, name);
+  return html`<li class="consult-row member-row" data-uid=${field(row, 'uid')} @click=${tap}>
+    <img class="member-avatar" alt="" ${cachedSrc(picture(row.avatar_url), MEMBER_PICTURE)} />
     <div class="consult-row-text">
-      <div class="consult-name">${memberName(row, creval.getUserId(), names)}${Number(row.is_update) === 1 ? html`<span class="consult-dot">●</span>` : null}</div>
+      <div class="consult-name">${name}${Number(row.is_update) === 1 ? html`<span class="consult-dot">●</span>` : nothing}</div>
       <div class="consult-line">
-        ${kind === 'patients' ? html`<span>性别:${genderText(row.gender)}</span>` : null}
-        <span class="consult-summary">身体状况:${summary ? html`<span style="color:${summary.color}">${summary.text}</span>` : null}</span>
+        <span>性别:${genderText(row.gender)}</span>
+        <span class="consult-summary">身体状况:${summary ? html`<span style="color:${summary.color}">${summary.text}</span>` : nothing}</span>
       </div>
     </div>
   </li>`;
 }
 
-function draw() {
-  const names = kind === 'doctors' ? null : remarks();
+function drawHead() {
+  const doctorsShown = kind === 'doctors';
+  document.body.dataset.kind = kind;
   render(
-    html`<ul class="consult-list" data-kind=${kind}>
-        ${rows.map((row) => (kind === 'doctors' ? doctorRow(row) : memberRow(row, names)))}
-      </ul>
-      <p class="consult-more" @click=${loadMore}>${loading ? '正在加载...' : ended ? '没有更多数据了' : '加载更多'}</p>`,
-    document.body,
+    html`<div class="consult-search"><input type="search" placeholder="搜索" @blur=${search} /></div>
+      ${doctorsShown
+        ? html`<div class="consult-filter">
+            ${TYPE_TABS.map((t) => html`<button type="button" class="consult-type ${t.value === type ? 'active' : ''}" data-type=${t.value} @click=${() => chooseType(t.value)}>${t.text}</button>`)}
+            <button type="button" class="consult-class" style="color:${departments ? '#000' : '#C0C0C0'}" @click=${chooseClass}>${classText}</button>
+          </div>`
+        : nothing}`,
+    head,
   );
 }
 
-/** Loads the next page; the list is chosen afresh by the login at each load. */
-function loadMore() {
-  if (loading || ended) return;
-  loading = true;
-  page += 1;
+function draw() {
+  drawHead();
+  const names = kind === 'doctors' ? null : remarks();
+  render(html`<ul class="consult-list" data-kind=${kind}>${rows.map((row) => (kind === 'doctors' ? doctorRow(row) : memberRow(row, names)))}</ul>`, rowsEl);
+}
+
+// ---- loading --------------------------------------------------------------------------
+
+function load(cp: number, done: (list: Row[] | null) => void, failed: () => void) {
   kind = listKind(creval.checkLogin(), creval.getUserType());
-  const cp = page;
-  const { key, method, data } = listRequest(kind, creval.getUserId(), cp, '');
-  draw();
+  const req = listRequest(kind, creval.getUserId(), cp, keyword);
+  if (kind === 'doctors') Object.assign(req.data, { type, classID });
   request<Row[]>(
-    key,
-    method,
-    { data },
-    (reply: ServerReply<Row[]>) => {
-      loading = false;
-      const list = reply?.code === 200 && Array.isArray(reply.result) ? reply.result : null;
-      if (!list) {
-        ended = true;
+    req.key,
+    req.method,
+    { data: req.data },
+    (reply: ServerReply<Row[]>) => done(reply?.code === 200 && Array.isArray(reply.result) ? reply.result : null),
+    failed,
+    true,
+  );
+}
+
+function pullup() {
+  page += 1;
+  const cp = page;
+  load(
+    cp,
+    (got) => {
+      if (!got) {
+        list.endPullup(true);
         if (cp === 1 && kind === 'doctors') rows = [];
       } else {
-        rows = cp === 1 ? list : rows.concat(list);
-        ended = list.length < PAGE_SIZE;
+        rows = cp === 1 ? got : rows.concat(got);
+        if (cp === 1) list.scrollToTop(10);
+        list.endPullup(got.length < PAGE_SIZE);
       }
       draw();
     },
     () => {
-      loading = false;
+      // No reply: the page can be asked for again.
       page -= 1;
+      list.endPullup(false);
       draw();
+    },
+  );
+}
+
+function pulldown() {
+  page = 1;
+  load(
+    1,
+    (got) => {
+      list.endPulldown();
+      if (got) {
+        rows = got;
+        list.refresh();
+      } else if (kind === 'doctors') rows = [];
+      draw();
+    },
+    () => {
+      list.endPulldown();
+      draw();
+    },
+  );
+}
+
+/** Reloads from page 1 through the pull-up. */
+function reload() {
+  page = 0;
+  list.refresh();
+  list.pullupLoading();
+}
+
+function search(e: Event) {
+  keyword = (e.target as HTMLInputElement).value.trim();
+  setTimeout(reload, SEARCH_DELAY_MS);
+}
+
+function chooseType(value: number) {
+  if (value === type) return;
+  type = value;
+  draw();
+  reload();
+}
+
+function chooseClass() {
+  if (!departments) return;
+  departments.show((row) => {
+    classText = row.text;
+    classID = Number(row.value);
+    draw();
+    reload();
+  });
+}
+
+function loadDepartments() {
+  request<Row[]>(
+    'getDoctorClass',
+    'post',
+    { data: { pz: 10 } },
+    (reply) => {
+      const got = reply?.code === 200 && Array.isArray(reply.result) ? reply.result : null;
+      departments = got ? new PopPicker([{ text: '全部', value: '0' }, ...got.map((d) => ({ text: field(d, 'title'), value: field(d, 'id') }))]) : false;
+      drawHead();
+    },
+    () => {
+      departments = false;
+      drawHead();
     },
     true,
   );
 }
 
-function reload() {
-  rows = [];
-  page = 0;
-  ended = false;
-  loadMore();
+/** The doctor page tells of a new follow; no row shows the visit counter it raises. */
+function followDone(e: Event) {
+  const id = String((e as CustomEvent<{ doctorId?: unknown }>).detail?.doctorId ?? '');
+  const row = rows.find((r) => field(r, 'uid') === id);
+  if (row) row.doctor_vnum = (Number(row.doctor_vnum) || 0) + 1;
 }
 
-window.addEventListener('scroll', () => {
-  if (window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 40) loadMore();
-});
-window.addEventListener('reloadMemberList', reload);
+/** The list loaders by name: "up" asks for the next page, anything else for page 1 again. */
+const loader = (direction?: unknown) => (direction === 'up' ? list.pullupLoading() : reload());
 
 draw();
 
-whenReady((phone) => {
-  phone.windows.current().addEventListener('show', () => creval.setHomePage('false'));
-  phone.windows.registerHook('InitMemberList', reload);
-  phone.windows.registerHook('getPatientList', reload);
-  loadMore();
+whenReady((p) => {
+  phone = p;
+  p.windows.current().addEventListener('show', () => creval.setHomePage('false'));
+  window.addEventListener('followDone', followDone);
+  window.addEventListener('reloadMemberList', reload);
+  p.windows.registerHook('InitMemberList', loader);
+  p.windows.registerHook('getPatientList', loader);
+  kind = listKind(creval.checkLogin(), creval.getUserType());
+  binding = kind;
+  if (kind === 'doctors') loadDepartments();
+  draw();
+  list.pullupLoading();
 });

@@ -14,9 +14,9 @@ const score = (appid: string, uid?: number) =>
   call(server, 'GET', 'user/score', signed(uid === undefined ? {} : { uid }, { appid })).then((r) => r.json());
 
 describe('demo accounts', () => {
-  it('cover every user type, with two members', () => {
+  it('cover every user type, with three members', () => {
     expect(new Set(DEMO_ACCOUNTS.map((u) => u.user_type))).toEqual(new Set([1, 2, 3, 4, 6]));
-    expect(DEMO_ACCOUNTS.filter((u) => u.user_type === 4)).toHaveLength(2);
+    expect(DEMO_ACCOUNTS.filter((u) => u.user_type === 4)).toHaveLength(3);
     for (const u of DEMO_ACCOUNTS) {
       expect(u.username).toMatch(/^\d+$/);
       expect(u.mobile).toMatch(/^\d{11}$/);

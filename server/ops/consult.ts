@@ -1,0 +1,586 @@
+// Doctors and consultation: doctor lists and pages, comments and follows, the staff's member and
+// patient lists, check reports, seated schedules and appointments, home-visit services.
+// The area's state sits behind consultState(); everything else reads through it.
+import type { Db } from '../db';
+import { userById } from '../db';
+import {
+  APPOINTMENT_SEEDS,
+  DEPARTMENTS,
+  DOCTOR_COMMENTS,
+  DOCTOR_PROFILES,
+  DOCTOR_SERVICES,
+  FOLLOWS,
+  MEMBER_SUMMARIES,
+  NURSE_SERVICES,
+  PATIENTS,
+  REPORT_SEEDS,
+  SCHEDULE_SEEDS,
+  UPDATED_MEMBERS,
+  type DoctorComment,
+  type HomeVisitService,
+} from '../data/consult';
+import { DEMO_SUMMARIES } from '../data/home';
+import { STAFF_TYPES, type DemoUser } from '../data/users';
+import { archiveState, deriveSummary } from './archive';
+import { shopState } from './shop';
+import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext } from './types';
+
+const DOCTOR_TABLE = 3;
+const MAX_COMMENT = 500;
+const MAX_PAGE = 50;
+const HOUR_MS = 3600 * 1000;
+
+export interface Schedule {
+  id: number;
+  doctor_id: number;
+  store_id: number;
+  start: number;
+  end: number;
+}
+
+export interface Appointment {
+  id: number;
+  uid: number;
+  schedule_id: number;
+  yycode: string;
+  name: string;
+  phone: string;
+  /** Unix seconds. */
+  create_time: number;
+  status: number;
+}
+
+export interface Report {
+  uid: number;
+  src: string;
+}
+
+export interface HomeVisitOrder {
+  id: number;
+  kind: 'doctor' | 'nurse';
+  uid: number;
+  pid: number;
+  fields: Record<string, string>;
+}
+
+interface ConsultState {
+  comments: DoctorComment[];
+  nextComment: number;
+  follows: Map<number, number[]>;
+  schedules: Schedule[];
+  appointments: Appointment[];
+  nextAppointment: number;
+  reports: Report[];
+  /** Uploaded report pictures by file name. */
+  uploads: Map<string, { type: string; data: Buffer }>;
+  nextUpload: number;
+  orders: HomeVisitOrder[];
+}
+
+/** The code an appointment's ticket shows and its QR picture holds: the entry and the queue number. */
+export function appointmentCode(scheduleId: number, queue: number): string {
+  return `YY${String(scheduleId).padStart(3, '0')}${String(queue).padStart(3, '0')}`;
+}
+
+export function consultState(db: Db, now: number): ConsultState {
+  return db.state<ConsultState>('consult', () => {
+    const schedules = SCHEDULE_SEEDS.map((s) => ({ id: s.id, doctor_id: s.doctor_id, store_id: s.store_id, start: now + s.startHours * HOUR_MS, end: now + (s.startHours + s.hours) * HOUR_MS }));
+    const queue = new Map<number, number>();
+    const appointments = APPOINTMENT_SEEDS.map((a) => {
+      const n = (queue.get(a.schedule_id) ?? 0) + 1;
+      queue.set(a.schedule_id, n);
+      return {
+        id: a.id, uid: a.uid, schedule_id: a.schedule_id, yycode: appointmentCode(a.schedule_id, n), name: a.name, phone: a.phone,
+        create_time: Math.floor((now - a.hoursAgo * HOUR_MS) / 1000), status: a.status,
+      };
+    });
+    return {
+      comments: DOCTOR_COMMENTS.map((c) => ({ ...c })),
+      nextComment: Math.max(0, ...DOCTOR_COMMENTS.map((c) => c.id)) + 1,
+      follows: new Map(Object.entries(FOLLOWS).map(([uid, list]) => [Number(uid), [...list]])),
+      schedules,
+      appointments,
+      nextAppointment: Math.max(0, ...appointments.map((a) => a.id)) + 1,
+      reports: Object.entries(REPORT_SEEDS).flatMap(([uid, names]) => names.map((n) => ({ uid: Number(uid), src: `/Uploads/report/${n}` }))),
+      uploads: new Map(),
+      nextUpload: 1,
+      orders: [],
+    };
+  });
+}
+
+const state = (ctx: OpContext) => consultState(ctx.db, ctx.now());
+
+// ---- who reaches whom ------------------------------------------------------------------
+
+export const isStaff = (u: DemoUser): boolean => STAFF_TYPES.includes(u.user_type);
+
+const isDoctor = (u: DemoUser | undefined): u is DemoUser => !!u && (u.user_type === 1 || u.user_type === 2) && DOCTOR_PROFILES[u.id] !== undefined;
+
+function patientsOf(doctorId: number): readonly number[] {
+  return PATIENTS[doctorId] ?? [];
+}
+
+/** Staff reach the members of their store; a doctor also reaches his patients. */
+export function staffReaches(caller: DemoUser, member: DemoUser): boolean {
+  if (!isStaff(caller) || member.user_type !== 4) return false;
+  if (caller.user_type === 1 && patientsOf(caller.id).includes(member.id)) return true;
+  return member.store_id === caller.store_id;
+}
+
+function requireStaff(ctx: OpContext): DemoUser {
+  const user = requireUser(ctx);
+  if (!isStaff(user)) throw new Refusal(403, '只有医生、药师和门店员工可以查看会员');
+  return user;
+}
+
+/** A `uid` field that, when given, must be the caller. */
+function requireOwnUid(ctx: OpContext, field: unknown, what: string): DemoUser {
+  const user = requireUser(ctx);
+  const uid = text(field).trim();
+  if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, `不能以他人的名义${what}`);
+  return user;
+}
+
+/** The caller themselves, or a member the staff caller reaches. */
+function requirePerson(ctx: OpContext, field: unknown): DemoUser {
+  const caller = requireUser(ctx);
+  const target = text(field).trim() === '' ? caller : userById(ctx.db, text(field).trim());
+  if (!target) throw new Refusal(0, '用户不存在');
+  if (target.id !== caller.id && !staffReaches(caller, target)) throw new Refusal(403, '无权查看该用户的信息');
+  return target;
+}
+
+// ---- rows ----------------------------------------------------------------------------
+
+function paging(ctx: OpContext, defaultSize: number): { cp: number; pz: number } {
+  const cp = int(ctx.fields.cp) ?? 1;
+  const pz = int(ctx.fields.pz) ?? defaultSize;
+  if (cp < 1 || pz < 1 || pz > MAX_PAGE) throw new Refusal(0, '分页参数错误');
+  return { cp, pz };
+}
+
+const page = <T>(list: readonly T[], cp: number, pz: number): T[] => list.slice((cp - 1) * pz, cp * pz);
+
+/** Chat tokens are the owner's alone: another user's reply carries the field empty. */
+const tokenFor = (caller: DemoUser | null, owner: DemoUser) => (caller?.id === owner.id ? owner.token : '');
+
+function doctorRecord(caller: DemoUser | null, u: DemoUser) {
+  const p = DOCTOR_PROFILES[u.id];
+  const department = DEPARTMENTS.find((d) => d.id === p?.class_id)?.title ?? '';
+  return {
+    uid: u.id,
+    realname: u.realname,
+    nickname: u.nickname,
+    avatar_url: u.avatar_url,
+    ry_id: u.ry_id,
+    token: tokenFor(caller, u),
+    is_login: u.online,
+    type_id: p?.type_id ?? 1,
+    talk_num: p?.talk_num ?? 0,
+    doctor_jobtitle: p?.jobtitle ?? '',
+    doctor_department: department,
+    doctor_good: p?.good ?? '',
+    doctor_note: p?.note ?? '',
+    doctor_vnum: p?.vnum ?? 0,
+  };
+}
+
+function summaryOf(db: Db, uid: number): number {
+  const archive = archiveState(db).archives.get(uid);
+  return archive ? deriveSummary(archive) : (DEMO_SUMMARIES[uid] ?? MEMBER_SUMMARIES[uid] ?? 0);
+}
+
+function memberRecord(ctx: OpContext, u: DemoUser) {
+  return {
+    uid: u.id,
+    accid: u.ry_id,
+    token: tokenFor(ctx.user, u),
+    realname: u.realname,
+    nickname: u.nickname,
+    username: u.username,
+    avatar_url: u.avatar_url,
+    gender: u.gender,
+    mobile: u.mobile,
+    summary: summaryOf(ctx.db, u.id),
+    is_update: UPDATED_MEMBERS.includes(u.id) ? 1 : 0,
+  };
+}
+
+const matches = (keyword: string, ...values: string[]) => keyword === '' || values.some((v) => v.includes(keyword));
+
+function doctors(db: Db): DemoUser[] {
+  return [...db.users.values()].filter(isDoctor).sort((a, b) => a.id - b.id);
+}
+
+function doctorOf(ctx: OpContext, field: unknown): DemoUser {
+  const u = userById(ctx.db, text(field).trim());
+  if (!isDoctor(u)) throw new Refusal(0, '医生不存在');
+  return u;
+}
+
+/** Local "YYYY-MM-DD HH:mm" of ms. */
+function formatTime(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function zztime(s: Schedule): string {
+  const end = new Date(s.end);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${formatTime(s.start)}-${pad(end.getHours())}:${pad(end.getMinutes())}`;
+}
+
+/** "0" not started, "1" going on, "2" over. */
+function beginOf(s: Schedule, now: number): string {
+  return now < s.start ? '0' : now < s.end ? '1' : '2';
+}
+
+function storeOf(db: Db, id: number) {
+  return shopState(db).stores.find((s) => s.id === id);
+}
+
+function appointmentRecord(ctx: OpContext, a: Appointment) {
+  const entry = state(ctx).schedules.find((s) => s.id === a.schedule_id);
+  const doctor = entry ? ctx.db.users.get(entry.doctor_id) : undefined;
+  return {
+    id: a.id,
+    yycode: a.yycode,
+    code_url: `/Uploads/yyqrcode/${a.yycode}.svg`,
+    name: a.name,
+    phone: a.phone,
+    realname: doctor?.realname || doctor?.nickname || '',
+    store_title: entry ? (storeOf(ctx.db, entry.store_id)?.title ?? '') : '',
+    zztime: entry ? zztime(entry) : '',
+    create_time: a.create_time,
+    status: a.status,
+  };
+}
+
+function storeOfAppointment(ctx: OpContext, a: Appointment): number | undefined {
+  return state(ctx).schedules.find((s) => s.id === a.schedule_id)?.store_id;
+}
+
+/** The booker, the doctor, and staff of the appointment's store see it. */
+function mayView(ctx: OpContext, user: DemoUser, a: Appointment): boolean {
+  if (a.uid === user.id) return true;
+  const entry = state(ctx).schedules.find((s) => s.id === a.schedule_id);
+  if (entry?.doctor_id === user.id) return true;
+  return isStaff(user) && entry?.store_id === user.store_id;
+}
+
+function findAppointment(ctx: OpContext): Appointment | undefined {
+  const list = state(ctx).appointments;
+  const id = int(ctx.fields.id);
+  if (id !== null) return list.find((a) => a.id === id);
+  const code = text(ctx.fields.yycode).trim();
+  return code === '' ? undefined : list.find((a) => a.yycode === code);
+}
+
+// ---- home-visit services ------------------------------------------------------------------
+
+const serviceList = (services: readonly HomeVisitService[]): Handler => (ctx) => {
+  requireMethod(ctx, 'GET');
+  const { cp, pz } = paging(ctx, 10);
+  return ok(page(services, cp, pz).map(({ id, title, abstract, topimg_ex, price, fixprice }) => ({ id, title, abstract, topimg_ex, price, fixprice })));
+};
+
+const serviceDetail = (services: readonly HomeVisitService[]): Handler => (ctx) => {
+  requireMethod(ctx, 'GET');
+  const found = services.find((s) => s.id === int(ctx.fields.id));
+  return found ? ok({ ...found }) : fail(0, '服务项目不存在');
+};
+
+const ORDER_FIELDS: readonly [string, string][] = [
+  ['fwdx', '服务对象不能为空!'],
+  ['fwsj', '服务时间不能为空!'],
+  ['tel', '联系电话不能为空!'],
+  ['sex', '性别不能为空!'],
+  ['birthday', '出生日期不能为空!'],
+  ['address', '服务地址不能为空!'],
+  ['addrdetail', '详细地址不能为空!'],
+];
+
+const saveOrder = (kind: 'doctor' | 'nurse', services: readonly HomeVisitService[]): Handler => (ctx) => {
+  requireMethod(ctx, 'POST');
+  const user = requireOwnUid(ctx, ctx.fields.uid, '预约');
+  const service = services.find((s) => s.id === int(ctx.fields.pid));
+  if (!service) return fail(0, '服务项目不存在');
+  const fields: Record<string, string> = {};
+  for (const [name, why] of ORDER_FIELDS) {
+    const value = text(ctx.fields[name]).trim();
+    if (value === '') return fail(0, why);
+    if (value.length > 100) return fail(0, '内容太长');
+    fields[name] = value;
+  }
+  const st = state(ctx);
+  const id = st.orders.length + 1;
+  st.orders.push({ id, kind, uid: user.id, pid: service.id, fields });
+  return ok(id, '预约成功');
+};
+
+// ---- operations ------------------------------------------------------------------
+
+export const ops: Record<string, Handler> = {
+  'doctor/doctorClass': (ctx) => {
+    const pz = Math.min(MAX_PAGE, Math.max(1, int(ctx.fields.pz) ?? 10));
+    return ok(DEPARTMENTS.slice(0, pz).map((d) => ({ id: d.id, title: d.title })));
+  },
+
+  'doctor/doctorList': (ctx) => {
+    const { cp, pz } = paging(ctx, 8);
+    const type = int(ctx.fields.type) ?? -1;
+    const classID = int(ctx.fields.classID) ?? 0;
+    const keyword = text(ctx.fields.keyword).trim();
+    const list = doctors(ctx.db).filter((u) => {
+      const p = DOCTOR_PROFILES[u.id];
+      const department = DEPARTMENTS.find((d) => d.id === p.class_id)?.title ?? '';
+      if (type === 3 ? u.user_type !== 2 : type >= 0 && (u.user_type !== 1 || p.type_id !== type)) return false;
+      if (classID !== 0 && p.class_id !== classID) return false;
+      return matches(keyword, u.realname, u.nickname, department, p.good);
+    });
+    const rows = page(list, cp, pz);
+    if (rows.length === 0) return fail(-1, '暂无医生');
+    return ok(rows.map((u) => doctorRecord(ctx.user, u)));
+  },
+
+  'Doctor/index': (ctx) => {
+    const all = doctors(ctx.db);
+    return ok(
+      DEPARTMENTS.map((d) => ({ classID: d.id, className: d.title, doctorList: all.filter((u) => DOCTOR_PROFILES[u.id].class_id === d.id).map((u) => doctorRecord(ctx.user, u)) })).filter(
+        (g) => g.doctorList.length > 0,
+      ),
+    );
+  },
+
+  'doctor/home': (ctx) => {
+    const u = doctorOf(ctx, ctx.params.uid);
+    const p = DOCTOR_PROFILES[u.id];
+    return ok({ ...doctorRecord(ctx.user, u), user_type: u.user_type, doctor_zztime: p.cases, certificate_url: p.certificate_url });
+  },
+
+  'comment/index': (ctx) => {
+    if (int(ctx.fields.table) !== DOCTOR_TABLE) return fail(0, '评论类型错误');
+    const doctor = doctorOf(ctx, ctx.fields.data_id);
+    const rows = state(ctx)
+      .comments.filter((c) => c.doctor_id === doctor.id)
+      .sort((a, b) => b.ctime - a.ctime || b.id - a.id)
+      .slice(0, 100);
+    if (rows.length === 0) return fail(-1, '暂无评论');
+    return ok(
+      rows.map((c) => {
+        const author = ctx.db.users.get(c.uid);
+        return { id: c.id, uid: c.uid, nickname: author?.nickname ?? '', avatar_url: author?.avatar_url ?? '', rate: c.rate, ctime: formatTime(c.ctime * 1000), content: c.content };
+      }),
+    );
+  },
+
+  'comment/addComment': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireOwnUid(ctx, ctx.fields.uid, '评论');
+    if (int(ctx.fields.table) !== DOCTOR_TABLE) return fail(0, '评论类型错误');
+    const doctor = doctorOf(ctx, ctx.fields.data_id);
+    const content = text(ctx.fields.content);
+    if (content === '') return fail(0, '评论内容不能为空');
+    if (content.length > MAX_COMMENT) return fail(0, `评论内容不能超过${MAX_COMMENT}字`);
+    const rate = int(ctx.fields.rate);
+    if (rate === null || rate < 1 || rate > 4) return fail(0, '请选择满意度');
+    const st = state(ctx);
+    st.comments.push({ id: st.nextComment++, uid: user.id, doctor_id: doctor.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
+    return ok(null, '评论成功');
+  },
+
+  'doctor/addMyDoctor': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireOwnUid(ctx, ctx.fields.uid, '添加医生');
+    const doctor = doctorOf(ctx, ctx.fields.doctor_id);
+    const list = state(ctx).follows.get(user.id) ?? [];
+    if (list.includes(doctor.id)) return fail(-4, '已添加过此医生');
+    state(ctx).follows.set(user.id, [...list, doctor.id]);
+    return ok(null, '添加成功');
+  },
+
+  'doctor/delMyDoctor': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireOwnUid(ctx, ctx.fields.uid, '移除医生');
+    const id = int(ctx.fields.doctor_id);
+    const list = state(ctx).follows.get(user.id) ?? [];
+    if (id === null || !list.includes(id)) return fail(0, '该医生不在您的列表中');
+    state(ctx).follows.set(
+      user.id,
+      list.filter((d) => d !== id),
+    );
+    return ok(null, '移除成功');
+  },
+
+  'doctor/isMyDoctor': (ctx) => {
+    const user = requireOwnUid(ctx, ctx.fields.uid, '查询');
+    return ok((state(ctx).follows.get(user.id) ?? []).includes(int(ctx.fields.doctor_id) ?? -1) ? 1 : 0);
+  },
+
+  'doctor/mydoctorList': (ctx) => {
+    const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
+    const { cp, pz } = paging(ctx, 8);
+    const list = (state(ctx).follows.get(user.id) ?? []).map((id) => ctx.db.users.get(id)).filter(isDoctor);
+    return ok(
+      page(list, cp, pz).map((u) => {
+        const { avatar_url, ...record } = doctorRecord(user, u);
+        return { ...record, path: avatar_url };
+      }),
+    );
+  },
+
+  'doctor/myZZ': (ctx) => {
+    const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
+    const { cp, pz } = paging(ctx, 8);
+    const now = ctx.now();
+    const list = state(ctx)
+      .schedules.filter((s) => s.doctor_id === user.id)
+      .sort((a, b) => b.start - a.start);
+    return ok(
+      page(list, cp, pz).map((s) => {
+        const store = storeOf(ctx.db, s.store_id);
+        return { id: s.id, doctor_id: user.id, token: user.token, accid: user.ry_id, realname: user.realname, title: store?.title ?? '', address: store?.address ?? '', zztime: zztime(s), begin: beginOf(s, now) };
+      }),
+    );
+  },
+
+  'doctor/myuserList': (ctx) => {
+    requireMethod(ctx, 'GET');
+    const user = requireStaff(ctx);
+    if (user.user_type !== 1) return fail(403, '只有医生可以查看患者');
+    if (text(ctx.fields.doctor_id).trim() !== String(user.id)) return fail(403, '只能查看自己的患者');
+    const { cp, pz } = paging(ctx, 8);
+    const keyword = text(ctx.fields.keyword).trim();
+    const list = patientsOf(user.id)
+      .map((id) => ctx.db.users.get(id))
+      .filter((u): u is DemoUser => !!u && matches(keyword, u.realname, u.nickname, u.username, u.mobile));
+    const rows = page(list, cp, pz);
+    if (rows.length === 0) return fail(-1, '暂无患者');
+    return ok(rows.map((u) => memberRecord(ctx, u)));
+  },
+
+  // The own id lists the store's members; a member's id gives that one member.
+  'Patient/index': (ctx) => {
+    requireMethod(ctx, 'GET');
+    const user = requireStaff(ctx);
+    const uid = text(ctx.fields.uid).trim();
+    if (uid !== '' && uid !== String(user.id)) {
+      const member = userById(ctx.db, uid);
+      if (!member || !staffReaches(user, member)) return fail(403, '无权查看该会员');
+      return ok(memberRecord(ctx, member));
+    }
+    const { cp, pz } = paging(ctx, 8);
+    const keyword = text(ctx.fields.keyword).trim();
+    const list = [...ctx.db.users.values()]
+      .filter((u) => u.user_type === 4 && u.store_id === user.store_id && matches(keyword, u.realname, u.nickname, u.username, u.mobile))
+      .sort((a, b) => a.id - b.id);
+    const rows = page(list, cp, pz);
+    if (rows.length === 0) return fail(-1, '暂无会员');
+    return ok(rows.map((u) => memberRecord(ctx, u)));
+  },
+
+  'user/customerService': (ctx) => {
+    const staff = [...ctx.db.users.values()].filter((u) => u.user_type === 3 && u.store_id === 1).slice(0, 10);
+    return ok(staff.map((u) => ({ uid: u.id, nickname: u.nickname, avatar_url: u.avatar_url, ry_id: u.ry_id, token: tokenFor(ctx.user, u), mobile: u.mobile })));
+  },
+
+  'User/reportList': (ctx) => {
+    const person = requirePerson(ctx, ctx.fields.uid);
+    return ok(state(ctx).reports.filter((r) => r.uid === person.id).map((r) => ({ src: r.src })));
+  },
+
+  // The uploader's form carries uid and appid but no signing fields: the writer is the appid's session.
+  'User/reportUpload': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireOwnUid(ctx, ctx.fields.uid, '上传');
+    const files = ctx.files ?? [];
+    if (files.length !== 1) return fail(0, '请选择一张图片');
+    const file = files[0];
+    const ext = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/svg+xml': 'svg' }[file.mimetype];
+    if (!ext) return fail(0, '只能上传图片');
+    if (file.data.length === 0 || file.data.length > 8 * 1024 * 1024) return fail(0, '图片大小不合适');
+    const st = state(ctx);
+    const name = `u${user.id}_${st.nextUpload++}.${ext}`;
+    st.uploads.set(name, { type: file.mimetype, data: file.data });
+    st.reports.push({ uid: user.id, src: `/Uploads/report/${name}` });
+    return ok({ src: `/Uploads/report/${name}` }, '上传成功');
+  },
+
+  'Doctor/zzDetail': (ctx) => {
+    const doctor = doctorOf(ctx, ctx.fields.uid);
+    const now = ctx.now();
+    const st = state(ctx);
+    return ok(
+      st.schedules
+        .filter((s) => s.doctor_id === doctor.id && now < s.end)
+        .sort((a, b) => a.store_id - b.store_id || a.start - b.start)
+        .map((s) => ({ id: s.id, store_title: storeOf(ctx.db, s.store_id)?.title ?? '', zztime: zztime(s), yynum: st.appointments.filter((a) => a.schedule_id === s.id).length })),
+    );
+  },
+
+  'Doctor/yuYue': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireOwnUid(ctx, ctx.fields.uid, '预约');
+    const st = state(ctx);
+    const entry = st.schedules.find((s) => s.id === int(ctx.fields.id));
+    if (!entry) return fail(0, '请选择预约时间');
+    if (ctx.now() >= entry.end) return fail(0, '该坐诊时间已结束');
+    const name = text(ctx.fields.name).trim();
+    const phone = text(ctx.fields.phone).trim();
+    if (name === '' || name.length > 30) return fail(0, '请填写姓名');
+    if (!/^\d{7,15}$/.test(phone)) return fail(0, '请填写正确的手机号');
+    if (st.appointments.some((a) => a.uid === user.id && a.schedule_id === entry.id && a.status === 1)) return fail(0, '您已预约过该坐诊时间');
+    const queue = st.appointments.filter((a) => a.schedule_id === entry.id).length + 1;
+    const a: Appointment = { id: st.nextAppointment++, uid: user.id, schedule_id: entry.id, yycode: appointmentCode(entry.id, queue), name, phone, create_time: Math.floor(ctx.now() / 1000), status: 1 };
+    st.appointments.push(a);
+    return ok(a.id, '预约成功');
+  },
+
+  // Members get their own appointments; staff those of their store (a doctor also his own visits).
+  'Doctor/myYy': (ctx) => {
+    const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
+    const { cp, pz } = paging(ctx, 8);
+    const list = state(ctx)
+      .appointments.filter((a) => (isStaff(user) ? mayView(ctx, user, a) && a.uid !== user.id : a.uid === user.id))
+      .sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+    return ok(page(list, cp, pz).map((a) => appointmentRecord(ctx, a)));
+  },
+
+  'Doctor/yyDetail': (ctx) => {
+    const user = requireUser(ctx);
+    const a = findAppointment(ctx);
+    if (!a || !mayView(ctx, user, a)) return fail(0, '预约不存在');
+    return ok(appointmentRecord(ctx, a));
+  },
+
+  'Doctor/changeYyStatus': (ctx) => {
+    requireMethod(ctx, 'POST');
+    const user = requireUser(ctx);
+    const code = text(ctx.fields.yycode).trim();
+    const a = state(ctx).appointments.find((x) => x.yycode === code);
+    if (!a) return fail(0, '预约不存在');
+    if (!isStaff(user) || storeOfAppointment(ctx, a) !== user.store_id) return fail(403, '只有该门店的员工可以确认就诊');
+    if (a.status !== 1) return fail(0, a.status === 2 ? '该预约已就诊' : '该预约已取消');
+    a.status = 2;
+    return ok(null, '已确认就诊');
+  },
+
+  'Doctor/doctorgotodoor': serviceList(DOCTOR_SERVICES),
+  'Doctor/nursegotodoor': serviceList(NURSE_SERVICES),
+  'Doctor/doctorpdetail': serviceDetail(DOCTOR_SERVICES),
+  'Doctor/nursepdetail': serviceDetail(NURSE_SERVICES),
+  'Doctor/savedoctororder': saveOrder('doctor', DOCTOR_SERVICES),
+  'Doctor/savenurseorder': saveOrder('nurse', NURSE_SERVICES),
+};
+
+/** An uploaded check-report picture by file name. */
+export function uploadedReport(db: Db, now: number, name: string) {
+  return consultState(db, now).uploads.get(name);
+}
+
+/** Whether an appointment with this code exists. */
+export function appointmentExists(db: Db, now: number, code: string): boolean {
+  return consultState(db, now).appointments.some((a) => a.yycode === code);
+}

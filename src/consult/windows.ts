@@ -1,0 +1,42 @@
+// How the consultation screens open windows, and the addresses they share.
+import type { Extras, Phone, PhoneWindow } from '../platform';
+import { baseUrl } from '../core/api';
+
+export const LOGIN_FROM_CONSULT = '../home/login.html';
+export const LOGIN_PAGE = '/view/home/login.html';
+export const CHAT = '../rong-chat/index.html';
+export const IMAGES = '/view/consult/images/';
+export const DOCTOR_PICTURE = IMAGES + 'doctor.svg';
+export const MEMBER_PICTURE = IMAGES + 'member.svg';
+
+export interface OpenOptions {
+  id?: string;
+  extras?: Extras;
+  duration?: number;
+  waiting?: string;
+}
+
+/** Opens a window sliding in from the right, with the waiting title until it shows. */
+export function openWindow(phone: Phone, url: string, o: OpenOptions = {}): PhoneWindow {
+  return phone.windows.open(url, {
+    id: o.id ?? url,
+    extras: o.extras,
+    show: { aniShow: 'slide-in-right', duration: o.duration ?? 300 },
+    waiting: o.waiting ? { title: o.waiting } : undefined,
+  });
+}
+
+/** A server picture path at the server base; '' when there is none. */
+export const picture = (path: unknown): string => (typeof path === 'string' && path !== '' ? baseUrl + path : '');
+
+/** An extra as text ('' when absent). */
+export function extraText(extras: Extras, name: string): string {
+  const v = extras[name];
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
+/** A record field as text ('' when absent). */
+export function field(row: Record<string, unknown>, name: string): string {
+  const v = row[name];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}

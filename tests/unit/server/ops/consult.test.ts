@@ -1,0 +1,81 @@
+// The consultation operations' checks: who may list, read and write what.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/app';
+import { call, login, signed, start } from '../../server-helpers';
+
+let server: RunningServer;
+const appids: Record<string, string> = {};
+
+beforeAll(async () => {
+  server = await start();
+  for (const user of ['10000001', '10000002', '10000004', '20000001', '20000002']) appids[user] = (await login(server, user)).appid;
+});
+afterAll(() => server.close());
+
+const as = (user: string | null, method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+  call(server, method, path, signed(fields, { appid: user ? appids[user] : '' })).then((r) => r.json());
+
+describe('member and patient lists', () => {
+  it.each([
+    ['a member', '20000001', { uid: 5 }, 403],
+    ['a visitor', null, { uid: 0 }, 401],
+    ['a pharmacist for the own store', '10000002', { uid: 2 }, 200],
+    ['a clerk asking for a member of another store', '10000004', { uid: 5 }, 403],
+    ['a pharmacist asking for a member of the store', '10000002', { uid: 6 }, 200],
+    ['a doctor asking for his patient of another store', '10000001', { uid: 41 }, 200],
+  ])('memberList: %s', async (_name, user, fields, code) => {
+    expect((await as(user, 'GET', 'Patient/index', { keyword: '', cp: 1, pz: 8, ...fields })).code).toBe(code);
+  });
+
+  it('lists only the store of the caller, and patients only for their own doctor', async () => {
+    const store1 = await as('10000002', 'GET', 'Patient/index', { uid: 2, keyword: '', cp: 1, pz: 8 });
+    expect((store1.result as { uid: number }[]).map((m) => m.uid)).toEqual([5, 6]);
+    const store2 = await as('10000004', 'GET', 'Patient/index', { uid: 4, keyword: '', cp: 1, pz: 8 });
+    expect((store2.result as { uid: number }[]).map((m) => m.uid)).toEqual([41]);
+    expect((await as('10000001', 'GET', 'doctor/myuserList', { doctor_id: 31, cp: 1, pz: 8 })).code).toBe(403);
+    expect((await as('10000002', 'GET', 'doctor/myuserList', { doctor_id: 2, cp: 1, pz: 8 })).code).toBe(403);
+    const patients = await as('10000001', 'GET', 'doctor/myuserList', { doctor_id: 1, cp: 1, pz: 8, keyword: '' });
+    expect((patients.result as { uid: number }[]).map((m) => m.uid)).toEqual([5, 6, 41]);
+  });
+
+  it("carries no other user's chat token", async () => {
+    const lists = [
+      await as('10000002', 'GET', 'Patient/index', { uid: 2, keyword: '', cp: 1, pz: 8 }),
+      await as('20000001', 'POST', 'doctor/doctorList', { cp: 1, pz: 50, type: -1, classID: 0, keyword: '' }),
+      await as('20000001', 'GET', 'doctor/mydoctorList', { uid: 5, cp: 1, pz: 8 }),
+      await as(null, 'POST', 'user/customerService'),
+    ];
+    for (const reply of lists) {
+      expect((reply.result as unknown[]).length).toBeGreaterThan(0);
+      for (const row of reply.result as { token: string }[]) expect(row.token).toBe('');
+    }
+  });
+});
+
+describe('profile edits by staff', () => {
+  it.each([
+    ['a pharmacist for a member of the store', '10000002', 6, { nickname: '雨' }, 200],
+    ['a clerk for a member of another store', '10000004', 6, { nickname: '雨' }, 403],
+    ['a doctor for his patient', '10000001', 41, { realname: '杨国庆' }, 200],
+    ['a pharmacist for a field outside the list', '10000002', 6, { password: 'x' }, 403],
+    ['a member for another member', '20000001', 6, { nickname: 'x' }, 403],
+  ])('%s', async (_name, user, uid, fields, code) => {
+    expect((await as(user, 'POST', 'user/profile', { uid, ...fields })).code).toBe(code);
+  });
+});
+
+describe('writers are the session user', () => {
+  it.each([
+    ['a comment', 'comment/addComment', { uid: 6, table: 3, data_id: 1, content: 'x', rate: 4 }],
+    ['a follow', 'doctor/addMyDoctor', { uid: 6, doctor_id: 1 }],
+    ['a booking', 'Doctor/yuYue', { uid: 6, id: 3, phone: '13900000002', name: 'x' }],
+  ])('%s in another name is refused', async (_name, path, fields) => {
+    expect((await as('20000001', 'POST', path, fields)).code).toBe(403);
+    expect((await as(null, 'POST', path, fields)).code).toBe(401);
+  });
+
+  it('a follow twice answers -4', async () => {
+    expect((await as('20000002', 'POST', 'doctor/addMyDoctor', { uid: 6, doctor_id: 35 })).code).toBe(200);
+    expect((await as('20000002', 'POST', 'doctor/addMyDoctor', { uid: 6, doctor_id: 35 })).code).toBe(-4);
+  });
+});
