@@ -7,7 +7,6 @@ import profileRoutes from './profile';
 import storeCodeRoutes from './storeqr';
 import medicinesRoutes from './medicines';
 import { mallModules } from '../mall/index';
-
 import consultRoutes from './consult';
 
 export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, ...mallModules];

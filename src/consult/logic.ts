@@ -128,9 +128,3 @@ export function profileGender(gender: unknown, sex: unknown): string {
   const code = given(gender) ? gender : given(sex) ? sex : 0;
   return dataMap.sex[Math.trunc(Number(code))] ?? dataMap.sex[0];
 }
-
-/** The sex the field editor sends: the choice, else the member's current one (never a guess). */
-export function sexToSend(choice: 1 | 2 | null, current: string): 1 | 2 | null {
-  if (choice) return choice;
-  return current === '男' ? 1 : current === '女' ? 2 : null;
-}

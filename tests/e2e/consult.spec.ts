@@ -48,6 +48,9 @@ async function open(probe: Frame, url: string, extras: Record<string, unknown> =
   );
 }
 
+type SimWindow = Window & { __sim: { log: { call: string; detail?: unknown }[] } };
+const toasts = (sim: Sim) => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.log.filter((c) => c.call === 'ui.toast').map((c) => c.detail));
+
 const lastSent = async (sim: Sim, path: string) => (await sim.sent(path)).at(-1);
 
 test.describe('consult tab', () => {
@@ -178,5 +181,85 @@ test.describe('doctor page', () => {
     await expect(sim.frame('bad').locator('.dd-name')).toHaveText('某');
     await sim.page.waitForTimeout(300);
     expect(await sim.sent('doctor/home')).toHaveLength(1);
+  });
+});
+
+test.describe('member view for staff', () => {
+  test('a pharmacist opens a member, names them, edits the profile and sees the reports', async ({ sim }) => {
+    const tab = await consultTab(sim, '10000002');
+    await tab.locator('.member-row', { hasText: '陈思远' }).click();
+    const member = sim.frame('modules/member/index.html');
+    await expect(member.locator('.mb-name')).toHaveText('陈思远');
+    await expect(member.locator('.mb-mobile')).toHaveText('13900000001');
+    await expect(member.locator('.mb-summary')).toHaveText('身体状况:亚健康');
+    await expect(member.locator('[data-row="archive"] .consult-dot')).toHaveCount(1);
+    expect(await sim.sent('Patient/index')).toHaveLength(1);
+
+    await member.locator('.mb-pencil').click();
+    await member.locator('.mb-remark input').fill('  老陈 ');
+    await member.locator('.mb-remark input').press('Enter');
+    await expect(member.locator('.mb-name')).toHaveText('老陈');
+    expect(await sim.page.evaluate(() => JSON.parse(localStorage.getItem('QZ.Rova.Cache.Remarks.Name') ?? '{}'))).toEqual({ '2to5': '老陈' });
+    await expect.poll(async () => (await sim.windows()).some((w) => w.id === '../person/index.html')).toBe(false);
+
+    await member.locator('.mb-head').click();
+    const person = sim.frame('../person/index.html');
+    await expect(person.locator('[data-row="nickname"] .pf-value')).toHaveText('思远');
+    await expect(person.locator('[data-row="sex"] .pf-value')).toHaveText('男');
+    await person.locator('[data-row="nickname"]').click();
+    const editor = sim.frame('./editInfo.html');
+    await editor.locator('.ed-input').fill('远远');
+    await editor.locator('.ed-save').click();
+    // The profile's reload shows its waiting dialog over the toast: read the native log.
+    await expect.poll(() => toasts(sim)).toContain('修改信息成功!');
+    await expect(person.locator('[data-row="nickname"] .pf-value')).toHaveText('远远');
+    expect((await sim.sent('user/profile')).filter((c) => c.method === 'POST').at(-1)).toMatchObject({ body: { uid: '5', nickname: '远远' } });
+
+    await person.locator('[data-row="sex"]').click();
+    await editor.locator('label', { hasText: '女' }).click();
+    await editor.locator('.ed-save').click();
+    await expect(person.locator('[data-row="sex"] .pf-value')).toHaveText('女');
+    await sim.back();
+    await expect.poll(() => sim.top()).toBe('modules/member/index.html');
+
+    await member.locator('[data-row="report"]').click();
+    const reports = sim.frame('/view/consult/modules/rong-chat/report.html');
+    await expect(reports.locator('.rp-thumb')).toHaveCount(3);
+    await expect(reports.locator('.rp-action')).toHaveText('健康数据');
+  });
+
+  test('the gender editor on 保密 sends nothing without a choice', async ({ sim }) => {
+    const probe = await probeAs(sim, '10000004');
+    await open(probe, '/view/consult/modules/person/editInfo.html', { uid: 41, key: 'sex', value: '保密' }, './editInfo.html');
+    const editor = sim.frame('./editInfo.html');
+    await expect(editor.locator('input[type="radio"]:checked')).toHaveCount(0);
+    await editor.locator('.ed-save').click();
+    await expect(sim.native('toast')).toHaveText('请选择性别');
+    expect(await sim.sent('user/profile')).toHaveLength(0);
+  });
+
+  test('a member uploads a check report; a refused upload shows the reason and adds nothing', async ({ sim }) => {
+    const probe = await probeAs(sim, '20000001');
+    await open(probe, '/view/consult/modules/rong-chat/report.html', { uid: 6 }, './report.html');
+    const reports = sim.frame('./report.html');
+    await expect(reports.locator('.rp-action')).toHaveText('上传');
+    const pick = async () => {
+      await reports.locator('.rp-action').click();
+      await sim.native('actionsheet').getByRole('button', { name: '从相册选择' }).click();
+      await sim.native('gallery').locator('[data-picture="landscape"]').click();
+    };
+    // Staff may not see another member's reports: the list stays empty.
+    await expect(reports.locator('.rp-thumb')).toHaveCount(0);
+    await sim.override('User/reportUpload', { reply: { code: 0, msg: '图片大小不合适', result: null }, times: 1 });
+    await pick();
+    await expect(sim.native('toast')).toHaveText('图片大小不合适');
+    await pick();
+    await expect.poll(async () => (await sim.sent('User/reportUpload')).length).toBe(2);
+    const [, sent] = await sim.sent('User/reportUpload');
+    expect(sent.body).toMatchObject({ uid: '5' });
+    expect(sent.files).toHaveLength(1);
+    // The uploader's own reports grew by one.
+    await open(probe, '/view/consult/modules/rong-chat/report.html', { uid: 5 }, 'own');
+    await expect(sim.frame('own').locator('.rp-thumb')).toHaveCount(4);
   });
 });
