@@ -257,7 +257,7 @@ test.describe('member view for staff', () => {
     await expect.poll(async () => (await sim.sent('User/reportUpload')).length).toBe(2);
     const [, sent] = await sim.sent('User/reportUpload');
     expect(sent.body).toMatchObject({ uid: '5' });
-    expect(sent.files).toHaveLength(1);
+    expect((sent as unknown as { files?: unknown[] }).files).toHaveLength(1);
     // The uploader's own reports grew by one.
     await open(probe, '/view/consult/modules/rong-chat/report.html', { uid: 5 }, 'own');
     await expect(sim.frame('own').locator('.rp-thumb')).toHaveCount(4);
