@@ -2,7 +2,7 @@
 // follow and comments, the staff's member page and check reports, appointments, my doctors and
 // the home-visit services.
 import type { Frame } from '@playwright/test';
-import { test, expect, type Sim } from './fixtures';
+import { test, expect, Sim } from './fixtures';
 import { loginFromProbe } from './login';
 
 type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
@@ -261,5 +261,172 @@ test.describe('member view for staff', () => {
     // The uploader's own reports grew by one.
     await open(probe, '/view/consult/modules/rong-chat/report.html', { uid: 5 }, 'own');
     await expect(sim.frame('own').locator('.rp-thumb')).toHaveCount(4);
+  });
+});
+
+test.describe('seated-doctor appointments', () => {
+  test('a member books, the store scans the ticket and marks the visit, and the ticket stops polling', async ({ sim, browser }) => {
+    const probe = await probeAs(sim, '20000001');
+    await open(probe, '/view/consult/modules/doctordetail/index.html', { doctorId: 1, cuname: '周文博', avatar: '' }, DOCTOR);
+    await sim.frame(DOCTOR).locator('[data-entry="book"]').click();
+    const booking = sim.frame('/view/consult/register.html');
+    await expect(booking.locator('.bk-count')).toHaveText('3');
+    await expect(booking.locator('.bk-name')).toHaveValue('陈思远');
+    await expect(booking.locator('[data-row="store"] .bk-pick')).toHaveText('禾润安宜大药房（中原店）');
+    // The running time is booked already: the server refuses it.
+    await booking.locator('.bk-confirm').click();
+    await expect(sim.native('toast')).toHaveText('您已预约过该坐诊时间');
+    await booking.locator('[data-row="time"]').click();
+    const picker = booking.locator('.ui-poppicker:not([hidden])');
+    await picker.locator('.ui-poppicker-row').nth(1).click();
+    await picker.locator('.ui-poppicker-ok').click();
+    await booking.locator('.bk-confirm').click();
+    await expect(booking.locator('.bk-count')).toHaveText('4');
+    expect(await lastSent(sim, 'Doctor/yuYue')).toMatchObject({ body: { uid: '5', id: '3', name: '陈思远', phone: '13900000001' } });
+
+    const ticket = sim.frame('/view/settings/modules/register/detail.html');
+    await expect(ticket.locator('.tk-badge')).toHaveText('已预约');
+    await expect(ticket.locator('.tk-visit')).toHaveCount(0);
+    const code = (await ticket.locator('[data-code]').textContent()) ?? '';
+    expect(code).toMatch(/^YY\d{6}$/);
+    // The ticket's QR picture holds the code itself.
+    const src = (await ticket.locator('.tk-qr').getAttribute('src')) ?? '';
+    const decoded = await probe.evaluate(
+      (url) => new Promise<string>((resolve) => (window as unknown as ProbeWindow).probe.getPhone()!.barcode.scanPicture(url, (_k, text) => resolve(text), () => resolve(''))),
+      src,
+    );
+    expect(decoded).toBe(code);
+
+    // The store's pharmacist, on a phone of their own, scans it from the store's appointment list.
+    const context = await browser.newContext();
+    const staff = new Sim(await context.newPage(), sim.url);
+    const staffProbe = await probeAs(staff, '10000002');
+    await open(staffProbe, '/view/settings/modules/register/index.html', {}, 'modules/register/index.html');
+    const list = staff.frame('modules/register/index.html');
+    await expect(list.locator('.app-header .title')).toHaveText('门店预约');
+    await expect(list.locator('.rg-card').first()).toContainText('陈思远');
+    await list.locator('.rg-scan').click();
+    await expect.poll(() => staff.page.locator('[data-native="barcode"]:not([hidden])').count()).toBe(1);
+    await staff.page.locator('[data-panel="scan-text"]').fill(code);
+    await staff.page.locator('[data-panel="scan"]').click();
+    const staffTicket = staff.frame('detail.html');
+    await expect(staffTicket.locator('[data-code]')).toHaveText(code);
+    await expect(staffTicket.locator('.tk-qr')).toHaveCount(0);
+    const polls = (await sim.sent('Doctor/yyDetail')).length;
+    await staffTicket.locator('.tk-visit').click();
+    await expect(staffTicket.locator('.tk-badge')).toHaveText('已就诊');
+    await expect(staffTicket.locator('.tk-visit')).toHaveCount(0);
+    await expect(list.locator('.rg-card').first().locator('.rg-status')).toHaveText('已就诊');
+    await context.close();
+
+    // Within one poll the member's ticket shows the visit and stops asking.
+    await expect(ticket.locator('.tk-badge')).toHaveText('已就诊', { timeout: 7000 });
+    await expect(ticket.locator('.tk-qr')).toHaveCount(0);
+    await expect.poll(() => toasts(sim)).toContain('已就诊');
+    const after = (await sim.sent('Doctor/yyDetail')).length;
+    expect(after).toBeGreaterThan(polls);
+    await sim.page.waitForTimeout(5500);
+    expect((await sim.sent('Doctor/yyDetail')).length).toBe(after);
+  });
+
+  test("a clerk of another store may not mark the visit", async ({ sim }) => {
+    const probe = await probeAs(sim, '10000004');
+    await open(probe, '/view/settings/modules/register/detail.html', { yyNo: 'YY002002' }, 'detail.html');
+    await expect.poll(async () => (await lastSent(sim, 'Doctor/yyDetail'))?.body.yycode).toBe('YY002002');
+    await expect(sim.frame('detail.html').locator('[data-empty]')).toHaveCount(1);
+    await expect(sim.frame('detail.html').locator('.tk-visit')).toHaveCount(0);
+  });
+});
+
+test.describe('my doctors and seated schedule', () => {
+  test('a member opens a followed doctor and removes one by swiping', async ({ sim }) => {
+    const probe = await probeAs(sim, '20000001');
+    await open(probe, '/view/settings/modules/doctors/index.html', {}, 'modules/doctors/index.html');
+    const win = sim.frame('modules/doctors/index.html');
+    await expect(win.locator('.app-header .title')).toHaveText('我的医生');
+    await expect(win.locator('.consult-name')).toHaveText(['周文博', '黄志远']);
+    await expect(win.locator('.consult-online').first()).toHaveText('在线');
+
+    await win.locator('.my-doctor').nth(1).click();
+    const page = sim.frame('../../../consult/modules/doctordetail/index.html');
+    await expect(page.locator('.dd-name')).toHaveText('黄志远');
+    await sim.back();
+
+    const row = win.locator('.my-doctor').first();
+    const box = (await row.boundingBox())!;
+    await sim.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await sim.page.mouse.down();
+    await sim.page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 });
+    await sim.page.mouse.up();
+    await win.locator('.ui-swipe-open .ui-swipe-button', { hasText: '移除' }).click();
+    await expect(sim.native('toast')).toHaveText('移除成功');
+    await expect(win.locator('.consult-name')).toHaveText(['黄志远']);
+    expect(await lastSent(sim, 'doctor/delMyDoctor')).toMatchObject({ body: { uid: '5', doctor_id: '1' } });
+  });
+
+  test("a doctor's seated schedule shows every state", async ({ sim }) => {
+    const probe = await probeAs(sim, '10000001');
+    await open(probe, '/view/settings/modules/doctors/index.html', {}, 'modules/doctors/index.html');
+    const win = sim.frame('modules/doctors/index.html');
+    await expect(win.locator('.app-header .title')).toHaveText('我的坐诊');
+    await expect(win.locator('.zz-state')).toHaveText(['未开始', '未开始', '进行中', '已结束']);
+    await expect(win.locator('.zz-title').first()).toHaveText('禾润安宜大药房（桐柏路店）');
+  });
+});
+
+test.describe('home-visit services', () => {
+  test('the doctor list pages by ten, a detail shows sanitised bodies and dials the hotline', async ({ sim }) => {
+    const probe = await probeAs(sim);
+    await open(probe, '/view/home/modules/doctor/index.html', {}, 'modules/doctor/index.html');
+    const list = sim.frame('modules/doctor/index.html');
+    await expect(list.locator('.hv-row')).toHaveCount(5);
+    await expect(list.locator('.hv-row .hv-price')).toHaveCount(3);
+    await expect(list.locator('.hv-row[data-id="4"] .hv-red')).toHaveText('¥0/次');
+    expect(await lastSent(sim, 'Doctor/doctorgotodoor')).toMatchObject({ method: 'GET', query: { cid: '', cp: '1', pz: '10' } });
+
+    await list.locator('.hv-row[data-id="1"]').click();
+    const detail = sim.frame('/view/home/modules/doctor/detail.html');
+    await expect(detail.locator('.hv-title')).toHaveText('家庭医生上门问诊');
+    await expect(detail.locator('[data-price] .hv-red')).toHaveText('¥199.00/次');
+    await expect(detail.locator('[data-body="cpxq"] b')).toHaveText('家庭医生上门问诊');
+    await expect(detail.locator('[data-body="cpxq"] script')).toHaveCount(0);
+    await detail.locator('.consult-type', { hasText: '服务说明' }).click();
+    await expect(detail.locator('[data-body="fwsm"]')).toContainText('服务范围：郑州市区。');
+    await expect(detail.locator('[data-body="fwsm"] img[onerror]')).toHaveCount(0);
+    expect(await sim.frameOf('/view/home/modules/doctor/detail.html').then((f) => f.evaluate(() => (window as unknown as { __ran?: number }).__ran))).toBeUndefined();
+    await expect(detail.locator('.hv-book')).toBeHidden();
+    await detail.locator('.hv-call').click();
+    await expect(sim.native('confirm')).toContainText('400-800-1234');
+  });
+
+  test('the nurse list sends no class; a free service shows no price line', async ({ sim }) => {
+    const probe = await probeAs(sim);
+    await open(probe, '/view/home/modules/nurse/index.html', {}, 'modules/nurse/index.html');
+    await expect(sim.frame('modules/nurse/index.html').locator('.hv-row')).toHaveCount(3);
+    expect((await lastSent(sim, 'Doctor/nursegotodoor'))?.query).not.toHaveProperty('cid');
+    await open(probe, '/view/home/modules/doctor/detail.html', { data_id: 5 }, 'free');
+    await expect(sim.frame('free').locator('.hv-title')).toHaveText('中医上门调理');
+    await expect(sim.frame('free').locator('[data-price]')).toHaveCount(0);
+  });
+
+  test('the hidden booking form checks its fields in order and books', async ({ sim }) => {
+    const probe = await probeAs(sim, '20000001');
+    await open(probe, '/view/home/modules/nurse/order.html', { data_id: 101 }, 'order');
+    const form = sim.frame('order');
+    await expect(form.locator('.hv-title')).toHaveText('上门打针输液');
+    await form.locator('.hv-submit').click();
+    await expect(sim.native('toast')).toHaveText('服务对象不能为空!');
+    for (const [name, value] of [['fwdx', '陈思远'], ['fwsj', '2027-02-01 上午'], ['tel', '13900000001'], ['birthday', '1980-05-06'], ['address', '郑州市'], ['addrdetail', '建设路1号']]) {
+      await form.locator(`[name="${name}"]`).evaluate((el, v) => ((el as HTMLInputElement).value = v), value);
+    }
+    await form.locator('.hv-submit').click();
+    await expect(sim.native('toast')).toHaveText('性别不能为空!');
+    await form.locator('[name="sex"]').click();
+    const picker = form.locator('.ui-poppicker:not([hidden])');
+    await picker.locator('.ui-poppicker-row', { hasText: /^女$/ }).click();
+    await picker.locator('.ui-poppicker-ok').click();
+    await form.locator('.hv-submit').click();
+    await expect.poll(async () => (await sim.windows()).some((w) => w.id === '/view/home/modules/nurse/orderdetail.html')).toBe(true);
+    expect(await lastSent(sim, 'Doctor/savenurseorder')).toMatchObject({ body: { pid: '101', price: '80.00', uid: '5', sex: '女', fwsj: '2027-02-01 上午' } });
   });
 });

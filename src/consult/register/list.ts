@@ -1,0 +1,127 @@
+// The appointments that concern the user: a member's own, or the store's for its staff, who
+// also scan a ticket's code from here.
+import { html, nothing, render } from 'lit-html';
+import { whenReady, type Phone } from '../../platform';
+import { creval } from '../../core/creval';
+import { resizeStatueBar } from '../../core/helpers';
+import { request, type ServerReply } from '../../core/request';
+import { header } from '../../ui/header';
+import { createPullRefresh } from '../../ui/pullrefresh';
+import { formatDate } from '../../ui/time';
+import { statusText } from '../logic';
+import { field, openWindow } from '../windows';
+import '../../ui/base.css';
+import '../consult.css';
+
+type Row = Record<string, unknown>;
+
+const PAGE_SIZE = 8;
+const storeSide = [2, 3, 6].includes(Number(creval.getUserType()));
+
+let phone: Phone | undefined;
+let page = 0;
+let rows: Row[] = [];
+let loaded = false;
+
+document.body.innerHTML = '<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>';
+const top = document.querySelector<HTMLElement>('.rg-top')!;
+const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
+const list = createPullRefresh(document.querySelector<HTMLElement>('.rg-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+
+function openTicket(extras: { yyId: number } | { yyNo: string }) {
+  if (phone) openWindow(phone, 'detail.html', { extras, waiting: '正在打开医生详情...' });
+}
+
+function scan() {
+  if (phone) openWindow(phone, '/view/home/modules/order/barcode.html', { waiting: '正在打开...' });
+}
+
+function card(r: Row) {
+  return html`<div class="rg-card" data-id=${field(r, 'id')} @click=${() => openTicket({ yyId: Math.trunc(Number(r.id)) })}>
+    <div class="rg-line rg-head"><span class="rg-name">${field(r, 'name') || '匿名'}</span><span>${field(r, 'phone') || '暂无'}</span></div>
+    <div class="rg-line">预留医生：${field(r, 'realname') || '暂无'}</div>
+    <div class="rg-line">预留药店：${field(r, 'store_title') || '暂无'}</div>
+    <div class="rg-line">预约时间：${field(r, 'zztime')}</div>
+    <div class="rg-line rg-foot"><span class="rg-date">${formatDate(field(r, 'create_time'))}</span><span class="rg-status">${statusText(r.status)}</span></div>
+  </div>`;
+}
+
+function draw() {
+  render(
+    loaded ? html`${rows.map(card)}` : html`<div class="empty-state"><img src="/view/settings/modules/address/images/empty.svg" alt="" /><p>还没有预约挂号！</p></div>`,
+    rowsEl,
+  );
+}
+
+function fetchPage(cp: number, done: (reply: ServerReply<Row[]>) => void, failed: () => void) {
+  request<Row[]>('myyuyue', 'post', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed, true);
+}
+
+function pullup() {
+  page += 1;
+  const cp = page;
+  setTimeout(
+    () =>
+      fetchPage(
+        cp,
+        (reply) => {
+          if (reply.code !== 200 || !Array.isArray(reply.result)) {
+            page -= 1;
+            list.endPullup(false);
+            return;
+          }
+          const got = reply.result;
+          loaded = true;
+          rows = cp === 1 ? got : rows.concat(got);
+          if (cp === 1) list.scrollToTop();
+          list.endPullup(got.length === 0);
+          draw();
+        },
+        () => {
+          page -= 1;
+          list.endPullup(false);
+        },
+      ),
+    200,
+  );
+}
+
+function pulldown() {
+  page = 1;
+  setTimeout(
+    () =>
+      fetchPage(
+        1,
+        (reply) => {
+          list.endPulldown();
+          if (reply.code !== 200 || !Array.isArray(reply.result)) return;
+          list.refresh();
+          loaded = true;
+          rows = reply.result;
+          draw();
+        },
+        () => list.endPulldown(),
+      ),
+    500,
+  );
+}
+
+function refresh() {
+  page = 0;
+  list.refresh();
+  list.pullupLoading();
+}
+
+render(
+  html`${header({ title: storeSide ? '门店预约' : '我的预约', right: storeSide ? html`<button type="button" class="rg-scan" aria-label="扫一扫" @click=${scan}>扫一扫</button>` : nothing })}`,
+  top,
+);
+draw();
+
+whenReady((p) => {
+  phone = p;
+  resizeStatueBar();
+  p.windows.registerHook('scaned', (text: unknown) => openTicket({ yyNo: String(text ?? '') }));
+  p.windows.registerHook('refresh', refresh);
+  list.pullupLoading();
+});
