@@ -3,12 +3,12 @@ import { html, render } from 'lit-html';
 import { whenReady, type Phone } from '../../platform';
 import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { request, ShowToast } from '../../core/request';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { createPullRefresh } from '../../ui/pullrefresh';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { scheduleBadge, schoolText } from '../logic';
+import { createPager, pageRequest } from '../paging';
 import { doctorLine, doctorName } from '../tab/rows';
 import { DOCTOR_PICTURE, field, openWindow } from '../windows';
 import '../../ui/base.css';
@@ -23,14 +23,24 @@ const DOCTOR_PAGE = '../../../consult/modules/doctordetail/index.html';
 const modeNow = (): Mode => ([1, 2].includes(Number(creval.getUserType())) ? 'schedule' : 'doctors');
 
 let phone: Phone | undefined;
-let page = 0;
 let mode: Mode = modeNow();
 const lists: Record<Mode, Row[] | null> = { schedule: null, doctors: null };
 
 document.body.innerHTML = '<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>';
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
-const list = createPullRefresh(document.querySelector<HTMLElement>('.rg-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {
+  send(cp, done, failed) {
+    mode = modeNow();
+    pageRequest(mode === 'schedule' ? 'getZZList' : 'getMyDoctorList', 'get', { uid: creval.getUserId(), cp, pz: PAGE_SIZE }, false)(done, failed);
+  },
+  show(cp, got) {
+    lists[mode] = cp === 1 ? got : [...(lists[mode] ?? []), ...got];
+    if (cp === 1 && mode === 'doctors') pager.list.scrollToTop();
+    draw();
+  },
+  ends: (got) => got.length === 0,
+});
 bindSwipe(rowsEl);
 
 function openDoctor(r: Row) {
@@ -49,9 +59,7 @@ function remove(r: Row) {
       return;
     }
     ShowToast('移除成功');
-    page = 0;
-    list.refresh();
-    list.pullupLoading();
+    pager.reload();
   });
 }
 
@@ -93,60 +101,11 @@ function draw() {
   );
 }
 
-function fetchPage(cp: number, done: (reply: ServerReply<Row[]>) => void, failed: () => void) {
-  mode = modeNow();
-  request<Row[]>(mode === 'schedule' ? 'getZZList' : 'getMyDoctorList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed);
-}
-
-function pullup() {
-  page += 1;
-  const cp = page;
-  const undo = () => {
-    page -= 1;
-    list.endPullup(false);
-  };
-  setTimeout(
-    () =>
-      fetchPage(
-        cp,
-        (reply) => {
-          if (reply.code !== 200 || !Array.isArray(reply.result)) return undo();
-          const got = reply.result;
-          lists[mode] = cp === 1 ? got : [...(lists[mode] ?? []), ...got];
-          if (cp === 1 && mode === 'doctors') list.scrollToTop();
-          list.endPullup(got.length === 0);
-          draw();
-        },
-        undo,
-      ),
-    200,
-  );
-}
-
-function pulldown() {
-  page = 1;
-  setTimeout(
-    () =>
-      fetchPage(
-        1,
-        (reply) => {
-          list.endPulldown();
-          if (reply.code !== 200 || !Array.isArray(reply.result)) return;
-          list.refresh();
-          lists[mode] = reply.result;
-          draw();
-        },
-        () => list.endPulldown(),
-      ),
-    500,
-  );
-}
-
 render(header({ title: mode === 'schedule' ? '我的坐诊' : '我的医生' }), top);
 draw();
 
 whenReady((p) => {
   phone = p;
   resizeStatueBar();
-  list.pullupLoading();
+  pager.list.pullupLoading();
 });

@@ -3,13 +3,12 @@ import { html, nothing, render } from 'lit-html';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { request } from '../../core/request';
 import { settings } from '../../settings';
 import { header } from '../../ui/header';
 import { bodyHtml } from '../../ui/html-body';
 import { showsPrice } from '../logic';
 import { field, openWindow } from '../windows';
-import { COVER, ops, pageOf } from './kind';
+import { COVER, loadService, pageOf } from './kind';
 import '../../ui/base.css';
 import '../consult.css';
 
@@ -70,16 +69,8 @@ whenReady((p) => {
   phone = p;
   resizeStatueBar();
   dataId = p.windows.current().extras().data_id ?? '';
-  request<Row>(
-    ops.detail,
-    'get',
-    { data: { id: dataId } },
-    (reply) => {
-      if (reply.code !== 200 || !reply.result || typeof reply.result !== 'object') return;
-      service = reply.result;
-      draw();
-    },
-    undefined,
-    true,
-  );
+  loadService(dataId, (record) => {
+    service = record;
+    draw();
+  });
 });

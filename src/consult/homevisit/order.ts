@@ -8,7 +8,7 @@ import { header } from '../../ui/header';
 import { PopPicker } from '../../ui/poppicker';
 import { formatDate } from '../../ui/time';
 import { field, openWindow } from '../windows';
-import { AGREEMENT, kind, ops, pageOf } from './kind';
+import { AGREEMENT, kind, loadService, ops, pageOf } from './kind';
 import '../../ui/base.css';
 import '../consult.css';
 
@@ -120,9 +120,8 @@ whenReady((p) => {
   phone = p;
   resizeStatueBar();
   dataId = p.windows.current().extras().data_id ?? '';
-  request<Row>(ops.detail, 'get', { data: { id: dataId } }, (reply) => {
-    if (reply.code !== 200 || !reply.result || typeof reply.result !== 'object') return;
-    service = reply.result;
+  loadService(dataId, (record) => {
+    service = record;
     draw();
-  }, undefined, true);
+  });
 });

@@ -4,11 +4,10 @@ import { html, nothing, render } from 'lit-html';
 import { whenReady, type Phone } from '../../platform';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
-import { request, type ServerReply } from '../../core/request';
 import { header } from '../../ui/header';
-import { createPullRefresh } from '../../ui/pullrefresh';
 import { formatDate } from '../../ui/time';
 import { statusText } from '../logic';
+import { createPager, pageRequest } from '../paging';
 import { field, openWindow } from '../windows';
 import '../../ui/base.css';
 import '../consult.css';
@@ -19,14 +18,22 @@ const PAGE_SIZE = 8;
 const storeSide = [2, 3, 6].includes(Number(creval.getUserType()));
 
 let phone: Phone | undefined;
-let page = 0;
 let rows: Row[] = [];
 let loaded = false;
 
 document.body.innerHTML = '<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>';
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
-const list = createPullRefresh(document.querySelector<HTMLElement>('.rg-scroller')!, { down: { callback: pulldown }, up: { callback: pullup } });
+const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {
+  send: (cp, done, failed) => pageRequest('myyuyue', 'post', { uid: creval.getUserId(), cp, pz: PAGE_SIZE }, true)(done, failed),
+  show(cp, got) {
+    loaded = true;
+    rows = cp === 1 ? got : rows.concat(got);
+    if (cp === 1) pager.list.scrollToTop();
+    draw();
+  },
+  ends: (got) => got.length === 0,
+});
 
 function openTicket(extras: { yyId: number } | { yyNo: string }) {
   if (phone) openWindow(phone, 'detail.html', { extras, waiting: '正在打开医生详情...' });
@@ -53,65 +60,6 @@ function draw() {
   );
 }
 
-function fetchPage(cp: number, done: (reply: ServerReply<Row[]>) => void, failed: () => void) {
-  request<Row[]>('myyuyue', 'post', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed, true);
-}
-
-function pullup() {
-  page += 1;
-  const cp = page;
-  setTimeout(
-    () =>
-      fetchPage(
-        cp,
-        (reply) => {
-          if (reply.code !== 200 || !Array.isArray(reply.result)) {
-            page -= 1;
-            list.endPullup(false);
-            return;
-          }
-          const got = reply.result;
-          loaded = true;
-          rows = cp === 1 ? got : rows.concat(got);
-          if (cp === 1) list.scrollToTop();
-          list.endPullup(got.length === 0);
-          draw();
-        },
-        () => {
-          page -= 1;
-          list.endPullup(false);
-        },
-      ),
-    200,
-  );
-}
-
-function pulldown() {
-  page = 1;
-  setTimeout(
-    () =>
-      fetchPage(
-        1,
-        (reply) => {
-          list.endPulldown();
-          if (reply.code !== 200 || !Array.isArray(reply.result)) return;
-          list.refresh();
-          loaded = true;
-          rows = reply.result;
-          draw();
-        },
-        () => list.endPulldown(),
-      ),
-    500,
-  );
-}
-
-function refresh() {
-  page = 0;
-  list.refresh();
-  list.pullupLoading();
-}
-
 render(
   html`${header({ title: storeSide ? '门店预约' : '我的预约', right: storeSide ? html`<button type="button" class="rg-scan" aria-label="扫一扫" @click=${scan}>扫一扫</button>` : nothing })}`,
   top,
@@ -122,6 +70,6 @@ whenReady((p) => {
   phone = p;
   resizeStatueBar();
   p.windows.registerHook('scaned', (text: unknown) => openTicket({ yyNo: String(text ?? '') }));
-  p.windows.registerHook('refresh', refresh);
-  list.pullupLoading();
+  p.windows.registerHook('refresh', pager.reload);
+  pager.list.pullupLoading();
 });
