@@ -23,7 +23,7 @@ import { DEMO_SUMMARIES } from '../data/home';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { archiveState, deriveSummary } from './archive';
 import { shopState } from './shop';
-import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext } from './types';
+import { fail, int, isPatientOf, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext } from './types';
 
 const DOCTOR_TABLE = 3;
 const MAX_COMMENT = 500;
@@ -124,8 +124,7 @@ function patientsOf(doctorId: number): readonly number[] {
 /** Staff reach the members of their store; a doctor also reaches his patients. */
 export function staffReaches(caller: DemoUser, member: DemoUser): boolean {
   if (!isStaff(caller) || member.user_type !== 4) return false;
-  if (caller.user_type === 1 && patientsOf(caller.id).includes(member.id)) return true;
-  return member.store_id === caller.store_id;
+  return member.store_id === caller.store_id || isPatientOf(caller, member);
 }
 
 function requireStaff(ctx: OpContext): DemoUser {

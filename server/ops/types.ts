@@ -3,6 +3,7 @@ import type { Settings } from '../../config/settings';
 import { SESSION_GONE_MSG } from '../../src/shared/session';
 import { userById, type Db } from '../db';
 import { APPID_PER_ADDRESS, recordFailure } from '../throttle';
+import { PATIENTS } from '../data/consult';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { dayText } from '../../src/shared/dates';
 import { text } from '../../src/shared/coerce';
@@ -69,7 +70,12 @@ export function canSee(caller: DemoUser | null, uid: unknown, db: Db): boolean {
   const target = userById(db, uid);
   if (!target) return false;
   if (target.id === caller.id) return true;
-  return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4 && target.store_id === caller.store_id;
+  return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4 && (target.store_id === caller.store_id || isPatientOf(caller, target));
+}
+
+/** A doctor also reaches his patients, whatever their store. */
+export function isPatientOf(doctor: DemoUser, member: DemoUser): boolean {
+  return doctor.user_type === 1 && (PATIENTS[doctor.id] ?? []).includes(member.id);
 }
 
 /** The throttle key of unknown session values sent from an address. */
