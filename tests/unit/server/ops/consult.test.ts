@@ -1,7 +1,7 @@
 // The consultation operations' checks: who may list, read and write what.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../../server-helpers';
+import { call, login, signed, start } from '../helpers';
 
 let server: RunningServer;
 const appids: Record<string, string> = {};

@@ -6,11 +6,8 @@ import { apiMap } from '../../../../src/core/api';
 import { opModules } from '../../../../server/ops/index';
 import { createRegistry } from '../../../../server/router';
 
-/**
- * Keys called by screens that are not built yet; the stand-in server does not answer them.
- * The consult tab's start-up list: its operations come with the consult screens (take them off here then).
- */
-const NOT_YET_BUILT: readonly string[] = ['getDoctorList', 'getPatientList', 'memberList'];
+/** Keys called by screens that are not built yet; the stand-in server does not answer them. */
+const NOT_YET_BUILT: readonly string[] = [];
 
 /** Where the app's own code lives; the table itself, the uncalled routines and the simulator are left out. */
 const SKIP = ['src/core/api.ts', 'src/core/uncalled', 'src/simulator'];

@@ -1,15 +1,15 @@
 // The doctors of one department, 8 a page.
 import { html, render } from 'lit-html';
-import { whenReady, type Json, type Phone } from '../../platform';
-import { resizeStatueBar } from '../../core/helpers';
-import { request } from '../../core/request';
-import { header } from '../../ui/header';
-import { cachedSrc } from '../../ui/image';
-import { createPullRefresh } from '../../ui/pullrefresh';
-import { schoolText } from '../logic';
-import { DOCTOR_PICTURE, extraText, field, openWindow, picture } from '../windows';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Json, type Phone } from '../../../platform';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request } from '../../../core/request';
+import { header } from '../../../ui/header';
+import { cachedSrc } from '../../../ui/image';
+import { createPullRefresh } from '../../../ui/pullrefresh';
+import { schoolText } from '../../logic';
+import { DOCTOR_PICTURE, extraText, field, openWindow, picture } from '../../windows';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 type Row = Record<string, unknown>;
 

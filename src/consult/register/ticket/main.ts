@@ -1,16 +1,16 @@
 // The appointment ticket: queue number and QR code for the member, who sees the visit marked
 // by itself; store staff mark the visit here.
 import { html, nothing, render } from 'lit-html';
-import { whenReady, type Phone } from '../../platform';
-import { creval } from '../../core/creval';
-import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast, type ServerReply } from '../../core/request';
-import { header } from '../../ui/header';
-import { relativeTime } from '../../ui/time';
-import { pollStep, ticketView, type TicketView } from '../logic';
-import { extraText, field } from '../windows';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Phone } from '../../../platform';
+import { creval } from '../../../core/creval';
+import { getBaseUrl, resizeStatueBar } from '../../../core/helpers';
+import { request, ShowToast, type ServerReply } from '../../../core/request';
+import { header } from '../../../ui/header';
+import { relativeTime } from '../../../ui/time';
+import { pollStep, ticketView, type TicketView } from '../../logic';
+import { extraText, field } from '../../windows';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 type Row = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 // The result page after a home-visit booking: it reads the service and shows nothing of it.
 import { html, render } from 'lit-html';
-import { whenReady } from '../../platform';
-import { resizeStatueBar } from '../../core/helpers';
-import { request } from '../../core/request';
-import { header } from '../../ui/header';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady } from '../../../platform';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request } from '../../../core/request';
+import { header } from '../../../ui/header';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 render(
   html`${header({ title: '确定订单信息' })}

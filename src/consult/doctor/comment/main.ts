@@ -1,17 +1,17 @@
 // Comment page of a doctor: every comment, and a new one with its rate.
 import { html, render } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { whenReady, type Phone } from '../../platform';
-import { creval } from '../../core/creval';
-import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast } from '../../core/request';
-import { header } from '../../ui/header';
-import { PopPicker } from '../../ui/poppicker';
-import { RATES, rateText } from '../logic';
-import { extraText, openWindow } from '../windows';
-import { commentRows, loadComments, type CommentRow } from './comments';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Phone } from '../../../platform';
+import { creval } from '../../../core/creval';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request, ShowToast } from '../../../core/request';
+import { header } from '../../../ui/header';
+import { PopPicker } from '../../../ui/poppicker';
+import { RATES, rateText } from '../../logic';
+import { extraText, openWindow } from '../../windows';
+import { commentRows, loadComments, type CommentRow } from '../comments';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 let phone: Phone | undefined;
 let doctorId = '';

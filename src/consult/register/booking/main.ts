@@ -1,15 +1,15 @@
 // Booking a seated doctor's visit: a store and one of its times, the name and the mobile number.
 import { html, render } from 'lit-html';
-import { whenReady, type Extras, type Json, type Phone } from '../../platform';
-import { creval } from '../../core/creval';
-import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast } from '../../core/request';
-import { header } from '../../ui/header';
-import { PopPicker } from '../../ui/poppicker';
-import { bookedCount, bookingChoices, prefillName, type StoreChoice } from '../logic';
-import { DOCTOR_PICTURE, extraText, openWindow } from '../windows';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Extras, type Json, type Phone } from '../../../platform';
+import { creval } from '../../../core/creval';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request, ShowToast } from '../../../core/request';
+import { header } from '../../../ui/header';
+import { PopPicker } from '../../../ui/poppicker';
+import { bookedCount, bookingChoices, prefillName, type StoreChoice } from '../../logic';
+import { DOCTOR_PICTURE, extraText, openWindow } from '../../windows';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 const TICKET = '/view/settings/modules/register/detail.html';
 

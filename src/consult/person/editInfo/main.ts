@@ -1,12 +1,12 @@
 // Field editor of a member's profile: one text, or the sex as two choices.
 import { html, nothing, render } from 'lit-html';
-import { whenReady, type Json, type Phone } from '../../platform';
-import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast } from '../../core/request';
-import { header } from '../../ui/header';
-import { extraText } from '../windows';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Json, type Phone } from '../../../platform';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request, ShowToast } from '../../../core/request';
+import { header } from '../../../ui/header';
+import { extraText } from '../../windows';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 let phone: Phone | undefined;
 let uid: Json = '';

@@ -1,16 +1,16 @@
 // A home-visit service's details; its one working button dials the service hotline.
 import { html, nothing, render } from 'lit-html';
-import { whenReady, type Json, type Phone } from '../../platform';
-import { creval } from '../../core/creval';
-import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { settings } from '../../settings';
-import { header } from '../../ui/header';
-import { bodyHtml } from '../../ui/html-body';
-import { showsPrice } from '../logic';
-import { field, openWindow } from '../windows';
-import { COVER, loadService, pageOf } from './kind';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Json, type Phone } from '../../../platform';
+import { creval } from '../../../core/creval';
+import { getBaseUrl, resizeStatueBar } from '../../../core/helpers';
+import { settings } from '../../../settings';
+import { header } from '../../../ui/header';
+import { bodyHtml } from '../../../ui/html-body';
+import { showsPrice } from '../../logic';
+import { field, openWindow } from '../../windows';
+import { COVER, loadService, pageOf } from '../kind';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 type Row = Record<string, unknown>;
 

@@ -1,16 +1,16 @@
 // The booking form of a home-visit service (no live control opens it).
 import { html, render } from 'lit-html';
-import { whenReady, type Json, type Phone } from '../../platform';
-import { creval } from '../../core/creval';
-import { resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast } from '../../core/request';
-import { header } from '../../ui/header';
-import { PopPicker } from '../../ui/poppicker';
-import { formatDate } from '../../ui/time';
-import { field, openWindow } from '../windows';
-import { AGREEMENT, kind, loadService, ops, pageOf } from './kind';
-import '../../ui/base.css';
-import '../consult.css';
+import { whenReady, type Json, type Phone } from '../../../platform';
+import { creval } from '../../../core/creval';
+import { resizeStatueBar } from '../../../core/helpers';
+import { request, ShowToast } from '../../../core/request';
+import { header } from '../../../ui/header';
+import { PopPicker } from '../../../ui/poppicker';
+import { formatDate } from '../../../ui/time';
+import { field, openWindow } from '../../windows';
+import { AGREEMENT, kind, loadService, ops, pageOf } from '../kind';
+import '../../../ui/base.css';
+import '../../consult.css';
 
 type Row = Record<string, unknown>;
 
