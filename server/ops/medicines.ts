@@ -231,6 +231,8 @@ function addRecipe(ctx: OpContext): ServerReply {
   const f = ctx.fields;
   const member = userById(ctx.db, f.uid);
   if (!member || member.user_type !== 4) return fail(0, '患者不存在');
+  // Staff reach only the members of their own store.
+  if (member.store_id !== writer.store_id) return fail(403, '只能为本店会员开具处方');
   const title = text(f.title).trim();
   const diagnosis = text(f.diagnosis).trim();
   const type = int(f.type);

@@ -84,6 +84,8 @@ describe('prescriptions', () => {
     expect((await upload({ ...form, appid: '' })).code).toBe(401);
     const member = await as(MEMBER);
     expect((await upload({ ...form, appid: member.appid })).code).toBe(403);
+    const otherStore = await as(DISPATCHER);
+    expect((await upload({ ...form, appid: otherStore.appid })).msg).toBe('只能为本店会员开具处方');
   });
 });
 
