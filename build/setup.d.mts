@@ -1,0 +1,1 @@
+export function depsStale(installed: number | null, locked: number | null): boolean;
