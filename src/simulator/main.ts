@@ -4,6 +4,7 @@ import type { NativeUI, TitleBarOptions } from '../platform';
 import { fadeTitleBar, stopFade } from './titlebar-fade';
 import { BUILT_IN_PACKAGE, initialDevice, installedPackage, userAgentFor } from './device';
 import { createNativeUI } from './native-ui/layers';
+import { pad2 } from '../shared/dates';
 import { deliver } from './deliver';
 import { createNet } from './net';
 import { makePhone, type PhoneServices } from './phone';
@@ -179,7 +180,7 @@ $('.sim-system button').addEventListener('click', () => ($('.sim-system').hidden
 
 function tickClock() {
   const now = new Date();
-  $('.sim-clock').textContent = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+  $('.sim-clock').textContent = `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
 }
 tickClock();
 setInterval(tickClock, 30000);
