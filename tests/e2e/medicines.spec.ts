@@ -327,3 +327,16 @@ test('a member is refused by the server when calling a staff operation', async (
   await openFrom(probe, PRESCRIPTIONS, { uid: 5 }, 'member-list');
   await expect(sim.native('toast')).toHaveText('打开页面出错');
 });
+
+test('every page of medicines and prescriptions opens its own screen', async ({ sim }) => {
+  const { pages } = await import('../../src/medicines/pages');
+  const probe = await bootAs(sim, PHARMACIST);
+  const addresses = [...Object.keys(pages), 'view/home/modules/mymedicinelist/buyMedicine.html'];
+  for (const address of addresses) {
+    await openFrom(probe, `/${address}`, { recipeId: 2, uid: 5, orderId: 9003, status: 2, pageType: [1], suggestId: 101, detailid: 1 }, `page-${address}`);
+    const frame = await sim.frameOf(`page-${address}`);
+    await frame.waitForLoadState();
+    await expect.poll(() => frame.evaluate(() => document.querySelector('.error-page') === null && document.body.childElementCount > 0), { message: address }).toBe(true);
+    expect(await frame.title(), address).toBe(address.endsWith('buyMedicine.html') ? '确认下单' : pages[address].title);
+  }
+});
