@@ -19,6 +19,7 @@ import {
   type DoctorComment,
   type HomeVisitService,
 } from '../data/consult';
+import { minuteText } from '../../src/shared/dates';
 import { DEMO_SUMMARIES } from '../data/home';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { archiveState, deriveSummary } from './archive';
@@ -218,17 +219,8 @@ function doctorOf(ctx: OpContext, field: unknown): DemoUser {
   return u;
 }
 
-/** Local "YYYY-MM-DD HH:mm" of ms. */
-function formatTime(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
 function zztime(s: Schedule): string {
-  const end = new Date(s.end);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${formatTime(s.start)}-${pad(end.getHours())}:${pad(end.getMinutes())}`;
+  return `${minuteText(new Date(s.start))}-${minuteText(new Date(s.end)).slice(11)}`;
 }
 
 /** "0" not started, "1" going on, "2" over. */
@@ -370,7 +362,7 @@ export const ops: Record<string, Handler> = {
     return ok(
       rows.map((c) => {
         const author = ctx.db.users.get(c.uid);
-        return { id: c.id, uid: c.uid, nickname: author?.nickname ?? '', avatar_url: author?.avatar_url ?? '', rate: c.rate, ctime: formatTime(c.ctime * 1000), content: c.content };
+        return { id: c.id, uid: c.uid, nickname: author?.nickname ?? '', avatar_url: author?.avatar_url ?? '', rate: c.rate, ctime: minuteText(new Date(c.ctime * 1000)), content: c.content };
       }),
     );
   },

@@ -1,18 +1,19 @@
-// Paging of the consultation lists: the first page loads by itself as a pull-up; a pull-up asks
-// for the next page after 200 ms, a pull-down for page 1 again after 500 ms.
+// The consultation lists on the shared pager: the first page loads by itself as a pull-up; a
+// pull-up asks after 200 ms, a pull-down for page 1 again after 500 ms.
 import { request, type ServerReply } from '../core/request';
+import { createPager as sharedPager, type EndRule } from '../ui/pager';
 import { createPullRefresh, type PullRefresh } from '../ui/pullrefresh';
 
 type Row = Record<string, unknown>;
 
 export interface PagerOptions {
+  pageSize: number;
   /** Sends the page's request. */
   send(cp: number, done: (reply: ServerReply<Row[]>) => void, failed: () => void): void;
   /** Shows a page that arrived with code 200 (page 1 replaces the list). */
   show(cp: number, rows: Row[]): void;
-  /** Whether the page ends the list. */
-  ends(rows: Row[]): boolean;
-  /** A pull-up answered with another code ends the list (else it changes nothing). */
+  endRule: EndRule;
+  /** A pull-up answered with another code ends the list (else the list stays open). */
   refusalEnds?: boolean;
 }
 
@@ -23,60 +24,21 @@ export interface Pager {
 }
 
 export function createPager(scroller: HTMLElement, o: PagerOptions): Pager {
-  let page = 0;
-  const rowsOf = (reply: ServerReply<Row[]>) => (reply.code === 200 && Array.isArray(reply.result) ? reply.result : null);
-
-  function pullup() {
-    page += 1;
-    const cp = page;
-    const undo = () => {
-      page -= 1;
-      list.endPullup(false);
-    };
-    setTimeout(
-      () =>
-        o.send(
-          cp,
-          (reply) => {
-            const rows = rowsOf(reply);
-            if (!rows) {
-              if (o.refusalEnds) list.endPullup(true);
-              else undo();
-              return;
-            }
-            list.endPullup(o.ends(rows));
-            o.show(cp, rows);
-          },
-          undo,
-        ),
-      200,
-    );
-  }
-
-  function pulldown() {
-    page = 1;
-    setTimeout(
-      () =>
-        o.send(
-          1,
-          (reply) => {
-            list.endPulldown();
-            const rows = rowsOf(reply);
-            if (!rows) return;
-            list.refresh();
-            o.show(1, rows);
-          },
-          () => list.endPulldown(),
-        ),
-      500,
-    );
-  }
-
-  const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+  const pager = sharedPager<Row>(() => list, {
+    pageSize: o.pageSize,
+    downDelay: 500,
+    upDelay: 200,
+    endRule: o.endRule,
+    refusedUp: o.refusalEnds ? 'end' : 'open',
+    fetch: o.send,
+    replace: (rows) => o.show(1, rows),
+    append: (rows) => o.show(pager.page, rows),
+  });
+  const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
   return {
     list,
     reload() {
-      page = 0;
+      pager.reset();
       list.refresh();
       list.pullupLoading();
     },

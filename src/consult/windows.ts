@@ -1,6 +1,7 @@
 // How the consultation screens open windows, and the addresses they share.
 import type { Extras, Phone, PhoneWindow } from '../platform';
 import { baseUrl } from '../core/api';
+import { text } from '../shared/coerce';
 
 export const LOGIN_FROM_CONSULT = '../home/login.html';
 export const LOGIN_PAGE = '/view/home/login.html';
@@ -36,7 +37,4 @@ export function extraText(extras: Extras, name: string): string {
 }
 
 /** A record field as text ('' when absent). */
-export function field(row: Record<string, unknown>, name: string): string {
-  const v = row[name];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+export const field = (row: Record<string, unknown>, name: string): string => text(row[name]);

@@ -39,7 +39,8 @@ const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, 
     if (cp === 1 && mode === 'doctors') pager.list.scrollToTop();
     draw();
   },
-  ends: (got) => got.length === 0,
+  pageSize: PAGE_SIZE,
+  endRule: 'empty',
 });
 bindSwipe(rowsEl);
 

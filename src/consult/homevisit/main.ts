@@ -28,7 +28,8 @@ const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, 
     rows = cp === 1 ? got : rows.concat(got);
     draw();
   },
-  ends: (got) => got.length < PAGE_SIZE,
+  pageSize: PAGE_SIZE,
+  endRule: 'short',
   refusalEnds: true,
 });
 

@@ -32,7 +32,8 @@ const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, 
     if (cp === 1) pager.list.scrollToTop();
     draw();
   },
-  ends: (got) => got.length === 0,
+  pageSize: PAGE_SIZE,
+  endRule: 'empty',
 });
 
 function openTicket(extras: { yyId: number } | { yyNo: string }) {
