@@ -21,7 +21,7 @@ import {
 import { catalog } from '../data/checkout';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { choicesOf, couriersOf, createOrder, registerCourierStore, registerPayable, type Item } from './checkout';
-import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
+import { canSee, fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
 export interface MedicinesState {
   recipes: RecipeRow[];
@@ -74,7 +74,7 @@ function requireStaff(ctx: OpContext): DemoUser {
 /** Staff hold a prescription they wrote or one of a member of their store. */
 function staffHolds(db: Db, staff: DemoUser, r: RecipeRow): boolean {
   if (!isStaff(staff)) return false;
-  return r.did === staff.id || userById(db, r.uid)?.store_id === staff.store_id;
+  return r.did === staff.id || canSee(staff, r.uid, db);
 }
 
 function recipeFor(ctx: OpContext, id: unknown): RecipeRow {
@@ -231,8 +231,8 @@ function addRecipe(ctx: OpContext): ServerReply {
   const f = ctx.fields;
   const member = userById(ctx.db, f.uid);
   if (!member || member.user_type !== 4) return fail(0, '患者不存在');
-  // Staff reach only the members of their own store.
-  if (member.store_id !== writer.store_id) return fail(403, '只能为本店会员开具处方');
+  // Staff reach only the members they may see (their store's, a doctor's patients).
+  if (!canSee(writer, member.id, ctx.db)) return fail(403, '只能为本店会员开具处方');
   const title = text(f.title).trim();
   const diagnosis = text(f.diagnosis).trim();
   const type = int(f.type);
