@@ -42,6 +42,8 @@ export interface RunningServer {
 const HEALTH = '/Health/';
 // The verification code and the runtime's uploads go without signing fields; their handlers check what they can.
 const UNSIGNED = new Set(['User/mobileVerify', 'Ask/add', 'Recipe/addRecipe', 'User/reportUpload']);
+// Paths the uploader posts to (multipart, unsigned) that also take signed form calls.
+const UPLOADS = new Set(['ImMessage/add']);
 
 const QS_OPTIONS = { depth: 8, arrayLimit: 200, parameterLimit: 5000 };
 const parseFields = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>;
@@ -128,7 +130,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 
   async function runOperation(found: Resolved<Handler> | null, method: 'GET' | 'POST', fields: Fields, ip: string, files?: UploadedFile[]): Promise<ServerReply> {
     if (!found) return fail(404, '接口不存在');
-    if (!UNSIGNED.has(found.key)) {
+    if (!UNSIGNED.has(found.key) && !(UPLOADS.has(found.key) && files !== undefined)) {
       const why = signingError(fields, settings.clientSecret, env.now(), settings.timeWindowSeconds);
       if (why) return fail(401, why);
       if (replays.replayed(fields as { signature: string; nonce: string; timestamp: string }, found.key, text(fields.appid), env.now())) return fail(401, REPLAYED);

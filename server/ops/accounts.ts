@@ -1,5 +1,6 @@
 // Verification codes, login, logout and the points balance.
 import { userByMobile, userByUsername, type Db } from '../db';
+import { chatTokenFor } from '../data/chat';
 import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
 import { MOBILE, passwordRefusal } from './limits';
 import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, recordFailure } from '../throttle';
@@ -54,9 +55,9 @@ export function loginRecord(u: DemoUser, nowMs: number): LoginRecord {
  * The login reply: the record and the random session value the phone names in `appid` from now
  * on (a guessable value derived from the login name and time is never accepted).
  */
-function sessionReply(ctx: OpContext, user: DemoUser, msg: string) {
+function sessionReply(ctx: OpContext, user: DemoUser, msg: string, chatToken?: string) {
   const appid = newSession(ctx.db, user.id, text(ctx.fields.cid), ctx.now());
-  return ok({ ...loginRecord(user, ctx.now()), appid }, msg);
+  return ok({ ...loginRecord(user, ctx.now()), ...(chatToken === undefined ? {} : { token: chatToken }), appid }, msg);
 }
 
 /** Accounts whose mobile staff changed → the number they had before, until the member confirms a number. */
@@ -190,7 +191,8 @@ export const ops: Record<string, Handler> = {
       const why = checkPassword(ctx, user, text(ctx.fields.password));
       if (why || !user) return why ?? fail(0, '用户名或密码错误');
     }
-    return sessionReply(ctx, user, '登录成功');
+    // The chat token is the one the chat store issued: the relay accepts no other.
+    return sessionReply(ctx, user, '登录成功', chatTokenFor(ctx.db, user.id));
   },
 
   'user/logout': (ctx) => {
@@ -227,8 +229,7 @@ export const ops: Record<string, Handler> = {
   'user/getToken': (ctx) => {
     requireMethod(ctx, 'POST');
     const user = requireSelf(ctx);
-    if (user.token === '') user.token = `demo-chat-token-${user.id}`;
-    return ok(user.token);
+    return ok(chatTokenFor(ctx.db, user.id));
   },
 
   'Card/addHongBao': (ctx) => {

@@ -17,6 +17,7 @@ import { ops as rewards } from './rewards';
 import { ops as storeqr } from './storeqr';
 import { ops as medicines } from './medicines';
 import { ops as consult } from './consult';
+import { ops as chat } from './chat';
 
 // "Shop/myCart" is the shop's cart list (GET) and checkout's order from cart rows (POST): one path, one entry.
 const { 'Shop/myCart': cartOrder, ...checkout } = checkoutOps;
@@ -40,4 +41,5 @@ export const opModules: ReadonlyArray<Record<string, Handler>> = [
   storeqr,
   medicines,
   consult,
+  chat,
 ];

@@ -8,5 +8,6 @@ import storeCodeRoutes from './storeqr';
 import medicinesRoutes from './medicines';
 import { mallModules } from '../mall/index';
 import consultRoutes from './consult';
+import chatRoutes from './chat';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, ...mallModules];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, chatRoutes, ...mallModules];

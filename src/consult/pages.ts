@@ -24,4 +24,5 @@ export const pages: PageTable = {
   'view/home/modules/nurse/order.html': { module: 'src/consult/homevisit/order/main.ts', title: '确定订单信息' },
   'view/home/modules/nurse/orderdetail.html': { module: 'src/consult/homevisit/result/main.ts', title: '确定订单信息' },
   'view/home/modules/doctor/xieyi.html': { module: 'src/consult/homevisit/agreement/main.ts', title: '预约协议' },
+  'view/consult/modules/rong-chat/index.html': { module: 'src/consult/chat/main.ts', title: '聊天' },
 };

@@ -24,6 +24,8 @@ export type * from './gallery';
 export type * from './uploader';
 export type * from './camera';
 export type * from './phone';
+export type * from './chat';
+export type * from './private-files';
 
 export const READY_EVENT = 'phoneready';
 

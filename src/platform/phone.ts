@@ -2,6 +2,7 @@
 import type { Audio } from './audio';
 import type { Barcode } from './barcode';
 import type { Camera } from './camera';
+import type { Chat } from './chat';
 import type { Extras } from './common';
 import type { Device, Notifications, Runtime, StatusBar } from './device';
 import type { Downloader } from './downloader';
@@ -11,6 +12,7 @@ import type { Maps } from './maps';
 import type { NativeUI } from './native-ui';
 import type { Net } from './net';
 import type { Payment } from './payment';
+import type { PrivateFiles } from './private-files';
 import type { Geolocation } from './position';
 import type { DeviceInfo, LocalPush, RuntimeStorage } from './runtime-extras';
 import type { Screen } from './screen';
@@ -42,6 +44,8 @@ export interface Phone {
   gallery: Gallery;
   uploader: Uploader;
   camera: Camera;
+  chat: Chat;
+  files: PrivateFiles;
 }
 
 /** What the host puts on a window's frame element before the window's scripts run. */

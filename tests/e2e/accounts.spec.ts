@@ -221,7 +221,9 @@ test('registration fires loginDone at the personal centre, then opens the red en
   const [token] = await sim.sent('user/getToken');
   expect(token.body).toMatchObject({ appid });
   const uid = await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.UserId'));
-  expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.UserToken'))).toBe(`demo-chat-token-${uid}`);
+  expect(uid).toMatch(/^\d+$/);
+  // A random token the chat store issued, not one made from the user id.
+  expect(await sim.page.evaluate(() => localStorage.getItem('QZ.Rova.UserToken'))).toMatch(/^[\w-]{32}$/);
 });
 
 test('a refused chat token still finishes the registration with its msg', async ({ sim }) => {

@@ -1,10 +1,12 @@
 // Audio player: plays a package file (relative to the calling window's page) or an address.
 import type { Audio, AudioPlayer } from '../../platform';
+import { createAmrPlayer, createAmrRecorder } from './amr';
 import { registerService } from './registry';
 
 registerService((record, services) => {
   const audio: Audio = {
     createPlayer(path) {
+      if (/^(file:\/\/)?_doc\/.*\.amr$/i.test(path)) return createAmrPlayer(path, services.log);
       const url = new URL(path, new URL(record.url, location.origin)).href;
       // Preloaded like an audio element of the page, so the first play starts at once.
       const element = new window.Audio(url);
@@ -23,6 +25,7 @@ registerService((record, services) => {
       };
       return player;
     },
+    getRecorder: () => createAmrRecorder(services.log),
   };
   return { audio };
 });

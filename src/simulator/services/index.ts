@@ -12,3 +12,6 @@ import './gallery';
 import './uploader';
 import './camera';
 import './runtime-extras';
+import './private-files';
+import './chat';
+import './chat-panel';

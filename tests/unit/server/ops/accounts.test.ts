@@ -26,7 +26,9 @@ describe('registration', () => {
     const { reply, appid } = await register('13700000001');
     expect(reply).toMatchObject({ code: 200, result: { user_type: 4, hongbao: 1, token: '', username: '13700000001' } });
     const uid = (reply.result as { id: number }).id;
-    expect(await post('user/getToken', { uid }, appid)).toEqual({ code: 200, msg: expect.any(String), result: `demo-chat-token-${uid}` });
+    const token = await post('user/getToken', { uid }, appid);
+    expect(token).toEqual({ code: 200, msg: expect.any(String), result: expect.stringMatching(/^[\w-]{32}$/) });
+    expect(await post('user/getToken', { uid }, appid)).toEqual(token);
     expect(await get('user/score', {}, appid)).toMatchObject({ code: 200, result: 0 });
     const { reply: again } = await login(server, '13700000001', 'pw1');
     expect(again).toMatchObject({ code: 200, result: { id: uid } });

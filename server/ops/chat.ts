@@ -1,0 +1,137 @@
+// Chat history, read marks, the conversation list, and the picture and voice upload.
+// The writer of every message is the session's user, whatever from_uid says.
+import { userById } from '../db';
+import {
+  addChatMessage,
+  conversationsOf,
+  FILE_MAX_BYTES,
+  HISTORY_CAP,
+  markRead,
+  messagesBetween,
+  PAGE_CAP,
+  PICTURE_TEXT,
+  removeConversation,
+  saveChatFile,
+  TEXT_MAX_CHARS,
+  VOICE_TEXT,
+  type ChatMessage,
+} from '../data/chat';
+import type { DemoUser } from '../data/users';
+import { int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext } from './types';
+
+/** The other side of a conversation: a real account other than the caller. */
+function requirePeer(ctx: OpContext, field: unknown): DemoUser {
+  const peer = userById(ctx.db, text(field).trim());
+  if (!peer) throw new Refusal(400, '聊天对象不存在');
+  if (peer.id === ctx.user?.id) throw new Refusal(400, '不能和自己聊天');
+  return peer;
+}
+
+const nowSeconds = (ctx: OpContext) => Math.floor(ctx.now() / 1000);
+
+function sendMsg(ctx: OpContext) {
+  const user = requireUser(ctx);
+  const peer = requirePeer(ctx, ctx.fields.to_uid);
+  const message = text(ctx.fields.message);
+  if (message === '') throw new Refusal(400, '消息不能为空');
+  if (message.length > TEXT_MAX_CHARS) throw new Refusal(400, `消息不能超过${TEXT_MAX_CHARS}字`);
+  const m = addChatMessage(ctx.db, { client_id: '', from_uid: user.id, to_uid: peer.id, message, content: '', file_url: '', create_time: nowSeconds(ctx) });
+  return ok({ id: m.id }, '发送成功');
+}
+
+const DATA_URL = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/=]+)$/;
+
+function upload(ctx: OpContext) {
+  const user = requireUser(ctx);
+  const peer = requirePeer(ctx, ctx.fields.to_uid);
+  const kind = text(ctx.fields.message);
+  if (kind !== PICTURE_TEXT && kind !== VOICE_TEXT) throw new Refusal(400, '消息类型错误');
+  const files = ctx.files ?? [];
+  if (files.length !== 1) throw new Refusal(400, '请上传一个文件');
+  const file = files[0]!;
+  if (file.data.length === 0 || file.data.length > FILE_MAX_BYTES) throw new Refusal(400, '文件大小不符合要求');
+  let content = '';
+  let path: string;
+  if (kind === PICTURE_TEXT) {
+    const ext = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }[file.mimetype];
+    if (!ext) throw new Refusal(400, '只能上传图片');
+    const thumb = DATA_URL.exec(text(ctx.fields.content));
+    if (!thumb) throw new Refusal(400, '缩略图格式错误');
+    path = saveChatFile(ctx.db, user.id, file.data, file.mimetype, ext);
+    content = saveChatFile(ctx.db, user.id, Buffer.from(thumb[2]!, 'base64'), `image/${thumb[1]}`, thumb[1] === 'png' ? 'png' : 'jpg');
+  } else {
+    const ext = /amr/.test(file.mimetype) || /\.amr$/i.test(file.filename) ? 'amr' : /webm/.test(file.mimetype) ? 'webm' : '';
+    if (!ext) throw new Refusal(400, '只能上传录音');
+    path = saveChatFile(ctx.db, user.id, file.data, ext === 'amr' ? 'audio/amr' : 'audio/webm', ext);
+  }
+  const m = addChatMessage(ctx.db, { client_id: '', from_uid: user.id, to_uid: peer.id, message: kind, content, file_url: path, create_time: nowSeconds(ctx) });
+  return ok({ id: m.id, path }, '上传成功');
+}
+
+function historyItem(m: ChatMessage) {
+  // A text keeps the id its phone gave it, so the phones' caches and the history agree.
+  return { id: m.client_id || m.id, from_uid: m.from_uid, message: m.message, content: m.content, file_url: m.file_url, create_time: m.create_time };
+}
+
+export const ops: Record<string, Handler> = {
+  // One path, two callers: the signed text copy, and the uploader's multipart form.
+  'ImMessage/add': (ctx) => {
+    requireMethod(ctx, 'POST');
+    return ctx.files === undefined ? sendMsg(ctx) : upload(ctx);
+  },
+
+  'ImMessage/detail': (ctx) => {
+    const user = requireUser(ctx);
+    const peer = requirePeer(ctx, ctx.fields.to_uid);
+    const all = messagesBetween(ctx.db, user.id, peer.id);
+    const after = text(ctx.fields.id).trim();
+    const at = after === '' ? -1 : all.findIndex((m) => String(m.id) === after || m.client_id === after);
+    const newer = at >= 0 ? all.slice(at + 1) : all;
+    return ok(newer.slice(-HISTORY_CAP).map(historyItem));
+  },
+
+  'ImMessage/isRead': (ctx) => {
+    const user = requireUser(ctx);
+    const id = text(ctx.fields.id).trim();
+    if (id !== '') return ok(markRead(ctx.db, user.id, null, id));
+    const from = userById(ctx.db, text(ctx.fields.from_uid).trim());
+    if (!from) throw new Refusal(400, '聊天对象不存在');
+    return ok(markRead(ctx.db, user.id, from.id, null));
+  },
+
+  'ImMessage/index': (ctx) => {
+    const user = requireUser(ctx);
+    const uid = text(ctx.fields.uid).trim();
+    if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, '无权查看该用户的会话');
+    const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
+    const pz = Math.min(PAGE_CAP, Math.max(1, int(ctx.fields.pz) ?? 10));
+    const page = conversationsOf(ctx.db, user.id).slice((cp - 1) * pz, cp * pz);
+    return ok(
+      page.map(({ peer, last }) => {
+        const p = userById(ctx.db, peer);
+        return {
+          id: last.id,
+          to_uid: peer,
+          from_uid: last.from_uid,
+          accid: p?.ry_id ?? '',
+          // Never another user's chat token: the field stays, empty.
+          token: '',
+          avatar_url: p?.avatar_url ?? '',
+          realname: p?.realname ?? '',
+          nickname: p?.nickname ?? '',
+          username: p?.username ?? '',
+          message: last.message,
+          create_time: last.create_time,
+          is_read: last.is_read,
+        };
+      }),
+    );
+  },
+
+  'ImMessage/removeMsgList': (ctx) => {
+    const user = requireUser(ctx);
+    const peer = int(ctx.fields.toid);
+    if (peer === null || !removeConversation(ctx.db, user.id, peer)) throw new Refusal(-1, '会话不存在');
+    return ok(null, '删除成功');
+  },
+};

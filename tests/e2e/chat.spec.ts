@@ -1,0 +1,153 @@
+import type { Browser, Frame, FrameLocator } from '@playwright/test';
+import { loadSettings } from '../../config/settings';
+import { findChromium } from './chromium';
+import { expect, Sim, test } from './fixtures';
+import { loginFromProbe } from './login';
+
+type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
+
+const PROBE = '/view/test/probe.html';
+const CHAT = '/view/consult/modules/rong-chat/index.html';
+const settings = loadSettings();
+
+const MEMBER = { username: '20000001', id: 5, name: '陈思远', account: 'rova_5' };
+const PHARMACIST = { username: '10000002', id: 2, name: '林雅琴', account: 'rova_2' };
+const CLERK = { username: '10000003', id: 3, name: '王建国', account: 'rova_3' };
+
+// The fake microphone gives the recorder a tone to record.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+interface Phone {
+  sim: Sim;
+  probe: Frame;
+}
+
+async function bootAs(sim: Sim, user: { username: string } | null): Promise<Phone> {
+  await sim.page.context().grantPermissions(['microphone']);
+  await sim.boot({ launch: 'view/test/probe.html' });
+  let probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  await probe.evaluate((key) => localStorage.setItem('QZ.Rova.IMKey', key), settings.imKey);
+  if (user) await loginFromProbe(probe, user.username);
+  await sim.boot({ launch: 'view/test/probe.html' });
+  probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  return { sim, probe };
+}
+
+async function secondPhone(browser: Browser, url: string, user: { username: string }): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+  return bootAs(new Sim(await context.newPage(), url), user);
+}
+
+async function openChat(phone: Phone, peer: { id: number; name: string; account: string }, extra: Record<string, unknown> = {}, id = CHAT): Promise<FrameLocator> {
+  await phone.probe.evaluate(
+    ([url, windowId, extras]) =>
+      (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(url as string, { id: windowId as string, extras: extras as never, show: { aniShow: 'none' } }),
+    [CHAT, id, { to_uid: String(peer.id), username: peer.name, account: peer.account, utoken: '', avatar: '', ...extra }] as const,
+  );
+  return phone.sim.frame(id);
+}
+
+async function typeAndSend(chat: FrameLocator, text: string) {
+  await chat.locator('.chat-text').fill(text);
+  await chat.locator('.chat-right.send').click();
+}
+
+test.describe('chat between two phones', () => {
+  test('member and pharmacist exchange text both ways; the server keeps the sender it knows', async ({ sim, browser, server }) => {
+    const member = await bootAs(sim, MEMBER);
+    const pharmacist = await secondPhone(browser, server.url, PHARMACIST);
+    const a = await openChat(member, PHARMACIST);
+    const b = await openChat(pharmacist, MEMBER);
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await expect(b.locator('.chat-status')).toHaveText('在线');
+    await expect(a.locator('h1.title')).toHaveText('与林雅琴咨询');
+    // A member who opened without history is greeted; staff are not.
+    await expect(a.locator('.chat-welcome')).toContainText('我是林雅琴。');
+    await expect(b.locator('.chat-welcome')).toHaveCount(0);
+
+    await typeAndSend(a, '你好😀\n第二行');
+    const got = b.locator('.chat-msg.zs .chat-bubble');
+    await expect(got).toHaveCount(1);
+    await expect(got.locator('.rong-emoji')).toHaveText('😀');
+    await expect(got.locator('br')).toHaveCount(1);
+    await expect(got).toHaveText('你好😀第二行');
+
+    await typeAndSend(b, '<b>请按时服药</b>');
+    const reply = a.locator('.chat-msg.zs .chat-bubble').last();
+    await expect(reply).toHaveText('<b>请按时服药</b>');
+    await expect(reply.locator('b')).toHaveCount(0);
+
+    const sent = await sim.sent('ImMessage/add');
+    expect(sent.map((c) => c.body.message)).toEqual(['你好😀 <br />第二行', '<b>请按时服药</b>']);
+    // The conversation is cached under both phones' keys, with the phone-made ids.
+    const cached = await member.probe.evaluate(() => JSON.parse(localStorage.getItem('QZ.Rova.Cache.ImMessage') ?? '{}') as Record<string, { id: string; sender: string }[]>);
+    expect(cached.from5to2!.map((m) => m.sender)).toEqual(['self', 'zs']);
+    await pharmacist.sim.page.context().close();
+  });
+
+  test('a message from a third account is not shown, and a second login elsewhere kicks the first', async ({ sim, browser, server }) => {
+    const member = await bootAs(sim, MEMBER);
+    const clerk = await secondPhone(browser, server.url, CLERK);
+    const a = await openChat(member, PHARMACIST);
+    const c = await openChat(clerk, MEMBER);
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await expect(c.locator('.chat-status')).toHaveText('在线');
+    await typeAndSend(c, '我是别人');
+    await expect(c.locator('.chat-msg.self')).toHaveCount(1);
+    // The member's phone got the message and dropped it.
+    await expect
+      .poll(() => sim.page.evaluate((id) => (window as unknown as { __sim: { log: { call: string; detail: { window?: string } }[] } }).__sim.log.filter((c) => c.call === 'chat.received' && c.detail.window === id).length, CHAT))
+      .toBe(1);
+    await expect(a.locator('.chat-msg.zs:not(:has(.chat-welcome))')).toHaveCount(0);
+    const cached = await member.probe.evaluate(() => localStorage.getItem('QZ.Rova.Cache.ImMessage'));
+    expect(cached ?? '').not.toContain('我是别人');
+
+    const again = await secondPhone(browser, server.url, MEMBER);
+    const a2 = await openChat(again, PHARMACIST);
+    await expect(a2.locator('.chat-status')).toHaveText('在线');
+    await expect(a.locator('.chat-status')).toHaveText('其他设备登录');
+    await clerk.sim.page.context().close();
+    await again.sim.page.context().close();
+  });
+});
+
+test.describe('chat window alone', () => {
+  test('a token the service refuses closes the window with its toast', async ({ sim }) => {
+    const member = await bootAs(sim, MEMBER);
+    await sim.page.click('[data-panel="chat-token-incorrect"]');
+    await openChat(member, PHARMACIST);
+    await expect(sim.native('toast')).toHaveText('token无效');
+    await expect.poll(async () => (await sim.windows()).some((w) => w.id === CHAT)).toBe(false);
+  });
+
+  test('a failed send is marked on its bubble and goes again on a tap', async ({ sim }) => {
+    const member = await bootAs(sim, MEMBER);
+    const a = await openChat(member, PHARMACIST);
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await sim.page.click('[data-panel="chat-send-fail"]');
+    await typeAndSend(a, '发不出去');
+    const mark = a.locator('.chat-msg.self .chat-unsent');
+    await expect(mark).toHaveCount(1);
+    await sim.page.click('[data-panel="chat-send-fail"]');
+    await mark.click();
+    await expect(mark).toHaveCount(0);
+  });
+
+  test('the device panel sends to this phone as a demo account', async ({ sim }) => {
+    const member = await bootAs(sim, MEMBER);
+    const a = await openChat(member, PHARMACIST);
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await sim.page.selectOption('[data-panel="chat-from"]', PHARMACIST.username);
+    await sim.page.fill('[data-panel="chat-text"]', '面板消息');
+    await sim.page.click('[data-panel="chat-send"]');
+    await expect(sim.page.locator('[data-panel="chat-result"]')).toHaveText('已发送');
+    await expect(a.locator('.chat-msg.zs .chat-bubble').last()).toHaveText('面板消息');
+  });
+});
