@@ -53,7 +53,7 @@ function upload(ctx: OpContext) {
   let content = '';
   let path: string;
   if (kind === PICTURE_TEXT) {
-    const ext = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }[file.mimetype];
+    const ext = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }[file.mimetype];
     if (!ext) throw new Refusal(400, '只能上传图片');
     const thumb = DATA_URL.exec(text(ctx.fields.content));
     if (!thumb) throw new Refusal(400, '缩略图格式错误');

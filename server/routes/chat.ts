@@ -132,10 +132,16 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
   }
 
   app.get<{ Params: { name: string } }>(`${CHAT_UPLOAD_PREFIX}:name`, async (req, reply) => {
-    const name = /^c\d{1,10}_\d{1,10}\.(jpg|png|gif|webp|amr|webm)$/.test(req.params.name) ? req.params.name : '';
+    const name = /^c\d{1,10}_\d{1,10}\.(jpg|png|gif|webp|svg|amr|webm)$/.test(req.params.name) ? req.params.name : '';
     const file = name ? chatFile(env.db(), name) : undefined;
     if (!file) return reply.code(404).type('text/plain').send('not found');
-    return reply.type(file.type).header('cache-control', 'no-store').send(file.data);
+    // A picture opened on its own runs nothing it carries (an SVG may hold scripts).
+    return reply
+      .type(file.type)
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
+      .send(file.data);
   });
 
   // The demo accounts the device panel can send as: names and chat accounts, nothing secret.

@@ -4,6 +4,7 @@ export const pages: PageTable = {
   'view/home/list.html': { module: 'src/home/list/main.ts', title: '首页' },
   'view/home/activity.html': { module: 'src/home/activity/main.ts', title: '活动' },
   'view/home/msg-list.html': { module: 'src/home/msg-list/main.ts', title: '系统消息' },
+  'view/push/index.html': { module: 'src/home/chatlist/main.ts', title: '消息' },
   'view/home/msg-detail.html': { module: 'src/home/msg-detail/main.ts', title: '消息详情' },
   'view/home/modules/adv/index.html': { module: 'src/home/adv/main.ts', title: '详情' },
   'view/home/modules/busnews/index.html': { module: 'src/home/busnews/main.ts', title: '行业资讯' },

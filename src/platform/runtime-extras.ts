@@ -7,12 +7,18 @@ export interface RuntimeStorage {
   removeItem(key: string): void;
 }
 
-/** Local notification messages shown by the phone. */
+/** A push message as the push service hands it over: its text and its payload (JSON text or an object). */
+export interface PushMessage {
+  content: string;
+  payload: unknown;
+}
+
+/** Local notification messages shown by the phone, and the push service's events. */
 export interface LocalPush {
   createMessage(content: string, payload: string, options?: { title?: string; delay?: number; cover?: boolean }): void;
   clear(): void;
-  /** A tap on a shown message, with its text and payload. */
-  addEventListener(type: 'click', listener: (message: { content: string; payload: string }) => void): void;
+  /** "receive": a push arrived while the app runs; "click": the user tapped a notification. */
+  addEventListener(name: 'receive' | 'click', listener: (message: PushMessage) => void): void;
 }
 
 export interface DeviceInfo {

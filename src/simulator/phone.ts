@@ -43,6 +43,8 @@ const SERVICE_NAMES = Object.keys({
   gallery: true,
   uploader: true,
   camera: true,
+  chat: true,
+  files: true,
 } satisfies Record<keyof Phone, true>) as (keyof Phone)[];
 
 /** A service no file registered fails at its first use, naming itself, instead of being undefined. */

@@ -218,6 +218,8 @@ test.describe('the staff view', () => {
     await win.locator('.ar-save').click();
     await expect(win.locator('.ar-advice-box')).toHaveValue('暂无建议');
 
+    // The chat window stays open only where the chat service's key is stored.
+    await sim.page.evaluate(() => localStorage.setItem('QZ.Rova.IMKey', 'demo1key2chat'));
     await win.locator('.ar-chat').click();
     await expect.poll(async () => (await sim.windows()).find((w) => w.id === '../rong-chat/index.html')?.url).toBe('/view/consult/modules/rong-chat/index.html');
     const chatExtras = await sim.page.evaluate(() => {
@@ -240,9 +242,9 @@ test.describe('the staff view', () => {
     expect((await sim.sent('User/doctorSuggest')).map((c) => c.body.extend)).toEqual(['多喝水', '多喝水']);
   });
 
-  test('unknown answers read 未知 and a member without a chat token cannot be reached', async ({ sim }) => {
+  test('unknown answers read 未知 and a member without a chat account cannot be reached', async ({ sim }) => {
     await sim.override('user/healthInfo', { reply: { code: 200, msg: '', result: { nickname: '小雨', gender: 0, stature: 0, weight: '', blood_type: 9, diabetes_type: 0, lifeway: '' } }, times: 1 });
-    const { win } = await open(sim, DOCTOR, STAFF, STAFF_ID, { ...extras, ctoken: '' });
+    const { win } = await open(sim, DOCTOR, STAFF, STAFF_ID, { ...extras, caccid: '' });
     await expect(win.locator('.ar-summary-text')).toHaveText('未知');
     await expect(win.locator('.ar-summary-text')).toHaveCSS('color', 'rgb(128, 128, 128)');
     await expect(win.locator('.ar-gender')).toHaveAttribute('src', 'images/index-ic-my.png');

@@ -118,6 +118,76 @@ test.describe('chat between two phones', () => {
   });
 });
 
+test.describe('pictures and voice', () => {
+  test('a picture goes as a 50-px thumbnail and opens as the full picture', async ({ sim, browser, server }) => {
+    const member = await bootAs(sim, MEMBER);
+    const pharmacist = await secondPhone(browser, server.url, PHARMACIST);
+    const a = await openChat(member, PHARMACIST);
+    const b = await openChat(pharmacist, MEMBER);
+    await expect(b.locator('.chat-status')).toHaveText('在线');
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await a.locator('.chat-plus').click();
+    await a.locator('.chat-photo').click();
+    await sim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
+    await expect(a.locator('.chat-msg.self .chat-picture')).toHaveCount(1);
+    const theirs = b.locator('.chat-msg.zs .chat-picture');
+    await expect(theirs).toHaveCount(1);
+    // The camera's 640 × 480 shot: 50 px wide, 37.5 high cut to 37.
+    await expect.poll(() => theirs.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([50, 37]);
+    expect(await theirs.getAttribute('data-full')).toMatch(/^http:\/\/[^/]+\/Uploads\/chat\/c5_\d+\.png$/);
+    await theirs.click();
+    await expect.poll(() => b.locator('.ui-preview-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
+
+    const [upload] = await sim.sent('ImMessage/add');
+    expect(upload!.body).toMatchObject({ to_uid: '2', from_uid: '5', message: '[图片]' });
+    expect(String(upload!.body.content)).toMatch(/^data:image\/jpeg;base64,/);
+    await pharmacist.sim.page.context().close();
+  });
+
+  test('a voice message recorded on the fake microphone is sent, and plays on the other phone', async ({ sim, browser, server }) => {
+    const member = await bootAs(sim, MEMBER);
+    const pharmacist = await secondPhone(browser, server.url, PHARMACIST);
+    const a = await openChat(member, PHARMACIST);
+    const b = await openChat(pharmacist, MEMBER);
+    await expect(b.locator('.chat-status')).toHaveText('在线');
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await a.locator('.chat-right.mic').click();
+    const hold = await a.locator('.chat-hold').boundingBox();
+    const at = { x: hold!.x + hold!.width / 2, y: hold!.y + hold!.height / 2 };
+    // Too short: dropped.
+    await sim.page.mouse.move(at.x, at.y);
+    await sim.page.mouse.down();
+    await sim.page.mouse.up();
+    await expect(a.locator('.chat-recording-tip')).toHaveText('录音时间太短');
+    await expect(a.locator('.chat-recording')).toHaveCount(0);
+    // Long enough, moved away and back within 50 px: sent.
+    await sim.page.mouse.down();
+    await expect(a.locator('.chat-recording-tip')).toHaveText('手指上划，取消发送');
+    await sim.page.mouse.move(at.x, at.y - 60);
+    await expect(a.locator('.chat-recording-tip')).toHaveText('松开手指，取消发送');
+    await sim.page.mouse.move(at.x, at.y - 20);
+    await sim.page.waitForTimeout(1500);
+    await sim.page.mouse.up();
+    const theirs = b.locator('.chat-msg.zs .chat-voice');
+    await expect(theirs).toHaveCount(1, { timeout: 10000 });
+    await expect(a.locator('.chat-msg.self .chat-voice')).toHaveCount(1);
+    const uploads = await sim.sent('ImMessage/add');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]!.body).toMatchObject({ dir: 'media', message: '[声音]', to_uid: '2' });
+    const cached = await pharmacist.probe.evaluate(() => JSON.parse(localStorage.getItem('QZ.Rova.Cache.ImMessage') ?? '{}') as Record<string, { content: string; duration: number }[]>);
+    const voice = cached.from2to5![0]!;
+    expect(voice.duration).toBe(voice.content.length / 1024);
+    await expect(theirs).toHaveText(String(Math.trunc(voice.duration)));
+    await theirs.click();
+    await expect(pharmacist.sim.native('waiting')).toContainText('播放语音...');
+    await expect
+      .poll(() => pharmacist.sim.page.evaluate(() => (window as unknown as { __sim: { log: { call: string }[] } }).__sim.log.filter((c) => c.call === 'audio.ended').length), { timeout: 10000 })
+      .toBe(1);
+    await expect(pharmacist.sim.native('waiting')).toHaveCount(0);
+    await pharmacist.sim.page.context().close();
+  });
+});
+
 test.describe('chat window alone', () => {
   test('a token the service refuses closes the window with its toast', async ({ sim }) => {
     const member = await bootAs(sim, MEMBER);

@@ -15,3 +15,4 @@ import './runtime-extras';
 import './private-files';
 import './chat';
 import './chat-panel';
+import './push-panel';

@@ -1,5 +1,5 @@
 // The runtime's own storage, local notification messages (with their list in the device panel) and device details.
-import type { LocalPush, RuntimeStorage } from '../../platform';
+import type { LocalPush, PushMessage, RuntimeStorage } from '../../platform';
 import type { WindowRecord } from '../windows';
 import { registerPanelSection, registerService } from './registry';
 
@@ -39,10 +39,10 @@ interface LocalMessage {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-type ClickListener = (message: { content: string; payload: string }) => void;
+type PushListener = (message: PushMessage) => void;
 
 const messages: LocalMessage[] = [];
-const clickListeners = new Map<WindowRecord, Set<ClickListener>>();
+const listeners: Record<'click' | 'receive', Map<WindowRecord, Set<PushListener>>> = { click: new Map(), receive: new Map() };
 let counter = 0;
 let redraw: () => void = () => {};
 
@@ -56,13 +56,34 @@ function clickMessage(m: LocalMessage, log: (call: string, detail?: unknown) => 
   log('push.click', { content: m.content, payload: m.payload });
   drop(m);
   redraw();
-  for (const [record, listeners] of clickListeners) {
+  dispatch('click', { content: m.content, payload: m.payload });
+}
+
+/** Hands a push event to every live window that listens; false when none does. */
+function dispatch(type: 'click' | 'receive', message: PushMessage): boolean {
+  let heard = false;
+  for (const [record, set] of listeners[type]) {
     if (record.closed) {
-      clickListeners.delete(record);
+      listeners[type].delete(record);
       continue;
     }
-    for (const listener of listeners) listener({ content: m.content, payload: m.payload });
+    for (const listener of set) {
+      heard = true;
+      try {
+        listener({ ...message });
+      } catch (error) {
+        console.error(error);
+      }
+    }
   }
+  return heard;
+}
+
+let post: (content: string, payload: string) => void = () => {};
+
+/** A push from the push service (the device panel): to the app when it listens, else straight into a notification. */
+export function deliverPush(message: PushMessage): void {
+  if (!dispatch('receive', message)) post(message.content, typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload));
 }
 
 function deliver(m: LocalMessage) {
@@ -92,12 +113,13 @@ registerService((record, services) => {
       redraw();
     },
     addEventListener(type, listener) {
-      if (type !== 'click') return;
-      const set = clickListeners.get(record) ?? new Set<ClickListener>();
+      if (type !== 'click' && type !== 'receive') return;
+      const set = listeners[type].get(record) ?? new Set<PushListener>();
       set.add(listener);
-      clickListeners.set(record, set);
+      listeners[type].set(record, set);
     },
   };
+  post = (content, payload) => push.createMessage(content, payload);
   return {
     storage,
     push,

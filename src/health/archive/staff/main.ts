@@ -71,7 +71,8 @@ function start(phone: Phone) {
   }
 
   function chat() {
-    if (!creval.getUserToken() || !filled(extras.ctoken)) {
+    // The server never hands out a member's chat token (the chat needs only the account), so the account is what must be there.
+    if (!creval.getUserToken() || !filled(extras.caccid)) {
       ShowToast('当前用户还无法进行！');
       return;
     }

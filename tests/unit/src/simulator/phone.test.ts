@@ -17,7 +17,7 @@ describe('the bridge of a window', () => {
   });
 
   it('hands out a registered service as it is, and the missing ones stay out of its keys', () => {
-    const audio = { createPlayer: () => ({ play() {}, stop() {} }) };
+    const audio = { createPlayer: () => ({ play() {}, stop() {} }), getRecorder: () => null };
     registerService(() => ({ audio }));
     const phone = makePhone(record, services);
     expect(phone.audio).toBe(audio);

@@ -1,0 +1,37 @@
+// The push handlers: a push that arrives while the app runs becomes one local notification and
+// reloads the chat list; a tap on a notification opens what its payload names.
+import { creval } from '../../core/creval';
+import type { Phone, PushMessage } from '../../platform';
+import { openAdvert } from '../../ui/advert';
+import { decodeClicked, decodeReceived, pushAction } from './logic';
+
+const CHAT_LIST = '../push/index.html';
+
+export function pushMessageReceive(phone: Phone, message: PushMessage): void {
+  if (message.payload === undefined || message.payload === null || message.payload === '') return;
+  const payload = decodeReceived(message.payload);
+  // Already posted once: the notification it made comes back with the mark.
+  if (payload.created === true) return;
+  payload.created = true;
+  phone.push.createMessage(message.content, JSON.stringify(payload));
+  const list = phone.windows.getById(CHAT_LIST);
+  if (list) phone.windows.fire(list, 'reload');
+}
+
+export function pushMessageClick(phone: Phone, message: PushMessage): void {
+  if (message.payload === undefined || message.payload === null || message.payload === '') return;
+  const action = pushAction(decodeClicked(message.payload), creval.checkLogin());
+  if (action.kind === 'none') return;
+  setTimeout(() => {
+    if (action.kind === 'open') {
+      phone.windows.open(action.url, { id: action.url, extras: action.extras, show: { aniShow: 'slide-in-right', duration: action.duration } });
+    } else if (action.kind === 'alert') phone.ui.alert(action.message, undefined, action.title);
+    else openAdvert(phone, action.advert, creval.getUserId(), { duration: 100 });
+  }, action.delay);
+}
+
+/** Registered once by the home tab, which lives as long as the app runs. */
+export function registerPushHandlers(phone: Phone): void {
+  phone.push.addEventListener('receive', (m) => pushMessageReceive(phone, m));
+  phone.push.addEventListener('click', (m) => pushMessageClick(phone, m));
+}

@@ -1,0 +1,120 @@
+import type { Frame } from '@playwright/test';
+import { loadSettings } from '../../config/settings';
+import { expect, type Sim, test } from './fixtures';
+import { loginFromProbe } from './login';
+
+type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
+type SimWindow = Window & { __sim: { log: { call: string; detail: unknown }[] } };
+
+const PROBE = '/view/test/probe.html';
+const LIST = '../push/index.html';
+const CHAT_FROM_LIST = '../consult/modules/rong-chat/index.html';
+const settings = loadSettings();
+
+async function bootAs(sim: Sim, username: string): Promise<Frame> {
+  await sim.boot({ launch: 'view/test/probe.html' });
+  let probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  await probe.evaluate((key) => localStorage.setItem('QZ.Rova.IMKey', key), settings.imKey);
+  await loginFromProbe(probe, username);
+  await sim.boot({ launch: 'view/test/probe.html' });
+  probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  return probe;
+}
+
+function open(probe: Frame, url: string, id: string, extras: Record<string, unknown> = {}) {
+  return probe.evaluate(
+    ([u, i, x]) => (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(u as string, { id: i as string, extras: x as never, show: { aniShow: 'none' } }),
+    [url, id, extras] as const,
+  );
+}
+
+async function swipeOpen(sim: Sim, row: ReturnType<ReturnType<Sim['frame']>['locator']>) {
+  const box = (await row.boundingBox())!;
+  await sim.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await sim.page.mouse.down();
+  await sim.page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+  await sim.page.mouse.up();
+}
+
+test('the chat list shows a new conversation with its dot, reopens it with its history, and deletes it only when the server does', async ({ sim, browser, server }) => {
+  // The member writes from a phone of his own.
+  const memberContext = await browser.newContext();
+  const { Sim: SimClass } = await import('./fixtures');
+  const memberSim = new SimClass(await memberContext.newPage(), server.url);
+  const memberProbe = await bootAs(memberSim, '20000001');
+  await open(memberProbe, '/view/consult/modules/rong-chat/index.html', 'chat', { to_uid: '2', username: '林雅琴', account: 'rova_2', utoken: '', avatar: '' });
+  const chat = memberSim.frame('chat');
+  await expect(chat.locator('.chat-status')).toHaveText('在线');
+  for (const text of ['血压有点高', '需要换药吗']) {
+    await chat.locator('.chat-text').fill(text);
+    await chat.locator('.chat-right.send').click();
+  }
+  await expect.poll(async () => (await sim.sent('ImMessage/add')).length).toBe(2);
+
+  const probe = await bootAs(sim, '10000002');
+  await open(probe, '/view/push/index.html', LIST);
+  const list = sim.frame(LIST);
+  const row = list.locator('.cl-row[data-peer="5"]');
+  await expect(row.locator('.cl-name')).toHaveText('陈思远●');
+  await expect(row.locator('.cl-message')).toHaveText('需要换药吗');
+  expect((await sim.sent('ImMessage/index'))[0]!.query).toMatchObject({ uid: '2', cp: '1', pz: '10', user_type: '2' });
+
+  await row.click();
+  await expect(row.locator('.cl-dot')).toHaveCount(0);
+  const opened = sim.frame(CHAT_FROM_LIST);
+  await expect(opened.locator('.chat-msg.zs .chat-bubble')).toHaveText(['血压有点高', '需要换药吗']);
+  await expect(opened.locator('h1.title')).toHaveText('与陈思远咨询');
+  await expect(opened.locator('.chat-status')).toHaveText('在线');
+  // Back: the list reloads, and the conversation read on opening has no dot any more.
+  const loads = (await sim.sent('ImMessage/index')).length;
+  await opened.locator('.app-back').click();
+  await expect.poll(async () => (await sim.sent('ImMessage/index')).length).toBeGreaterThan(loads);
+  await expect(row.locator('.cl-name')).toHaveText('陈思远');
+  const cacheOf = () => probe.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('QZ.Rova.Cache.ImMessage') ?? '{}') as object));
+  expect(await cacheOf()).toEqual(['from2to5']);
+
+  await sim.override('ImMessage/removeMsgList', { reply: { code: 0, msg: '删除失败', result: null }, times: 1 });
+  await sim.page.waitForTimeout(400);
+  await swipeOpen(sim, row);
+  await list.locator('.ui-swipe-button', { hasText: '删除' }).click();
+  await expect(sim.native('toast')).toHaveText('删除失败');
+  await expect(row).toHaveCount(1);
+  expect(await cacheOf()).toEqual(['from2to5']);
+
+  await sim.page.waitForTimeout(400);
+  await swipeOpen(sim, row);
+  await list.locator('.ui-swipe-button', { hasText: '删除' }).click();
+  await expect(row).toHaveCount(0);
+  expect(await cacheOf()).toEqual([]);
+  await memberContext.close();
+});
+
+test('a push from the device panel posts one notification and opens its window on a tap', async ({ sim }) => {
+  await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
+  await sim.boot({ launch: 'view/test/probe.html' });
+  const probe = await sim.frameOf(PROBE);
+  await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
+  await sim.boot();
+  await expect(sim.frame('list.html').locator('.home-grid')).toBeVisible();
+
+  const posted = () => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.log.filter((c) => c.call === 'push.createMessage').map((c) => c.detail as { payload: string }));
+  await sim.page.fill('[data-panel="push-payload"]', JSON.stringify(JSON.stringify({ type: 'BusNewsMSG', id: 1, created: true })));
+  await sim.page.click('[data-panel="push-send"]');
+  await sim.page.waitForTimeout(300);
+  expect(await posted()).toEqual([]);
+
+  await sim.page.fill('[data-panel="push-content"]', '行业新闻');
+  await sim.page.fill('[data-panel="push-payload"]', JSON.stringify(JSON.stringify({ type: 'BusNewsMSG', id: 1 })));
+  await sim.page.click('[data-panel="push-send"]');
+  await expect(sim.native('notification')).toHaveCount(1);
+  expect((await posted()).map((p) => JSON.parse(p.payload))).toEqual([{ type: 'BusNewsMSG', id: 1, created: true }]);
+  await sim.page.click('[data-panel="notification-click"]');
+  await expect.poll(async () => (await sim.windows()).find((w) => w.id === 'modules/hotdetail/index.html')?.visible ?? false, { timeout: 5000 }).toBe(true);
+  const extras = await sim.page.evaluate(() => {
+    const frame = [...document.querySelectorAll('iframe')].find((f) => f.dataset.windowId === 'modules/hotdetail/index.html') as (HTMLIFrameElement & { __phone?: { extras: unknown } }) | undefined;
+    return frame?.__phone?.extras ?? null;
+  });
+  expect(extras).toEqual({ hotId: 1 });
+});
