@@ -54,6 +54,17 @@ async function openChat(phone: Phone, peer: { id: number; name: string; account:
   return phone.sim.frame(id);
 }
 
+/** A member's phone (the test's own page) and another user's, each with its chat to the other open and online. */
+async function talking(sim: Sim, browser: Browser, url: string, other: typeof PHARMACIST) {
+  const member = await bootAs(sim, MEMBER);
+  const peer = await secondPhone(browser, url, other);
+  const a = await openChat(member, PHARMACIST);
+  const b = await openChat(peer, MEMBER);
+  await expect(a.locator('.chat-status')).toHaveText('在线');
+  await expect(b.locator('.chat-status')).toHaveText('在线');
+  return { member, peer, a, b };
+}
+
 async function typeAndSend(chat: FrameLocator, text: string) {
   await chat.locator('.chat-text').fill(text);
   await chat.locator('.chat-right.send').click();
@@ -61,12 +72,7 @@ async function typeAndSend(chat: FrameLocator, text: string) {
 
 test.describe('chat between two phones', () => {
   test('member and pharmacist exchange text both ways; the server keeps the sender it knows', async ({ sim, browser, server }) => {
-    const member = await bootAs(sim, MEMBER);
-    const pharmacist = await secondPhone(browser, server.url, PHARMACIST);
-    const a = await openChat(member, PHARMACIST);
-    const b = await openChat(pharmacist, MEMBER);
-    await expect(a.locator('.chat-status')).toHaveText('在线');
-    await expect(b.locator('.chat-status')).toHaveText('在线');
+    const { member, peer: pharmacist, a, b } = await talking(sim, browser, server.url, PHARMACIST);
     await expect(a.locator('h1.title')).toHaveText('与林雅琴咨询');
     // A member who opened without history is greeted; staff are not.
     await expect(a.locator('.chat-welcome')).toContainText('我是林雅琴。');
@@ -93,12 +99,8 @@ test.describe('chat between two phones', () => {
   });
 
   test('a message from a third account is not shown, and a second login elsewhere kicks the first', async ({ sim, browser, server }) => {
-    const member = await bootAs(sim, MEMBER);
-    const clerk = await secondPhone(browser, server.url, CLERK);
-    const a = await openChat(member, PHARMACIST);
-    const c = await openChat(clerk, MEMBER);
-    await expect(a.locator('.chat-status')).toHaveText('在线');
-    await expect(c.locator('.chat-status')).toHaveText('在线');
+    // The clerk writes to the member, whose window talks with the pharmacist.
+    const { member, peer: clerk, a, b: c } = await talking(sim, browser, server.url, CLERK);
     await typeAndSend(c, '我是别人');
     await expect(c.locator('.chat-msg.self')).toHaveCount(1);
     // The member's phone got the message and dropped it.
@@ -120,12 +122,7 @@ test.describe('chat between two phones', () => {
 
 test.describe('pictures and voice', () => {
   test('a picture goes as a 50-px thumbnail and opens as the full picture', async ({ sim, browser, server }) => {
-    const member = await bootAs(sim, MEMBER);
-    const pharmacist = await secondPhone(browser, server.url, PHARMACIST);
-    const a = await openChat(member, PHARMACIST);
-    const b = await openChat(pharmacist, MEMBER);
-    await expect(b.locator('.chat-status')).toHaveText('在线');
-    await expect(a.locator('.chat-status')).toHaveText('在线');
+    const { peer: pharmacist, a, b } = await talking(sim, browser, server.url, PHARMACIST);
     await a.locator('.chat-plus').click();
     await a.locator('.chat-photo').click();
     await sim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
@@ -145,12 +142,7 @@ test.describe('pictures and voice', () => {
   });
 
   test('a voice message recorded on the fake microphone is sent, and plays on the other phone', async ({ sim, browser, server }) => {
-    const member = await bootAs(sim, MEMBER);
-    const pharmacist = await secondPhone(browser, server.url, PHARMACIST);
-    const a = await openChat(member, PHARMACIST);
-    const b = await openChat(pharmacist, MEMBER);
-    await expect(b.locator('.chat-status')).toHaveText('在线');
-    await expect(a.locator('.chat-status')).toHaveText('在线');
+    const { peer: pharmacist, a, b } = await talking(sim, browser, server.url, PHARMACIST);
     await a.locator('.chat-right.mic').click();
     const hold = await a.locator('.chat-hold').boundingBox();
     const at = { x: hold!.x + hold!.width / 2, y: hold!.y + hold!.height / 2 };
