@@ -5,6 +5,7 @@ import '../../ui/base.css';
 import './chat.css';
 import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
 import { pageCache, pageCacheConfig } from '../../core/pageCache';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type ChatIncoming, type Phone } from '../../platform';
@@ -278,7 +279,7 @@ function loadHistoryNow() {
 // ---- opening other windows -------------------------------------------------------
 
 function open(url: string, extras: Record<string, string | number> = {}, waiting?: string, duration = 300) {
-  phone.windows.open(url, { id: url, extras, show: { aniShow: 'slide-in-right', duration }, waiting: waiting ? { title: waiting } : undefined });
+  slideOpen(phone, url, { extras, waiting, duration });
 }
 
 function openPeer() {
@@ -393,7 +394,7 @@ function paint() {
         <h1 class="title">${title}</h1>
         <div class="app-header-right"><span class="chat-status">${status}</span></div>
       </header>
-      ${tip ? html`<div class="chat-tip">完善个人信息不完善<button type="button" @click=${() => open(PROFILE, {}, undefined, 100)}>去完善</button></div>` : nothing}
+      ${tip ? html`<div class="chat-tip">完善个人信息不完善<button type="button" @click=${() => slideOpen(phone, PROFILE, { duration: 100, unaccelerated: true })}>去完善</button></div>` : nothing}
       <div class="chat-list" @click=${() => setPanel(false)} @scroll=${onScroll}>${shown.map((r) => bubble(r, media))}</div>
       <footer class="chat-footer">
         <div class="chat-bar">

@@ -6,6 +6,7 @@ import '../home.css';
 import './chatlist.css';
 import { creval } from '../../core/creval';
 import { getBaseUrl } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
 import { pageCache, pageCacheConfig } from '../../core/pageCache';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
@@ -34,10 +35,10 @@ function parsed(key: string): Record<string, unknown> {
 function openChat(row: ConversationRecord, name: string) {
   opened.add(String(row.to_uid));
   draw();
-  phone?.windows.open(CHAT_PAGE, {
-    id: CHAT_PAGE,
+  if (!phone) return;
+  slideOpen(phone, CHAT_PAGE, {
+    duration: 100,
     extras: { to_uid: row.to_uid, username: name, account: row.accid, utoken: row.token, avatar: getBaseUrl() + row.avatar_url, loadHistory: true },
-    show: { aniShow: 'slide-in-right', duration: 100 },
   });
 }
 

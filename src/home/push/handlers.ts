@@ -1,6 +1,7 @@
 // The push handlers: a push that arrives while the app runs becomes one local notification and
 // reloads the chat list; a tap on a notification opens what its payload names.
 import { creval } from '../../core/creval';
+import { slideOpen } from '../../core/open';
 import type { Phone, PushMessage } from '../../platform';
 import { openAdvert } from '../../ui/advert';
 import { decodeClicked, decodeReceived, pushAction } from './logic';
@@ -24,7 +25,7 @@ export function pushMessageClick(phone: Phone, message: PushMessage): void {
   if (action.kind === 'none') return;
   setTimeout(() => {
     if (action.kind === 'open') {
-      phone.windows.open(action.url, { id: action.url, extras: action.extras, show: { aniShow: 'slide-in-right', duration: action.duration } });
+      slideOpen(phone, action.url, { duration: action.duration, extras: action.extras });
     } else if (action.kind === 'alert') phone.ui.alert(action.message, undefined, action.title);
     else openAdvert(phone, action.advert, creval.getUserId(), { duration: 100 });
   }, action.delay);
