@@ -11,7 +11,8 @@ beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
 
 describe('chat tokens of other users', () => {
   it.each([['nobody', ''], ['a member', '20000001'], ['one of the listed pharmacists', '10000002']])('Doctor/zzDoctor sends them empty to %s', async (_who, username) => {
-    const appid = username ? (await login(server, username)).appid : '';
+    const session = username ? await login(server, username) : null;
+    const appid = session?.appid ?? '';
     const r = (await call(server, 'POST', 'Doctor/zzDoctor', signed({ store_id: 1 }, { appid }))).json();
     expect(r.code).toBe(200);
     const rows = r.result as Record<string, unknown>[];
@@ -21,6 +22,10 @@ describe('chat tokens of other users', () => {
       expect(row.ry_id).toMatch(/^rova_\d+$/);
     }
     // The owner still gets his own token where he asks for it.
-    if (username) expect((await call(server, 'POST', 'user/getToken', signed({}, { appid }))).json().result).toMatch(/^demo-chat-token-\d+$/);
+    if (session) {
+      const own = (session.reply.result as { token: string }).token;
+      expect(own).toMatch(/^[\w-]{32}$/);
+      expect((await call(server, 'POST', 'user/getToken', signed({}, { appid }))).json().result).toBe(own);
+    }
   });
 });
