@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../../server-helpers';
+import { call, login, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, settings, signed, start } from '../../server-helpers';
+import { call, login, settings, signed, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => {
