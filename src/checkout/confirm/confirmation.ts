@@ -398,6 +398,8 @@ function startRecipe(p: Phone) {
   phone = p;
   const extras = p.windows.current().extras();
   recipeId = extras.recipeId ?? '';
+  // Only the header's back arrow closes the prescription checkout.
+  p.windows.current().setStyle({ popGesture: 'none' });
   area = new PriceArea({ symbol: '¥ ', changed: update });
   window.addEventListener('addDone', () => loadData());
   request('getRxDrugsNum', 'post', { data: { recipe_id: recipeId } }, (reply: ServerReply<Json>) => {
