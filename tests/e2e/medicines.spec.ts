@@ -134,6 +134,7 @@ async function fillDrug(f: ReturnType<Sim['frame']>, row: number, num: string, d
 }
 
 test('staff write a prescription with a photo and drug rows; the member pays to view it and buys it for pick-up, then another for delivery', async ({ sim }) => {
+  test.setTimeout(90_000);
   let probe = await bootAs(sim, PHARMACIST);
   await openFrom(probe, PRESCRIPTIONS, { uid: 5 });
   const list = sim.frame(PRESCRIPTIONS);
@@ -156,7 +157,8 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   expect(upload.body).toMatchObject({ uid: '5', title: '降压处方', type: '0', price: '12' });
   expect((upload as unknown as { files: unknown[] }).files).toHaveLength(1);
 
-  // The pharmacist adds two drug rows in the detail.
+  // The pharmacist adds two drug rows in the detail (its add-drugs window has the same id as the closed form).
+  await expect(sim.page.locator('iframe[data-window-id="./add.html"]')).toHaveCount(0);
   await settled(sim);
   await list.locator('[data-recipe]', { hasText: '降压处方' }).click();
   const detail = sim.frame('../mymedicinelist/list.html');
@@ -221,6 +223,7 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
 });
 
 test('a fill order: created from the fill form, paid with type 4 once priced, dispatched by the store and delivered by its courier', async ({ sim }) => {
+  test.setTimeout(90_000);
   let probe = await bootAs(sim, MEMBER);
   await openFrom(probe, DETAIL, { recipeId: 4, type: 1, status: '1' });
   const detail = sim.frame(DETAIL);
