@@ -89,6 +89,10 @@ test.describe('chat between two phones', () => {
     const reply = a.locator('.chat-msg.zs .chat-bubble').last();
     await expect(reply).toHaveText('<b>请按时服药</b>');
     await expect(reply.locator('b')).toHaveCount(0);
+    // Every message of the visit stays drawn, in order: the greeting, the question, the answer.
+    await expect(a.locator('.chat-msg')).toHaveCount(3);
+    await expect(a.locator('.chat-msg').nth(1)).toHaveClass(/self/);
+    await expect(b.locator('.chat-msg')).toHaveCount(2);
 
     const sent = await sim.sent('ImMessage/add');
     expect(sent.map((c) => c.body.message)).toEqual(['你好😀 <br />第二行', '<b>请按时服药</b>']);

@@ -79,10 +79,15 @@ function scrollToBottom() {
   }, 10);
 }
 
+/** Ids of the messages on screen, as last painted. */
+let drawnIds = new Set<string>();
+
 function bindMsgList(records: ChatMessageRecord[]) {
-  const fresh = records.filter((r) => !list.slice(list.length - drawn).some((m) => String(m.id) === String(r.id)));
-  for (const r of fresh) {
+  for (const r of records) {
+    // saveMsgCache has already put it in the list; a message on screen is not drawn twice.
+    if (drawnIds.has(String(r.id))) continue;
     if (!list.some((m) => String(m.id) === String(r.id))) list.push(r);
+    drawnIds.add(String(r.id));
     drawn += 1;
   }
   drawn = Math.min(drawn, list.length);
@@ -387,6 +392,7 @@ let media: MediaContext;
 
 function paint() {
   const shown = list.slice(list.length - drawn);
+  drawnIds = new Set(shown.map((m) => String(m.id)));
   const staff = own.type === 1;
   render(
     html`<header class="app-header chat-header">
