@@ -60,6 +60,9 @@ test.describe('consult tab', () => {
     await expect(names).toHaveCount(8);
     await expect(tab.locator('.consult-filter')).toBeVisible();
     await expect(tab.locator('.consult-class')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    // The chat entry and the online badge of the rows stay hidden.
+    await expect(tab.locator('.consult-chat').first()).toBeHidden();
+    await expect(tab.locator('.consult-online').first()).toBeHidden();
 
     await tab.locator('.consult-type', { hasText: '中医' }).first().click();
     await expect(names).toHaveText(['黄志远', '郭淑芬']);
