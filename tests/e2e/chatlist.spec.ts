@@ -91,6 +91,31 @@ test('the chat list shows a new conversation with its dot, reopens it with its h
   await memberContext.close();
 });
 
+test('a picture in the history is fetched and shown as its thumbnail', async ({ sim, browser, server }) => {
+  const memberContext = await browser.newContext();
+  const { Sim: SimClass } = await import('./fixtures');
+  const memberSim = new SimClass(await memberContext.newPage(), server.url);
+  const memberProbe = await bootAs(memberSim, '20000001');
+  await open(memberProbe, '/view/consult/modules/rong-chat/index.html', 'chat', { to_uid: '2', username: '林雅琴', account: 'rova_2', utoken: '', avatar: '' });
+  const chat = memberSim.frame('chat');
+  await expect(chat.locator('.chat-status')).toHaveText('在线');
+  await chat.locator('.chat-plus').click();
+  await chat.locator('.chat-photo').click();
+  await memberSim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
+  await expect(chat.locator('.chat-msg.self .chat-picture')).toHaveCount(1);
+
+  const probe = await bootAs(sim, '10000002');
+  await open(probe, '/view/consult/modules/rong-chat/index.html', 'history', { to_uid: '5', username: '陈思远', account: 'rova_5', utoken: '', avatar: '', loadHistory: true });
+  const picture = sim.frame('history').locator('.chat-msg.zs .chat-picture');
+  await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(50);
+  expect(await picture.getAttribute('data-full')).toMatch(/\/Uploads\/chat\/c5_\d+\.png$/);
+  // The phone keeps the thumbnail by its address, not its bytes.
+  const cached = await probe.evaluate(() => JSON.parse(localStorage.getItem('QZ.Rova.Cache.ImMessage') ?? '{}') as Record<string, { content: string }[]>);
+  expect(cached.from2to5![0]!.content).toMatch(/^http:.*\/Uploads\/chat\/c5_\d+\.jpg$/);
+  await memberContext.close();
+});
+
 test('a push from the device panel posts one notification and opens its window on a tap', async ({ sim }) => {
   await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
   await sim.boot({ launch: 'view/test/probe.html' });

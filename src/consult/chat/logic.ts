@@ -47,8 +47,8 @@ export function mergeById(list: readonly ChatMessageRecord[], records: readonly 
 export function historyRecord(item: HistoryItem, ownId: number | string, base: string): ChatMessageRecord {
   const sender = String(item.from_uid) === String(ownId) ? 'self' : 'zs';
   if (item.message === PICTURE_TEXT) {
-    const full = base + (item.file_url ?? '');
-    return { id: item.id, sender, type: 'image', content: base + (item.content ?? ''), filePath: full, url: full };
+    const thumb = base + (item.content ?? '');
+    return { id: item.id, sender, type: 'image', content: thumb, filePath: base + (item.file_url ?? ''), url: thumb };
   }
   if (item.message === VOICE_TEXT) {
     const url = base + (item.file_url ?? '');

@@ -72,7 +72,7 @@ describe('the conversation cache', () => {
     const base = 'http://s';
     expect(historyRecord({ id: 1, from_uid: 5, message: 'hi' }, 5, base)).toEqual({ id: 1, sender: 'self', type: 'text', content: 'hi' });
     expect(historyRecord({ id: 2, from_uid: '2', message: '[图片]', content: '/t.jpg', file_url: '/f.jpg' }, 5, base)).toMatchObject({
-      sender: 'zs', type: 'image', content: 'http://s/t.jpg', filePath: 'http://s/f.jpg',
+      sender: 'zs', type: 'image', content: 'http://s/t.jpg', filePath: 'http://s/f.jpg', url: 'http://s/t.jpg',
     });
     expect(historyRecord({ id: 3, from_uid: 2, message: '[声音]', file_url: '/v.amr' }, 5, base)).toMatchObject({ type: 'sound', content: 'http://s/v.amr' });
   });
