@@ -191,6 +191,7 @@ test.describe('chat window alone', () => {
     await openChat(member, PHARMACIST);
     await expect(sim.native('toast')).toHaveText('token无效');
     await expect.poll(async () => (await sim.windows()).some((w) => w.id === CHAT)).toBe(false);
+    await expect(sim.page.locator('[data-panel="chat-token-incorrect"]')).not.toBeChecked();
   });
 
   test('a failed send is marked on its bubble and goes again on a tap', async ({ sim }) => {

@@ -103,14 +103,19 @@ function build(container: HTMLElement, ctx: PanelContext) {
     const list = chatClients();
     state.textContent = list.length === 0 ? STATUS_TEXT.idle : list.map((c) => `${c.account || '—'} ${STATUS_TEXT[c.status] ?? c.status}`).join('；');
   };
-  watchChatClients(show);
+  const tokenIncorrect = checkbox('chat-token-incorrect', '下次连接 token无效', (on) => {
+    chatBench.tokenIncorrectNext = on;
+    ctx.log('device.chat.tokenIncorrectNext', on);
+  });
+  watchChatClients(() => {
+    show();
+    // The fault is used up by the connect it answered.
+    tokenIncorrect.querySelector('input')!.checked = chatBench.tokenIncorrectNext;
+  });
   const faults = make('div');
   faults.className = 'sim-row';
   faults.append(
-    checkbox('chat-token-incorrect', '下次连接 token无效', (on) => {
-      chatBench.tokenIncorrectNext = on;
-      ctx.log('device.chat.tokenIncorrectNext', on);
-    }),
+    tokenIncorrect,
     checkbox('chat-send-fail', '发送失败', (on) => {
       chatBench.failSends = on;
       ctx.log('device.chat.failSends', on);

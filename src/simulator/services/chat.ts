@@ -101,6 +101,7 @@ registerService((record, services) => {
     clients.add(view);
     if (chatBench.tokenIncorrectNext) {
       chatBench.tokenIncorrectNext = false;
+      changed();
       later(() => cb.onTokenIncorrect());
       return;
     }
