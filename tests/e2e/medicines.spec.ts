@@ -164,6 +164,7 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   const detail = sim.frame('../mymedicinelist/list.html');
   await expect(detail.locator('[data-section="photos"]')).toBeVisible();
   await expect(detail.locator('[data-photo]')).toHaveCount(1);
+  await settled(sim);
   await detail.locator('[data-action="add"]').click();
   const drugs = sim.frame('./add.html');
   await pickDrug(drugs, 0, '硝苯地平', '硝苯地平缓释片');
@@ -205,7 +206,9 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   await expect(order.locator('#payMoney')).toHaveText('￥58.80');
   expect((await sim.sent('Shop/orderInfo'))[0].body).toMatchObject({ delivery_type: '2' });
 
-  // A free prescription without prescription-only drugs is delivered to the default address.
+  // A free prescription without prescription-only drugs is delivered to the default address
+  // (once the first checkout, which closes itself after opening the order, is gone).
+  await expect(sim.page.locator(`iframe[data-window-id="${CHECKOUT}"]`)).toHaveCount(0);
   await sim.back();
   await settled(sim);
   await openFrom(probe, DETAIL, { recipeId: 2, type: 0, status: '1' }, 'free-detail');
