@@ -53,6 +53,7 @@ test('my medicines: the reminder planned from every dose seen, a dose recorded, 
   const confirm = sim.native('confirm');
   await expect(confirm).toContainText('二甲双胍缓释片 还剩 6 次就用完了，是否去购买？');
   await confirm.getByRole('button', { name: '暂不购买' }).click();
+  await settled(sim);
   await expect(m.locator('[data-medicine="2"] [data-switch]')).toHaveText('已服药');
   await expect(notices(sim).first()).toContainText('硝苯地平缓释片');
 
@@ -66,6 +67,8 @@ test('my medicines: the reminder planned from every dose seen, a dose recorded, 
   // Used again from the box's stopped tab: the list reloads and the reminder comes back.
   await m.locator('[data-action="box"]').click();
   const box = sim.frame('./myMedicine_main.html');
+  await expect(sim.frame('item1mobile').locator('[data-medicine]')).toHaveCount(1);
+  await settled(sim);
   await box.locator('[data-tab="item2mobile"]').click();
   const stopped = sim.frame('item2mobile');
   await expect(stopped.locator('[data-medicine]')).toHaveCount(2);
@@ -231,16 +234,21 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   await openFrom(probe, DETAIL, { recipeId: 4, type: 1, status: '1' });
   const detail = sim.frame(DETAIL);
   await expect(detail.locator('[data-drug]')).toHaveCount(3);
+  await settled(sim);
   await detail.locator('[data-action="price"]').click();
   const form = sim.frame('./recipeOrder.html');
   await expect(form.locator('#storeName')).toHaveText('禾润安宜大药房（桐柏路店） (最近)');
+  await settled(sim);
   await form.locator('.ui-numbox-plus').click();
   await form.locator('[data-make="2"] input').check();
   // Without a grade the tap does nothing.
+  await settled(sim);
   await form.locator('#submit').click();
   await expect(sim.frame('./recipeOrder.html').locator('#submit')).toBeVisible();
+  await settled(sim);
   await form.locator('[data-grade="2"]').click();
   await form.locator('#remarks').fill('少放"糖"\\');
+  await settled(sim);
   await form.locator('#submit').click();
   await expect(sim.native('toast')).toHaveText('处方正在划价中,请稍后');
   const [made] = await sim.sent('Recipe/setStore');
@@ -262,6 +270,7 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   await expect(card.locator('[data-badge]')).toHaveText('未支付');
   await expect(card.locator('[data-total]')).toHaveText('￥25.6');
   await settled(sim);
+  await settled(sim);
   await card.locator('[data-action="pay"]').click();
   await payWith(sim, '25.60');
   await expect(sim.native('toast')).toHaveText('支付成功！');
@@ -272,9 +281,12 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   probe = await bootAs(sim, '10000004');
   await openFrom(probe, FILL_LIST, {}, 'modules/recipeOrder/list.html');
   const list = sim.frame('modules/recipeOrder/list.html');
+  await settled(sim);
   await list.locator('[data-tab="item2mobile"]').click();
+  await settled(sim);
   await sim.frame('item2mobile').locator('[data-fill="9101"] [data-action="dispatch"]').click();
   const couriers = sim.frame('/view/home/modules/order/sendList.html');
+  await settled(sim);
   await couriers.getByText('吴海涛').click();
   await sim.native('confirm').getByRole('button', { name: '是' }).click();
   await expect(sim.native('toast')).toHaveText('已分配送货员！');
@@ -284,11 +296,14 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   // Its courier marks it delivered.
   probe = await bootAs(sim, '10000023');
   await openFrom(probe, FILL_LIST, {}, 'modules/recipeOrder/list.html');
+  await settled(sim);
   await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item3mobile"]').click();
   const delivering = sim.frame('item3mobile').locator('[data-fill="9101"]');
   await expect(delivering).toContainText('配送员: 吴海涛');
+  await settled(sim);
   await delivering.locator('[data-action="delivered"]').click();
   await expect(sim.native('toast')).toHaveText('已送达');
+  await settled(sim);
   await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item4mobile"]').click();
   await expect(sim.frame('item4mobile').locator('[data-fill="9101"] [data-badge]')).toHaveText('已完成');
 });
