@@ -1,11 +1,18 @@
-// Benchmark for the README: window opening time against a bare page, and the JavaScript each page loads.
-// Needs the test build (npm run build:test) and Chromium.
+// Benchmark for the README: window opening time against a bare page, the JavaScript each page loads
+// (these two need the test build, npm run build:test, and Chromium), then the server under load.
+//   npm run bench -- server   runs the server part alone.
 import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/app';
 import { findChromium } from '../tests/e2e/chromium';
+import { serverBench } from './server';
+
+if (process.argv[2] === 'server') {
+  await serverBench();
+  process.exit(0);
+}
 
 const DIST = process.env.E2E_DIST ?? 'dist-test';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -114,3 +121,4 @@ const chartWindow = sizes.rows.find(([page]) => page === `${CHART_PAGES}sugarCha
 if (chartWindow) console.log(`chart window JavaScript (${chartWindow[0]}): ${(chartWindow[1] / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
 const others = pagesWithCharts(sizes.scripts);
 console.log(`chart code outside the chart windows: ${others.length === 0 ? 'none' : others.join(', ')}`);
+await serverBench();

@@ -27,6 +27,8 @@ export interface Settings {
   mallAppId: string;
   /** The ticket the mall signs in-app browser pages with; shared only with the stand-in in-app browser. */
   mallTicket: string;
+  /** The stand-in server's database file (uploads go beside it); relative to the working directory. */
+  dataFile: string;
 }
 
 /** What the app's windows are built with: never the chat secret, the time window or the provider key. */

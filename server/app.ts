@@ -30,6 +30,8 @@ export interface StartOptions {
   staticDirs: string[];
   testMode?: boolean;
   settings?: Settings;
+  /** Database file; omitted or in test mode: a database in memory, seeded afresh. */
+  dataFile?: string;
 }
 
 export interface RunningServer {
@@ -86,15 +88,18 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const testModeOn = opts.testMode === true;
 
-  let db: Db = createDb();
   const replays = createReplayGuard(settings.timeWindowSeconds);
   let clockOffset = 0;
+  const now = () => Date.now() + clockOffset;
+  const dataFile = testModeOn ? undefined : opts.dataFile;
+  let db: Db = createDb({ file: dataFile, now });
+  if (dataFile) db.seedAll();
   const env: ServerEnv = {
     settings,
     testMode: testModeOn,
     db: () => db,
-    now: () => Date.now() + clockOffset,
-    userOf: (appid) => sessionUser(db, appid, env.now()),
+    now,
+    userOf: (appid) => db.tx(() => sessionUser(db, appid, now())),
   };
 
   const ops = createRegistry<Handler>(opModules);
@@ -120,7 +125,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const test: TestMode | null = testModeOn
     ? installTestMode(app, {
         reset: () => {
-          db = createDb();
+          db.close();
+          db = createDb({ now });
           replays.clear();
         },
         now: env.now,
@@ -137,22 +143,22 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
     const appid = text(fields.appid);
     for (const f of SIGNING_FIELDS) delete fields[f];
-    // An address that sent too many unknown session values gets no session looked up for a while.
-    const locked = appid === '' ? 0 : lockedMinutes(db, appidKey(ip), env.now());
-    if (locked > 0) return fail(429, `登录校验失败次数过多，请${locked}分钟后再试`);
+    const handler = found.handler;
+    const current = db;
     try {
-      return await found.handler({
-        path: found.key,
-        fields,
-        params: found.params,
-        method,
-        user: sessionUser(db, appid, env.now()),
-        appid,
-        ip,
-        db,
-        settings,
-        now: env.now,
-        files,
+      // Each operation is one transaction: what it changed is written when it returns or refuses
+      // (a refusal may count a failure), nothing when it fails. One that awaits writes what it changed before.
+      return await current.tx(() => {
+        // An address that sent too many unknown session values gets no session looked up for a while.
+        const locked = appid === '' ? 0 : lockedMinutes(current, appidKey(ip), env.now());
+        if (locked > 0) return fail(429, `登录校验失败次数过多，请${locked}分钟后再试`);
+        const user = sessionUser(current, appid, env.now());
+        try {
+          return handler({ path: found.key, fields, params: found.params, method, user, appid, ip, db: current, settings, now: env.now, files });
+        } catch (e) {
+          if (e instanceof Refusal) return fail(e.code, e.message);
+          throw e;
+        }
       });
     } catch (e) {
       if (e instanceof Refusal) return fail(e.code, e.message);
@@ -214,7 +220,10 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://${hostForUrl(host)}:${port}`,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
     app,
   };
 }

@@ -1,8 +1,10 @@
 // Starts the stand-in server and serves the built app.
 //   PORT (default 8080), STATIC_DIR (default dist; several joined by the path delimiter),
-//   ROVA_TEST_MODE=1 turns test mode on.
+//   ROVA_TEST_MODE=1 turns test mode on (a database in memory); otherwise the data lives in the
+//   settings' dataFile (ROVA_DATA_FILE), created and seeded with the demo data on first start.
 import { existsSync } from 'node:fs';
 import { delimiter } from 'node:path';
+import { loadSettings } from '../config/settings';
 import { startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -10,8 +12,10 @@ const staticDirs = (process.env.STATIC_DIR ?? 'dist').split(delimiter).filter(Bo
 for (const d of staticDirs) if (!existsSync(d)) console.error(`warning: static dir ${d} does not exist (run npm run build)`);
 
 const testMode = process.env.ROVA_TEST_MODE === '1';
-const server = await startServer({ port, staticDirs, testMode });
+const settings = loadSettings();
+const server = await startServer({ port, staticDirs, testMode, settings, dataFile: testMode ? undefined : settings.dataFile });
 if (testMode) console.error('test mode is on: /__test/* routes are open');
+if (!testMode) console.log(`data: ${settings.dataFile}`);
 console.log(`Rova phone simulator: ${server.url}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

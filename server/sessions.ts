@@ -6,12 +6,13 @@ import type { DemoUser } from './data/users';
 
 export const SESSION_DAYS = 30;
 const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000;
+const USE_MARK_MS = 60 * 1000;
 
 /** A new session of `uid`; returns the value the phone sends as `appid` from now on. */
 export function openSession(db: Db, uid: number, cid: string, nowMs: number): string {
   // 128 random bits, written as 32 hex digits like the phone's own identity value.
   const appid = randomBytes(16).toString('hex');
-  db.sessions.set(appid, { appid, uid, cid, created: nowMs, used: nowMs });
+  db.sessions.insert({ appid, uid, cid, created: nowMs, used: nowMs });
   return appid;
 }
 
@@ -24,7 +25,8 @@ export function sessionUser(db: Db, appid: unknown, nowMs: number): DemoUser | n
     db.sessions.delete(appid);
     return null;
   }
-  s.used = nowMs;
+  // Marked once a minute at most: a read stays a read in the database.
+  if (nowMs - s.used >= USE_MARK_MS) s.used = nowMs;
   return db.users.get(s.uid) ?? null;
 }
 
@@ -34,5 +36,5 @@ export function endSession(db: Db, appid: string): void {
 
 /** Ends every session of `uid` but `keep`. */
 export function endSessionsOf(db: Db, uid: number, keep = ''): void {
-  for (const [appid, s] of db.sessions) if (s.uid === uid && appid !== keep) db.sessions.delete(appid);
+  for (const s of db.sessions.where('uid', uid)) if (s.appid !== keep) db.sessions.delete(s.appid);
 }

@@ -1,6 +1,6 @@
 // Failed attempts (wrong passwords, unknown session values) counted per account and per
 // address. Past the limit the key is locked, each lock twice as long as the one before.
-import type { Db } from './db';
+import { defineTable, type Db } from './db';
 
 export interface ThrottleRule {
   /** Failures within `windowMs` that lock the key. */
@@ -18,14 +18,13 @@ export const PASSWORD_PER_ADDRESS: ThrottleRule = { limit: 20, windowMs: 15 * MI
 export const APPID_PER_ADDRESS: ThrottleRule = { limit: 20, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
 
 interface Entry {
+  key: string;
   failures: number[];
   lockedUntil: number;
   locks: number;
 }
 
-function entries(db: Db): Map<string, Entry> {
-  return db.state('throttle', () => new Map<string, Entry>());
-}
+const entries = defineTable<Entry>('throttle', { key: 'key' });
 
 /** Minutes (rounded up) the key stays locked; 0 when it is not. */
 export function lockedMinutes(db: Db, key: string, nowMs: number): number {
@@ -36,12 +35,7 @@ export function lockedMinutes(db: Db, key: string, nowMs: number): number {
 
 /** Counts one failure of `key`; locks it when the rule's limit is reached. */
 export function recordFailure(db: Db, key: string, rule: ThrottleRule, nowMs: number): void {
-  const map = entries(db);
-  let e = map.get(key);
-  if (!e) {
-    e = { failures: [], lockedUntil: 0, locks: 0 };
-    map.set(key, e);
-  }
+  const e = entries(db).get(key) ?? entries(db).insert({ key, failures: [], lockedUntil: 0, locks: 0 });
   e.failures = e.failures.filter((t) => nowMs - t < rule.windowMs);
   e.failures.push(nowMs);
   if (e.failures.length >= rule.limit) {

@@ -1,7 +1,7 @@
 // Demo data of checkout and orders: coupons of the three kinds, activities and services,
 // delivery addresses, orders in every status, payment orders, and the places of the map search.
-import type { Db } from '../db';
-import { cartUnitPrice, coverOf, goodsActivity, goodsById, goodsOfStore, removeCartRows, shopState, storeById } from '../ops/shop';
+import { defineTable, type Db, type Table } from '../db';
+import { cartRowsOf, cartUnitPrice, coverOf, goodsActivity, goodsById, goodsOfStore, removeCartRows, shopState, storeById } from '../ops/shop';
 import { SHOP_GOODS, type ShopGoods } from './shop';
 import { DEMO_ACCOUNTS } from './users';
 
@@ -69,7 +69,7 @@ export function catalog(db: Db): Catalog {
     return g.store_id === storeId ? g : goodsOfStore(db, storeId).find((x) => x.title === g.title && x.spec_data === g.spec_data);
   };
   return {
-    stores: () => shopState(db).stores.map((s) => ({ id: s.id, title: s.title, address: s.address, map: s.map })),
+    stores: () => shopState(db).stores.all().map((s) => ({ id: s.id, title: s.title, address: s.address, map: s.map })),
     store(id) {
       const s = storeById(db, id);
       return s && { id: s.id, title: s.title, address: s.address, map: s.map };
@@ -93,7 +93,7 @@ export function catalog(db: Db): Catalog {
       return cartUnitPrice(g, there);
     },
     cartRow(uid, rowId) {
-      const r = shopState(db).cart.find((x) => x.uid === uid && x.id === rowId);
+      const r = cartRowsOf(db, uid).find((x) => x.id === rowId);
       return r && { id: r.id, uid: r.uid, goods_id: r.data_id, amount: r.amount, spec: r.spec, aid: r.aid };
     },
     removeCartRows(uid, rowIds) {
@@ -282,23 +282,34 @@ function demoOrders(nowSec: number): OrderRow[] {
   return orders;
 }
 
+const coupons = defineTable<CouponRow>('checkout_coupons', { key: 'id', index: ['uid'], seed: () => COUPONS.map((c) => ({ ...c, used: false })) });
+const addresses = defineTable<AddressRow>('checkout_addresses', { key: 'id', index: ['uid'], seed: () => ADDRESSES.map((a) => ({ ...a })) });
+const orders = defineTable<OrderRow>('checkout_orders', {
+  key: 'id',
+  index: ['uid', 'store_id', 'out_trade_no', 'status'],
+  seed: (nowMs) => demoOrders(Math.floor(nowMs / 1000)),
+});
+const payments = defineTable<PaymentRow>('checkout_payments', { key: 'out_trade_no' });
+
 export interface CheckoutState {
-  coupons: CouponRow[];
-  addresses: AddressRow[];
-  orders: OrderRow[];
-  payments: Map<string, PaymentRow>;
-  nextId: number;
+  coupons: Table<CouponRow>;
+  addresses: Table<AddressRow>;
+  orders: Table<OrderRow>;
+  /** By out_trade_no. */
+  payments: Table<PaymentRow>;
+  /** Ids of new orders and addresses, and the tail of payment order numbers. */
+  nextId(): number;
 }
 
-/** The area's state in the Db, seeded on first use (a reset seeds it again). */
-export function checkoutState(db: Db, nowMs: number): CheckoutState {
-  return db.state('checkout', () => ({
-    coupons: COUPONS.map((c) => ({ ...c, used: false })),
-    addresses: ADDRESSES.map((a) => ({ ...a })),
-    orders: demoOrders(Math.floor(nowMs / 1000)),
-    payments: new Map(),
-    nextId: 3000,
-  }));
+/** The area's tables; a fresh database seeds them relative to its clock at first use. */
+export function checkoutState(db: Db): CheckoutState {
+  return {
+    coupons: coupons(db),
+    addresses: addresses(db),
+    orders: orders(db),
+    payments: payments(db),
+    nextId: () => db.next('checkout', 3001),
+  };
 }
 
 /** The server's caption of an order's action for statuses without one of their own. */

@@ -5,6 +5,8 @@ export interface FeedbackPicture {
   name: string;
   type: string;
   size: number;
+  /** The stored upload (demo entries have none). */
+  file?: string;
 }
 
 export interface FeedbackEntry {

@@ -1,6 +1,6 @@
 // Demo content of the home tab: adverts of the three places, articles in classes, the
 // members' health summaries and the activity pages of the web site.
-import type { Db } from '../db';
+import { defineTable, type Db, type Table } from '../db';
 
 export interface DemoAdvert {
   id: number;
@@ -173,18 +173,18 @@ export const DEMO_ACTIVITIES: readonly DemoActivity[] = [
   },
 ];
 
+const advertRows = defineTable<DemoAdvert>('home_adverts', { key: 'id', seed: () => DEMO_ADVERTS.map((a) => ({ ...a })) });
+const articleRows = defineTable<DemoArticle>('home_articles', { key: 'id', seed: () => DEMO_ARTICLES.map((a) => ({ ...a })) });
+/** One row per vote cast, keyed "uid:articleId". */
+const voteRows = defineTable<{ vote: string }>('home_votes', { key: 'vote' });
+
 export interface HomeState {
-  adverts: DemoAdvert[];
-  articles: DemoArticle[];
-  /** "uid:articleId" of every vote cast. */
-  votes: Set<string>;
+  adverts: Table<DemoAdvert>;
+  articles: Table<DemoArticle>;
+  votes: Table<{ vote: string }>;
 }
 
-/** The run's home content; reads bump read counts and votes change like counts. */
+/** The home content; reads bump read counts and votes change like counts. */
 export function homeState(db: Db): HomeState {
-  return db.state<HomeState>('home', () => ({
-    adverts: DEMO_ADVERTS.map((a) => ({ ...a })),
-    articles: DEMO_ARTICLES.map((a) => ({ ...a })),
-    votes: new Set(),
-  }));
+  return { adverts: advertRows(db), articles: articleRows(db), votes: voteRows(db) };
 }

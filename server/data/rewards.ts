@@ -1,5 +1,5 @@
 // Demo data of the points mall: gifts, gift orders and the members' privileges.
-import type { Db } from '../db';
+import { defineTable, type Db, type Table } from '../db';
 
 export interface GiftRow {
   id: number;
@@ -73,16 +73,19 @@ function demoOrders(nowSec: number): GiftOrderRow[] {
   return rows;
 }
 
+const gifts = defineTable<GiftRow>('reward_gifts', { key: 'id', seed: () => GIFTS.map((g) => ({ ...g })) });
+const giftOrders = defineTable<GiftOrderRow>('reward_gift_orders', {
+  key: 'id',
+  index: ['uid', 'store_id'],
+  seed: (nowMs) => demoOrders(Math.floor(nowMs / 1000)),
+});
+
 export interface RewardsState {
-  gifts: GiftRow[];
-  orders: GiftOrderRow[];
-  nextOrderId: number;
+  gifts: Table<GiftRow>;
+  orders: Table<GiftOrderRow>;
+  nextOrderId(): number;
 }
 
-export function rewardsState(db: Db, nowMs: number): RewardsState {
-  return db.state('rewards', () => ({
-    gifts: GIFTS.map((g) => ({ ...g })),
-    orders: demoOrders(Math.floor(nowMs / 1000)),
-    nextOrderId: 2000,
-  }));
+export function rewardsState(db: Db): RewardsState {
+  return { gifts: gifts(db), orders: giftOrders(db), nextOrderId: () => db.next('reward_gift_orders', 2000) };
 }

@@ -1,5 +1,5 @@
 // Demo data of the app shell: the update package the server offers, and the users' system messages.
-import type { Db } from '../db';
+import { defineTable, type Db } from '../db';
 
 /** The newer package; its file is public/update/<file>, a JSON manifest with the .wgt name. */
 export const UPDATE_PACKAGE = Object.freeze({
@@ -31,9 +31,11 @@ const DEMO_MESSAGES: readonly SystemMessage[] = [
   { id: 8, uid: 2, title: '处方待审核', content: '有 1 张处方等待您审核。', create_time: '2027-03-03 11:20:00', is_read: 0 },
 ];
 
-/** The run's system messages; other areas (the message list) read and mark the same list. */
-export function systemMessages(db: Db): SystemMessage[] {
-  return db.state('shell.messages', () => DEMO_MESSAGES.map((m) => ({ ...m })));
+const messages = defineTable<SystemMessage>('system_messages', { key: 'id', index: ['uid'], seed: () => DEMO_MESSAGES.map((m) => ({ ...m })) });
+
+/** A user's system messages; other areas (the message list) read and mark the same rows. */
+export function systemMessages(db: Db, uid: number): SystemMessage[] {
+  return messages(db).where('uid', uid);
 }
 
 /** Compares dotted version names numerically ("3.0.10" > "3.0.9"); null when either is no version name. */

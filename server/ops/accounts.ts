@@ -1,5 +1,5 @@
 // Verification codes, login, logout and the points balance.
-import { userByMobile, userByUsername, type Db } from '../db';
+import { defineTable, userByMobile, userByUsername, type Db } from '../db';
 import { chatTokenFor } from '../data/chat';
 import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
 import { MOBILE, passwordRefusal } from './limits';
@@ -60,15 +60,12 @@ function sessionReply(ctx: OpContext, user: DemoUser, msg: string, chatToken?: s
   return ok({ ...loginRecord(user, ctx.now()), ...(chatToken === undefined ? {} : { token: chatToken }), appid }, msg);
 }
 
-/** Accounts whose mobile staff changed → the number they had before, until the member confirms a number. */
-function staffSetMobiles(db: Db): Map<number, string> {
-  return db.state('accounts.staffSetMobiles', () => new Map<number, string>());
-}
+/** Accounts whose mobile staff changed, with the number they had before, until the member confirms a number. */
+const staffSetMobiles = defineTable<{ uid: number; previous: string }>('staff_set_mobiles', { key: 'uid' });
 
 /** Staff changed the member's mobile: codes for the account go on to the number it had before. */
 export function markStaffSetMobile(db: Db, user: DemoUser, previous: string): void {
-  const map = staffSetMobiles(db);
-  if (!map.has(user.id)) map.set(user.id, previous);
+  if (!staffSetMobiles(db).get(user.id)) staffSetMobiles(db).insert({ uid: user.id, previous });
 }
 
 /** The member proved a number of their own (code to it, or a reset by the previous number). */
@@ -83,7 +80,7 @@ export function clearStaffSetMobile(db: Db, user: DemoUser): void {
  */
 function codeNumber(db: Db, mobile: string): string {
   const owner = userByMobile(db, mobile);
-  return (owner && staffSetMobiles(db).get(owner.id)) ?? mobile;
+  return (owner && staffSetMobiles(db).get(owner.id)?.previous) ?? mobile;
 }
 
 /** Checks and uses up the code sent for `mobile`; returns the reason when it does not match. */
@@ -91,7 +88,7 @@ export function useVerifyCode(ctx: OpContext, mobile: string, code: string): str
   const to = codeNumber(ctx.db, mobile);
   const sent = ctx.db.verifyCodes.get(to);
   if (sent === undefined) return '请先获取验证码';
-  if (sent !== code) return '验证码错误';
+  if (sent.code !== code) return '验证码错误';
   ctx.db.verifyCodes.delete(to);
   return null;
 }
@@ -127,13 +124,11 @@ function requireSelf(ctx: OpContext): DemoUser {
   return user;
 }
 
-/** Days on which a user has had the share reward. */
-function shareDays(ctx: OpContext): Map<number, string> {
-  return ctx.db.state('accounts.shareDays', () => new Map<number, string>());
-}
+/** The day on which a user last had the share reward. */
+const shareDays = defineTable<{ uid: number; day: string }>('share_days', { key: 'uid' });
 
 function newMember(ctx: OpContext, mobile: string, password: string, referrer: DemoUser | undefined): DemoUser {
-  const id = Math.max(0, ...ctx.db.users.keys()) + 1;
+  const id = ctx.db.next('users', () => Math.max(0, ...ctx.db.users.all().map((u) => u.id)) + 1);
   const user: DemoUser = {
     id,
     username: mobile,
@@ -158,7 +153,7 @@ function newMember(ctx: OpContext, mobile: string, password: string, referrer: D
     store_id: referrer?.store_id ?? 1,
     sign_date: '',
   };
-  ctx.db.users.set(id, user);
+  ctx.db.users.insert(user);
   return user;
 }
 
@@ -169,7 +164,7 @@ export const ops: Record<string, Handler> = {
     const mobile = text(ctx.fields.username).trim();
     if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
     const to = codeNumber(ctx.db, mobile);
-    ctx.db.verifyCodes.set(to, DEMO_VERIFY_CODE);
+    ctx.db.verifyCodes.put({ mobile: to, code: DEMO_VERIFY_CODE });
     return ok(null, to === mobile ? '验证码已发送' : '验证码已发送至该账号原手机号');
   },
 
@@ -264,9 +259,9 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireSelf(ctx);
     const today = dayOf(ctx.now());
-    const days = shareDays(ctx);
-    if (days.get(user.id) === today) return fail(-4, '分享成功，今天的分享奖励已领取');
-    days.set(user.id, today);
+    const days = shareDays(ctx.db);
+    if (days.get(user.id)?.day === today) return fail(-4, '分享成功，今天的分享奖励已领取');
+    days.put({ uid: user.id, day: today });
     user.score += SHARE_POINTS;
     return ok({ score: user.score }, `分享成功，获得${SHARE_POINTS}积分`);
   },

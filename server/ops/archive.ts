@@ -1,7 +1,7 @@
 // The health archive: the member's own record (read by the member and by staff, written by the
 // member), the staff's expert advice, the read-only archive sheets, and the medicine search of
 // the archive's medicine chooser.
-import type { Db } from '../db';
+import { defineTable, type Db } from '../db';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import {
   ADVICE_MAX,
@@ -17,26 +17,19 @@ import {
 import { shopState } from './shop';
 import { fail, ok, Refusal, requireUser, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
 
-interface ArchiveState {
-  archives: Map<number, DemoArchive>;
-  sheets: Map<number, Record<string, DemoSheet>>;
-}
+const archives = defineTable<DemoArchive>('archives', { key: 'uid', seed: () => DEMO_ARCHIVES.map((a) => structuredClone(a) as DemoArchive) });
+/** The read-only archive sheets of a person, by sheet name. */
+const sheets = defineTable<{ uid: number; sheets: Record<string, DemoSheet> }>('archive_sheets', {
+  key: 'uid',
+  seed: () => Object.entries(DEMO_SHEETS).map(([uid, s]) => ({ uid: Number(uid), sheets: structuredClone(s) as Record<string, DemoSheet> })),
+});
 
-export function archiveState(db: Db): ArchiveState {
-  return db.state<ArchiveState>('archive', () => ({
-    archives: new Map(DEMO_ARCHIVES.map((a) => [a.uid, structuredClone(a) as DemoArchive])),
-    sheets: new Map(Object.entries(DEMO_SHEETS).map(([uid, s]) => [Number(uid), structuredClone(s) as Record<string, DemoSheet>])),
-  }));
+export function archiveState(db: Db) {
+  return { archives: archives(db), sheets: sheets(db) };
 }
 
 export function archiveOf(db: Db, uid: number): DemoArchive {
-  const state = archiveState(db);
-  let a = state.archives.get(uid);
-  if (!a) {
-    a = emptyArchive(uid);
-    state.archives.set(uid, a);
-  }
-  return a;
+  return archives(db).get(uid) ?? archives(db).insert(emptyArchive(uid));
 }
 
 /** 0 健康, 1 亚健康, 2 非健康, from the member's answers. */
@@ -114,7 +107,7 @@ function medication(db: Db, fields: Fields): number[] {
   if (t === '') return [];
   const goods = shopState(db).goods;
   const ids = t.split(',').map((p) => (/^\d{1,9}$/.test(p) ? Number(p) : NaN));
-  if (ids.some((id) => !goods.has(id))) throw new Refusal(-1, '所选药品不存在');
+  if (ids.some((id) => !goods.get(id))) throw new Refusal(-1, '所选药品不存在');
   return [...new Set(ids)];
 }
 
@@ -141,7 +134,7 @@ function saveArchive(ctx: OpContext) {
     diseases_history: indexList(f, 'diseases_history'),
     medication_history: medication(ctx.db, f),
   };
-  archiveState(ctx.db).archives.set(caller.id, next);
+  archives(ctx.db).put(next);
   return ok({ summary: deriveSummary(next) }, '保存成功');
 }
 
@@ -165,7 +158,7 @@ export const ops: Record<string, Handler> = {
 
   'Doc/index': (ctx) => {
     const person = requireVisible(ctx, ctx.fields.uid);
-    return ok(archiveState(ctx.db).sheets.get(person.id) ?? {});
+    return ok(sheets(ctx.db).get(person.id)?.sheets ?? {});
   },
 
   // Medicine search of the archive's chooser: one row per medicine across the stores.
@@ -174,7 +167,7 @@ export const ops: Record<string, Handler> = {
     if (keyword === '') return fail(-1, '请输入需要搜索的内容');
     const seen = new Set<string>();
     const rows: { id: number; title: string; spec_data: string; company: string }[] = [];
-    for (const g of [...shopState(ctx.db).goods.values()].sort((a, b) => a.id - b.id)) {
+    for (const g of shopState(ctx.db).goods.all().sort((a, b) => a.id - b.id)) {
       if (!g.title.includes(keyword) || seen.has(g.title)) continue;
       seen.add(g.title);
       rows.push({ id: g.id, title: g.title, spec_data: g.spec_data, company: g.company });

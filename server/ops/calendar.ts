@@ -51,7 +51,7 @@ function list(kind: KindCode): Handler {
     if (begin === null || end === null) return fail(0, '日期格式不正确');
     if (Date.parse(end) - Date.parse(begin) > MAX_RANGE_DAYS * 24 * 3600 * 1000) return fail(0, `查询日期范围不能超过${MAX_RANGE_DAYS}天`);
     // "YYYY-MM-DD hh:mm" compares with a bare day as its day does: no slicing per record.
-    const chosen = recordsOf(healthState(ctx), person.id, kind, (r) => r.measure_time >= begin && r.measure_time < end);
+    const chosen = recordsOf(healthState(ctx), person.id, kind, { from: begin, to: end });
     if (chosen.length === 0) return { code: -1, msg: '暂无记录', result: [] };
     return ok(chosen.map((r) => ({ id: r.id, uid: r.uid, ...r.values, measure_time: r.measure_time })));
   };

@@ -25,9 +25,21 @@ import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler,
 const ORDER_STAFF: readonly number[] = [2, 3, 6];
 
 function state(ctx: OpContext): CheckoutState {
-  const st = checkoutState(ctx.db, ctx.now());
+  const st = checkoutState(ctx.db);
   expireUnpaid(ctx.db, st, ctx.now());
   return st;
+}
+
+/** The order named by `id`. */
+function orderById(ctx: OpContext): OrderRow | undefined {
+  const id = int(ctx.fields.id);
+  return id === null ? undefined : state(ctx).orders.get(id);
+}
+
+/** The caller's own order named by `id`. */
+function ownOrder(ctx: OpContext, user: DemoUser): OrderRow | undefined {
+  const order = orderById(ctx);
+  return order?.uid === user.id ? order : undefined;
 }
 const money = (n: number) => Math.round(n * 100) / 100;
 const fixed2 = (n: number) => money(n).toFixed(2);
@@ -76,13 +88,13 @@ function addressFields(ctx: OpContext): Omit<AddressRow, 'id' | 'uid' | 'default
 
 function ownAddress(ctx: OpContext, user: DemoUser): AddressRow {
   const id = int(ctx.fields.id);
-  const found = state(ctx).addresses.find((a) => a.id === id && a.uid === user.id);
+  const found = state(ctx).addresses.where('uid', user.id).find((a) => a.id === id);
   if (!found) throw new Refusal(0, '地址不存在');
   return found;
 }
 
 function setDefault(st: CheckoutState, uid: number, id: number) {
-  for (const a of st.addresses) if (a.uid === uid) a.default = a.id === id ? 1 : 0;
+  for (const a of st.addresses.where('uid', uid)) a.default = a.id === id ? 1 : 0;
 }
 
 // ---- stores and prices ----------------------------------------------------------
@@ -124,7 +136,7 @@ function shopPrice(ctx: OpContext): ServerReply {
 
 function cardList(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
-  const mine = state(ctx).coupons.filter((c) => c.uid === user.id && !c.used);
+  const mine = state(ctx).coupons.where('uid', user.id).filter((c) => !c.used);
   const view = (c: (typeof mine)[number]) => ({
     id: c.id, title: c.title, type: c.type, value: c.value, validity: c.validity, card_num: c.card_num, cover_url: c.cover_url, description: c.description,
   });
@@ -207,7 +219,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
   if (activities.length > 1) throw new Refusal(0, '每个订单只能参与一个活动');
   const activity = activities[0];
 
-  const coupon = choices.cardId ? st.coupons.find((c) => c.id === choices.cardId && c.uid === user.id && !c.used) : undefined;
+  const coupon = choices.cardId ? st.coupons.where('uid', user.id).find((c) => c.id === choices.cardId && !c.used) : undefined;
   if (choices.cardId && !coupon) throw new Refusal(0, '优惠券不可用');
   if (coupon && activity) throw new Refusal(0, '优惠券与优惠活动不能同时使用');
   if (coupon && coupon.min_price > listTotal) throw new Refusal(0, '订单金额未达到优惠券使用条件');
@@ -248,7 +260,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
   });
 
   if (coupon) coupon.used = true;
-  const id = ++st.nextId;
+  const id = st.nextId();
   const nowSec = Math.floor(ctx.now() / 1000);
   const order: OrderRow = {
     id,
@@ -279,7 +291,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     })),
     card_info: coupon ? { title: coupon.title, type: coupon.type, value: coupon.value } : null,
   };
-  st.orders.push(order);
+  st.orders.insert(order);
   // Reserved now, so the same coins can't discount another order; returned if this one expires.
   user.money = money(user.money - order.coin);
   return order;
@@ -292,7 +304,7 @@ export const STATUS_CANCELLED = 0;
 /** Cancels the orders left unpaid too long, returning the coin each had reserved. */
 export function expireUnpaid(db: Db, st: CheckoutState, nowMs: number): void {
   const before = Math.floor(nowMs / 1000) - ORDER_PAY_HOURS * 3600;
-  for (const o of st.orders) {
+  for (const o of st.orders.where('status', 1)) {
     if (o.status !== 1 || o.is_pay || o.create_time > before) continue;
     o.status = STATUS_CANCELLED;
     const member = db.users.get(o.uid);
@@ -335,7 +347,7 @@ export function cartOrder(ctx: OpContext): ServerReply {
 function orderInfo(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = requireUser(ctx);
-  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id) && o.uid === user.id);
+  const order = ownOrder(ctx, user);
   if (!order) return fail(0, '订单不存在');
   if (order.status !== 1) return fail(0, '订单已支付，不能修改配送信息');
   const type = text(ctx.fields.delivery_type);
@@ -396,8 +408,7 @@ function myOrder(ctx: OpContext): ServerReply {
   const statuses = ids(ctx.fields.status);
   const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
   const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
-  const mine = state(ctx)
-    .orders.filter((o) => (staff ? o.store_id === user.store_id : o.uid === user.id))
+  const mine = (staff ? state(ctx).orders.where('store_id', user.store_id) : state(ctx).orders.where('uid', user.id))
     .filter((o) => statuses.length === 0 || statuses.includes(o.status))
     .sort((a, b) => b.create_time - a.create_time || b.id - a.id);
   return ok(mine.slice((cp - 1) * pz, cp * pz).map(orderView));
@@ -406,7 +417,7 @@ function myOrder(ctx: OpContext): ServerReply {
 function orderDetail(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = requireUser(ctx);
-  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
+  const order = orderById(ctx);
   if (!order || !mayRead(user, order)) return fail(0, '订单不存在');
   return ok(orderView(order));
 }
@@ -416,7 +427,7 @@ function appService(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = requireUser(ctx);
   const no = text(ctx.fields.out_trade_no).trim();
-  const order = state(ctx).orders.find((o) => o.out_trade_no === no);
+  const order = state(ctx).orders.first('out_trade_no', no);
   if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '未找到该订单');
   const view = orderView(order);
   return ok({ ...view, order_info: view.order_info.map((l) => ({ ...l, cover: l.cover_url })) });
@@ -425,7 +436,7 @@ function appService(ctx: OpContext): ServerReply {
 function changeStatus(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'GET');
   const user = requireUser(ctx);
-  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
+  const order = orderById(ctx);
   if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '订单不存在');
   if (order.status === 4) {
     order.status = 9;
@@ -451,13 +462,13 @@ export function registerCourierStore(lookup: (ctx: OpContext, id: number) => num
 const COURIER_TYPES: readonly number[] = [3, 6];
 
 export function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
-  return [...ctx.db.users.values()].filter((u) => COURIER_TYPES.includes(u.user_type) && u.store_id === storeId).sort((a, b) => a.id - b.id);
+  return ctx.db.users.where('store_id', storeId).filter((u) => COURIER_TYPES.includes(u.user_type)).sort((a, b) => a.id - b.id);
 }
 
 /** GET: the couriers of the order's store, paged. POST: hands an order awaiting shipment to one of them. */
 function send(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
-  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id));
+  const order = orderById(ctx);
   // The courier choice lists couriers for prescription fill orders through this path too.
   const otherStore = !order && ctx.method === 'GET' ? otherCourierStore?.(ctx, int(ctx.fields.id) ?? -1) : undefined;
   const storeId = order?.store_id ?? otherStore;
@@ -480,7 +491,7 @@ function send(ctx: OpContext): ServerReply {
 
 function userChangeStatus(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
-  const order = state(ctx).orders.find((o) => o.id === int(ctx.fields.id) && o.uid === user.id);
+  const order = ownOrder(ctx, user);
   if (!order) return fail(0, '订单不存在');
   if (ctx.method === 'GET') return order.status === 7 ? ok(null, '货物已送达') : fail(0, '货物尚未送达');
   if (order.status === 9) return fail(-4, '已确认收货');
@@ -512,9 +523,9 @@ export function registerPayable(type: number, payable: Payable): void {
 registerPayable(2, {
   subject: '购买药品',
   describe(db, user, pid, nowMs) {
-    const st = checkoutState(db, nowMs);
+    const st = checkoutState(db);
     expireUnpaid(db, st, nowMs);
-    const order = st.orders.find((o) => o.id === pid);
+    const order = st.orders.get(pid);
     if (!order || order.uid !== user.id) return '订单不存在';
     if (order.status === STATUS_CANCELLED) return '订单已关闭';
     if (order.is_pay || order.status !== 1) return '订单已支付';
@@ -522,9 +533,9 @@ registerPayable(2, {
     return { total: order.pay_money, body: order.title };
   },
   paid(db, pid, nowMs) {
-    const st = checkoutState(db, nowMs);
+    const st = checkoutState(db);
     expireUnpaid(db, st, nowMs);
-    const order = st.orders.find((o) => o.id === pid);
+    const order = st.orders.get(pid);
     // The coin was taken from the balance when the order was made.
     if (!order || order.is_pay || order.status !== 1) return;
     order.is_pay = 1;
@@ -545,12 +556,12 @@ function paymentCreate(ctx: OpContext): ServerReply {
   if (typeof described === 'string') return fail(described === '订单已支付' ? -4 : 0, described);
   const st = state(ctx);
   // One payment order per thing paid: asking again gives the open one back.
-  const open = [...st.payments.values()].find((p) => p.type === type && p.pid === pid && p.uid === user.id && !p.paid);
+  const open = st.payments.all().find((p) => p.type === type && p.pid === pid && p.uid === user.id && !p.paid);
   if (open && open.total === described.total) return ok({ total: open.total, subject: open.subject, body: open.body, out_trade_no: open.out_trade_no });
   if (open) st.payments.delete(open.out_trade_no);
-  const out_trade_no = `PAY${Math.floor(ctx.now() / 1000)}${++st.nextId}`;
+  const out_trade_no = `PAY${Math.floor(ctx.now() / 1000)}${st.nextId()}`;
   const row: PaymentRow = { out_trade_no, type: type as number, pid, uid: user.id, total: described.total, subject: payable.subject, body: described.body, issued: [], paid: false, channel: '' };
-  st.payments.set(out_trade_no, row);
+  st.payments.insert(row);
   return ok({ total: row.total, subject: row.subject, body: row.body, out_trade_no });
 }
 
@@ -568,7 +579,7 @@ export const ops: Record<string, Handler> = {
   'Shop/myAddress': (ctx) => {
     requireMethod(ctx, 'GET');
     const user = requireUser(ctx);
-    const mine = state(ctx).addresses.filter((a) => a.uid === user.id);
+    const mine = state(ctx).addresses.where('uid', user.id);
     return mine.length ? ok(mine) : fail(-2, '您还没有收货地址');
   },
   'Shop/addAddress': (ctx) => {
@@ -577,9 +588,9 @@ export const ops: Record<string, Handler> = {
     const fields = addressFields(ctx);
     if (typeof fields === 'string') return fail(0, fields);
     const st = state(ctx);
-    const first = !st.addresses.some((a) => a.uid === user.id);
-    const row: AddressRow = { id: ++st.nextId, uid: user.id, ...fields, default: 0 };
-    st.addresses.push(row);
+    const first = st.addresses.where('uid', user.id).length === 0;
+    const row: AddressRow = { id: st.nextId(), uid: user.id, ...fields, default: 0 };
+    st.addresses.insert(row);
     if (first || text(ctx.fields.default) === '1') setDefault(st, user.id, row.id);
     return ok(row.id, '保存成功');
   },
@@ -598,8 +609,8 @@ export const ops: Record<string, Handler> = {
     const user = requireUser(ctx);
     const row = ownAddress(ctx, user);
     const st = state(ctx);
-    st.addresses.splice(st.addresses.indexOf(row), 1);
-    const rest = st.addresses.filter((a) => a.uid === user.id);
+    st.addresses.delete(row.id);
+    const rest = st.addresses.where('uid', user.id);
     if (row.default === 1 && rest.length) setDefault(st, user.id, rest[0].id);
     return ok(null, '删除成功');
   },

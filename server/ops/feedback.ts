@@ -1,10 +1,19 @@
 // Feedback upload (multipart through the phone's uploader): the question text and its screenshots.
-import { userById, type Db } from '../db';
+import { extname } from 'node:path';
+import { defineTable, userById, type Db } from '../db';
 import { DEMO_FEEDBACK, FEEDBACK_MAX_CHARS, type FeedbackEntry } from '../data/feedback';
 import { ok, Refusal, requireMethod, text, type Handler } from './types';
 
+const feedback = defineTable<FeedbackEntry>('feedback', { key: 'id', seed: () => structuredClone([...DEMO_FEEDBACK]) });
+
 export function feedbackOf(db: Db): FeedbackEntry[] {
-  return db.state('feedback', () => structuredClone([...DEMO_FEEDBACK]));
+  return feedback(db).all();
+}
+
+/** The stored name of an entry's picture: the extension the phone gave, if it is a plain one. */
+function pictureName(id: number, i: number, filename: string): string {
+  const ext = extname(filename).toLowerCase();
+  return `feedback_${id}_${i + 1}${/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''}`;
 }
 
 const add: Handler = (ctx) => {
@@ -19,16 +28,14 @@ const add: Handler = (ctx) => {
   if (content.length > FEEDBACK_MAX_CHARS) throw new Refusal(400, `问题和意见不能超过${FEEDBACK_MAX_CHARS}字`);
   const files = ctx.files ?? [];
   if (files.some((f) => !f.mimetype.startsWith('image/'))) throw new Refusal(400, '只能上传图片');
-  const list = feedbackOf(ctx.db);
-  const entry: FeedbackEntry = {
-    id: list.reduce((max, f) => Math.max(max, f.id), 0) + 1,
-    uid: sender.id,
-    content,
-    pictures: files.map((f) => ({ name: f.filename, type: f.mimetype, size: f.data.length })),
-    time: ctx.now(),
-    verified: ctx.user !== null,
-  };
-  list.push(entry);
+  const id = ctx.db.next('feedback', () => feedbackOf(ctx.db).reduce((max, f) => Math.max(max, f.id), 0) + 1);
+  const pictures = files.map((f, i) => {
+    const file = pictureName(id, i, f.filename);
+    ctx.db.files.write(file, f.data);
+    return { name: f.filename, type: f.mimetype, size: f.data.length, file };
+  });
+  const entry: FeedbackEntry = { id, uid: sender.id, content, pictures, time: ctx.now(), verified: ctx.user !== null };
+  feedback(ctx.db).insert(entry);
   return ok({ id: entry.id }, '提交成功，感谢您的反馈！');
 };
 

@@ -1,34 +1,48 @@
 // Health measurements: latest values with advice, the ten add operations, the ten histories.
 // Staff may read and record for a member; a member only for themselves.
+import { defineTable, type Table } from '../db';
 import { adviceFor, demoHistory, KIND_CODES, KIND_TABLE, parseTime, type HealthRecord, type KindCode } from '../data/health';
 import { dayOf, fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
 
+const records = defineTable<HealthRecord>('health_records', {
+  key: 'id',
+  index: ['uid', 'kind', 'measure_time', 'values.time_interval'],
+  seed: (nowMs) => demoHistory(nowMs).map((r, i) => ({ ...r, id: i + 1 })),
+});
+
 export interface HealthState {
-  records: HealthRecord[];
-  nextId: number;
+  records: Table<HealthRecord>;
+  nextId(): number;
 }
 
 /** The measurements of every person; the calendar's older chart lists read them too. */
-export function healthState(ctx: OpContext): HealthState {
-  return ctx.db.state<HealthState>('health', () => {
-    const records = demoHistory(ctx.now()).map((r, i) => ({ ...r, id: i + 1 }));
-    return { records, nextId: records.length + 1 };
-  });
+export function healthState(ctx: Pick<OpContext, 'db'>): HealthState {
+  const table = records(ctx.db);
+  return { records: table, nextId: () => ctx.db.next('health_records', () => table.count() + 1) };
 }
 
 /** Most records one list or chart reply carries: the newest of the asked range. */
 export const REPLY_MAX_RECORDS = 500;
 
-/** Oldest first: by time, then by order of entry. */
-const byTime = (a: HealthRecord, b: HealthRecord) => (a.measure_time < b.measure_time ? -1 : a.measure_time > b.measure_time ? 1 : a.id - b.id);
+export interface RecordFilter {
+  /** "YYYY-MM-DD hh:mm" or a bare day, included. */
+  from?: string;
+  /** Not included. */
+  to?: string;
+  /** The blood-sugar time slot. */
+  slot?: string;
+}
 
 /**
- * Records of one person and kind whose time passes `keep`, oldest first, at most the newest
- * REPLY_MAX_RECORDS of them.
+ * Records of one person and kind within the filter, oldest first (by time, then by order of entry),
+ * at most the newest `limit` of them.
  */
-export function recordsOf(s: HealthState, uid: number, kind: KindCode, keep: (r: HealthRecord) => boolean = () => true): HealthRecord[] {
-  const chosen = s.records.filter((r) => r.uid === uid && r.kind === kind && keep(r)).sort(byTime);
-  return chosen.length > REPLY_MAX_RECORDS ? chosen.slice(-REPLY_MAX_RECORDS) : chosen;
+export function recordsOf(s: HealthState, uid: number, kind: KindCode, f: RecordFilter = {}, limit = REPLY_MAX_RECORDS): HealthRecord[] {
+  return s.records.select({
+    match: f.slot === undefined ? { uid, kind } : { uid, kind, 'values.time_interval': f.slot },
+    range: { field: 'measure_time', from: f.from, to: f.to },
+    last: { field: 'measure_time', limit },
+  });
 }
 
 /** A server time as the local "YYYY-MM-DD hh:mm" text records carry. */
@@ -37,11 +51,9 @@ function minuteText(ms: number): string {
   return `${dayOf(ms)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-/** The newest record of one person and kind, in one pass. */
+/** The newest record of one person and kind. */
 function latestOf(s: HealthState, uid: number, kind: KindCode): HealthRecord | undefined {
-  let last: HealthRecord | undefined;
-  for (const r of s.records) if (r.uid === uid && r.kind === kind && (!last || byTime(last, r) < 0)) last = r;
-  return last;
+  return recordsOf(s, uid, kind, {}, 1)[0];
 }
 
 const NUMBER = /^-?\d{1,6}(\.\d{1,3})?$/;
@@ -80,7 +92,7 @@ function add(kind: KindCode): Handler {
     const year = Number(time.slice(0, 4));
     if (Number.isNaN(parseTime(time)) || year < YEARS.from || year > YEARS.to) return fail(0, '监测时间格式不正确');
     const s = healthState(ctx);
-    s.records.push({ id: s.nextId++, uid: person.id, kind, values, measure_time: time });
+    s.records.insert({ id: s.nextId(), uid: person.id, kind, values, measure_time: time });
     return ok(null, '录入成功');
   };
 }
@@ -100,7 +112,7 @@ function history(kind: KindCode): Handler {
     const from = ctx.now() - days * 24 * 3600 * 1000;
     // Record times are local "YYYY-MM-DD hh:mm" texts: compared as texts with the first whole minute of the range.
     const fromText = minuteText(Math.ceil(from / 60000) * 60000);
-    const chosen = recordsOf(healthState(ctx), person.id, kind, (r) => r.measure_time >= fromText && (slot === null || r.values.time_interval === slot));
+    const chosen = recordsOf(healthState(ctx), person.id, kind, { from: fromText, slot: slot ?? undefined });
     const result: Record<string, unknown[]> = { measure_time: chosen.map((r) => r.measure_time.slice(5, 10)) };
     for (const f of KIND_TABLE[kind].fields) {
       if (f === 'time_interval') continue;

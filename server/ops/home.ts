@@ -41,7 +41,7 @@ function byTime(list: readonly DemoArticle[]): DemoArticle[] {
 /** The caller's own message; others' and unknown ids read alike. */
 function ownMessage(ctx: OpContext, id: number | null): SystemMessage {
   const user = requireUser(ctx);
-  const found = id === null ? undefined : systemMessages(ctx.db).find((m) => m.id === id && m.uid === user.id);
+  const found = id === null ? undefined : systemMessages(ctx.db, user.id).find((m) => m.id === id);
   if (!found) throw new Refusal(-1, '消息不存在');
   return found;
 }
@@ -52,7 +52,7 @@ export const ops: Record<string, Handler> = {
     const cid = int(ctx.fields.cid) ?? 1;
     const { cp, pz } = paging(ctx, 6);
     const classId = int(ctx.fields.class_advert);
-    const list = homeState(ctx.db).adverts.filter((a) => a.cid === cid && (cid !== 3 || classId === null || a.class_advert === classId));
+    const list = homeState(ctx.db).adverts.all().filter((a) => a.cid === cid && (cid !== 3 || classId === null || a.class_advert === classId));
     const rows = page(list, cp, pz);
     if (rows.length === 0) return fail(-1, '暂无广告');
     return ok(rows.map(advertRow));
@@ -61,7 +61,7 @@ export const ops: Record<string, Handler> = {
   'Advert/detail': (ctx) => {
     requireMethod(ctx, 'GET');
     const id = int(ctx.fields.id);
-    const advert = homeState(ctx.db).adverts.find((a) => a.id === id);
+    const advert = id === null ? undefined : homeState(ctx.db).adverts.get(id);
     if (!advert) return fail(-1, '广告不存在');
     advert.read_num += 1;
     return ok({ ...advertRow(advert), read_num: advert.read_num, note: advert.note });
@@ -80,7 +80,7 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'GET');
     const cid = int(ctx.params.cid ?? ctx.fields.cid);
     const { cp, pz } = paging(ctx, 10);
-    const list = byTime(homeState(ctx.db).articles.filter((a) => cid === null || a.cid === cid));
+    const list = byTime(homeState(ctx.db).articles.all().filter((a) => cid === null || a.cid === cid));
     const rows = page(list, cp, pz);
     if (rows.length === 0) return fail(-1, '暂无文章');
     return ok(rows.map((a) => articleRow(ctx, a)));
@@ -89,7 +89,7 @@ export const ops: Record<string, Handler> = {
   [SUGGEST_ALL_PATH]: (ctx) => {
     requireMethod(ctx, 'GET');
     const { cp, pz } = paging(ctx, 5);
-    const all = homeState(ctx.db).articles;
+    const all = homeState(ctx.db).articles.all();
     const groups = page(ARTICLE_CLASSES, cp, pz).map((c) => ({
       id: c.id,
       title: c.title,
@@ -104,7 +104,7 @@ export const ops: Record<string, Handler> = {
   'article/detail': (ctx) => {
     requireMethod(ctx, 'GET');
     const id = int(ctx.fields.id);
-    const article = homeState(ctx.db).articles.find((a) => a.id === id);
+    const article = id === null ? undefined : homeState(ctx.db).articles.get(id);
     if (!article) return fail(-1, '文章不存在');
     article.read_num += 1;
     return ok({ ...articleRow(ctx, article), content: article.content, top_num: article.top_num, step_num: article.step_num });
@@ -117,11 +117,11 @@ export const ops: Record<string, Handler> = {
     const type = int(ctx.fields.type);
     if (type !== 1 && type !== 2) return fail(0, '评价类型错误');
     const s = homeState(ctx.db);
-    const article = s.articles.find((a) => a.id === id);
+    const article = id === null ? undefined : s.articles.get(id);
     if (!article) return fail(-1, '文章不存在');
     const vote = `${user.id}:${article.id}`;
-    if (s.votes.has(vote)) return fail(-4, '您已经评价过这篇文章了');
-    s.votes.add(vote);
+    if (s.votes.get(vote)) return fail(-4, '您已经评价过这篇文章了');
+    s.votes.insert({ vote });
     if (type === 1) {
       article.top_num += 1;
       return ok({ field: 'top_num', num: article.top_num }, '评价成功');
@@ -134,8 +134,7 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'GET');
     const user = requireVisibleSelf(ctx);
     const { cp, pz } = paging(ctx, 30);
-    const mine = systemMessages(ctx.db)
-      .filter((m) => m.uid === user.id)
+    const mine = systemMessages(ctx.db, user.id)
       .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.id - a.id));
     const rows = page(mine, cp, pz);
     if (rows.length === 0) return fail(-1, cp === 1 ? '您还没有收到系统消息' : '没有更多消息了');
@@ -156,7 +155,7 @@ export const ops: Record<string, Handler> = {
       return ok(null, '已标记为已读');
     }
     const user = requireVisibleSelf(ctx);
-    for (const m of systemMessages(ctx.db)) if (m.uid === user.id) m.is_read = 1;
+    for (const m of systemMessages(ctx.db, user.id)) m.is_read = 1;
     return ok(null, '已全部标记为已读');
   },
 };

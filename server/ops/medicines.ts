@@ -2,7 +2,7 @@
 // the prescription checkout's pricing and order, fill orders, drug pages and their payments.
 // Staff (types 1, 2, 3, 6) work only on prescriptions they wrote or of members of their store;
 // a member reads a prescription's content only once it is free or paid.
-import { userById, type Db } from '../db';
+import { defineTable, userById, type Db, type Table } from '../db';
 import {
   DEMO_FILL_ORDERS,
   DEMO_RECIPES,
@@ -23,34 +23,47 @@ import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { choicesOf, couriersOf, createOrder, registerCourierStore, registerPayable, type Item } from './checkout';
 import { canSee, fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
-export interface MedicinesState {
-  recipes: RecipeRow[];
-  fillOrders: FillOrderRow[];
-  replaceBuy: ReplaceBuyRow[];
-  /** Uploaded prescription photos by file name. */
-  photos: Map<string, { type: string; data: Buffer }>;
-  nextRecipe: number;
-  nextFillOrder: number;
-  nextPhoto: number;
-}
-
-/** The area's state; demo times are laid out around the server clock of the first use. */
-export function medicinesState(db: Db, nowMs: number): MedicinesState {
-  return db.state<MedicinesState>('medicines', () => {
+// Demo times are laid out around the server clock of the first use.
+const recipes = defineTable<RecipeRow>('recipes', {
+  key: 'id',
+  index: ['uid'],
+  seed: (nowMs) => DEMO_RECIPES.map((r) => ({ ...structuredClone(r), ctime: Math.floor(nowMs / 1000) - r.ctime })),
+});
+const fillOrders = defineTable<FillOrderRow>('fill_orders', {
+  key: 'id',
+  seed: (nowMs) => DEMO_FILL_ORDERS.map((o) => ({ ...structuredClone(o), ctime: Math.floor(nowMs / 1000) - o.ctime })),
+});
+const replaceBuy = defineTable<ReplaceBuyRow>('replace_buy', {
+  key: 'id',
+  index: ['uid'],
+  seed: (nowMs) => {
     const now = Math.floor(nowMs / 1000);
-    return {
-      recipes: DEMO_RECIPES.map((r) => ({ ...structuredClone(r), ctime: now - r.ctime })),
-      fillOrders: DEMO_FILL_ORDERS.map((o) => ({ ...structuredClone(o), ctime: now - o.ctime })),
-      replaceBuy: DEMO_REPLACE_BUY.map((m) => ({ ...m, does_time: now + m.does_time, validity_time: m.validity_time ? now + m.validity_time * 86400 : 0 })),
-      photos: new Map(),
-      nextRecipe: 100,
-      nextFillOrder: FILL_ORDER_FIRST_ID,
-      nextPhoto: 1,
-    };
-  });
+    return DEMO_REPLACE_BUY.map((m) => ({ ...m, does_time: now + m.does_time, validity_time: m.validity_time ? now + m.validity_time * 86400 : 0 }));
+  },
+});
+
+export interface MedicinesState {
+  recipes: Table<RecipeRow>;
+  fillOrders: Table<FillOrderRow>;
+  replaceBuy: Table<ReplaceBuyRow>;
+  nextRecipe(): number;
+  nextFillOrder(): number;
+  /** Prescription photos are uploads (db.files), named by this counter. */
+  nextPhoto(): number;
 }
 
-const st = (ctx: OpContext) => medicinesState(ctx.db, ctx.now());
+export function medicinesState(db: Db): MedicinesState {
+  return {
+    recipes: recipes(db),
+    fillOrders: fillOrders(db),
+    replaceBuy: replaceBuy(db),
+    nextRecipe: () => db.next('recipes', 100),
+    nextFillOrder: () => db.next('fill_orders', FILL_ORDER_FIRST_ID),
+    nextPhoto: () => db.next('recipe_photos', 1),
+  };
+}
+
+const st = (ctx: OpContext) => medicinesState(ctx.db);
 const nowSec = (ctx: OpContext) => Math.floor(ctx.now() / 1000);
 const money = (n: number) => Math.round(n * 100) / 100;
 const isStaff = (u: DemoUser) => STAFF_TYPES.includes(u.user_type);
@@ -78,7 +91,8 @@ function staffHolds(db: Db, staff: DemoUser, r: RecipeRow): boolean {
 }
 
 function recipeFor(ctx: OpContext, id: unknown): RecipeRow {
-  const r = st(ctx).recipes.find((x) => x.id === int(id));
+  const n = int(id);
+  const r = n === null ? undefined : st(ctx).recipes.get(n);
   if (!r) throw new Refusal(0, '处方不存在');
   return r;
 }
@@ -123,7 +137,7 @@ const newestFirst = (a: RecipeRow, b: RecipeRow) => b.ctime - a.ctime || b.id - 
 function recipeIndex(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
   const f = ctx.fields;
-  const all = st(ctx).recipes;
+  const all = st(ctx).recipes.all();
   if (f.uid === undefined) {
     // The staff's patients: one row per member with the prescriptions the caller holds.
     requireStaff(ctx);
@@ -201,8 +215,7 @@ function delDrugs(ctx: OpContext): ServerReply {
 function delRecipe(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'GET');
   const r = writableRecipe(ctx, ctx.fields.id);
-  const s = st(ctx);
-  s.recipes.splice(s.recipes.indexOf(r), 1);
+  st(ctx).recipes.delete(r.id);
   return ok(null, '删除成功');
 }
 
@@ -220,8 +233,10 @@ function findDrugs(ctx: OpContext): ServerReply {
 export const RECIPE_PHOTO_PREFIX = '/Uploads/recipe/upload/';
 const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
 
-export function recipePhoto(db: Db, nowMs: number, name: string): { type: string; data: Buffer } | undefined {
-  return medicinesState(db, nowMs).photos.get(name);
+export function recipePhoto(db: Db, name: string): { type: string; data: Buffer } | undefined {
+  const type = Object.keys(PHOTO_TYPES).find((t) => name.endsWith(`.${PHOTO_TYPES[t]}`));
+  const data = type ? db.files.read(name) : undefined;
+  return type && data ? { type, data } : undefined;
 }
 
 /** The upload of a new prescription: the writer is the session's user, never the `did` field. */
@@ -246,15 +261,15 @@ function addRecipe(ctx: OpContext): ServerReply {
   if (files.some((x) => !PHOTO_TYPES[x.mimetype])) return fail(0, '处方图片只能是图片文件');
   const s = st(ctx);
   const imgs = files.map((x) => {
-    const name = `r${s.nextPhoto++}.${PHOTO_TYPES[x.mimetype]}`;
-    s.photos.set(name, { type: x.mimetype, data: x.data });
+    const name = `r${s.nextPhoto()}.${PHOTO_TYPES[x.mimetype]}`;
+    ctx.db.files.write(name, x.data);
     return RECIPE_PHOTO_PREFIX + name;
   });
   const row: RecipeRow = {
-    id: s.nextRecipe++, uid: member.id, did: writer.id, store_id: writer.store_id, title, type, diagnosis, price: money(price),
+    id: s.nextRecipe(), uid: member.id, did: writer.id, store_id: writer.store_id, title, type, diagnosis, price: money(price),
     is_buy: 0, status: '1', imgs, drugs: [], ctime: nowSec(ctx),
   };
-  s.recipes.push(row);
+  s.recipes.insert(row);
   return ok(row.id, '添加成功');
 }
 
@@ -265,7 +280,7 @@ function transDrugsId(ctx: OpContext): ServerReply {
   if (!drug) return fail(0, '药品不存在');
   // Members reach a drug only through a prescription of theirs they may read.
   if (!isStaff(user)) {
-    const readable = st(ctx).recipes.some((r) => r.uid === user.id && (r.price === 0 || r.is_buy === 1) && r.drugs.some((d) => d.drugs_id === drug.id));
+    const readable = st(ctx).recipes.where('uid', user.id).some((r) => (r.price === 0 || r.is_buy === 1) && r.drugs.some((d) => d.drugs_id === drug.id));
     if (!readable) return fail(403, '无权查看该药品');
   }
   if (drug.goods_id === null || !catalog(ctx.db).goods(drug.goods_id)) return fail(0, '商城暂无该药品');
@@ -337,7 +352,7 @@ function addOrderByList(ctx: OpContext): ServerReply {
       return null;
     }
   };
-  const recipe = st(ctx).recipes.find((r) => r.uid === user.id && (r.price === 0 || r.is_buy === 1) && sameGoods(r));
+  const recipe = st(ctx).recipes.where('uid', user.id).find((r) => (r.price === 0 || r.is_buy === 1) && sameGoods(r));
   if (!recipe) {
     if (!cat.store(storeId ?? -1)) return fail(0, '请选择下单店铺');
     return fail(0, '所购药品与处方不符，请重新进入处方购药');
@@ -361,7 +376,7 @@ function parseGrams(dose: string): number {
 /** The store prices a new order once its time has come; the herbs come from the prescription. */
 function priceIfDue(ctx: OpContext, o: FillOrderRow): FillOrderRow {
   if (o.status !== 1 || o.price > 0 || o.price_due === null || ctx.now() < o.price_due) return o;
-  const r = st(ctx).recipes.find((x) => x.id === o.recipe_id);
+  const r = st(ctx).recipes.get(o.recipe_id);
   o.herbs = (r?.drugs ?? []).map((d) => {
     const name = drugById(d.drugs_id)?.title ?? '';
     const spec = parseGrams(d.dose);
@@ -388,7 +403,8 @@ function mayReadFill(user: DemoUser, o: FillOrderRow): boolean {
 }
 
 function fillOrderFor(ctx: OpContext, id: unknown): FillOrderRow | undefined {
-  const o = st(ctx).fillOrders.find((x) => x.id === int(id));
+  const n = int(id);
+  const o = n === null ? undefined : st(ctx).fillOrders.get(n);
   return o && priceIfDue(ctx, o);
 }
 
@@ -420,8 +436,8 @@ function setStore(ctx: OpContext): ServerReply {
   const remarks = text(f.remarks);
   if (remarks.length > MAX_REMARKS) return fail(0, `备注不能超过${MAX_REMARKS}字`);
   const s = st(ctx);
-  const id = s.nextFillOrder++;
-  s.fillOrders.push({
+  const id = s.nextFillOrder();
+  s.fillOrders.insert({
     id, recipe_id: r.id, uid: user.id, store_id: store.id, out_trade_no: `ZY${nowSec(ctx)}${id}`, img: '/Uploads/recipe/herbs.svg', ctime: nowSec(ctx),
     num, medicinal_type: grade, make_type: make.id, make_title: make.title, make_price: make.price, price: 0, status: 1, send_uid: 0, type: 0,
     send_name: '', send_mobile: '', ems_type: '', ems_code: '', herbs: [], person_name, person_mobile, person_address, remarks,
@@ -437,7 +453,8 @@ function recipeOrderIndex(ctx: OpContext): ServerReply {
   const raw = ctx.fields.status;
   const statuses = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).map(int).filter((n): n is number => n !== null);
   const rows = st(ctx)
-    .fillOrders.filter((o) => (isStaff(user) && user.user_type !== 1 ? o.store_id === user.store_id || o.send_uid === user.id : o.uid === user.id))
+    .fillOrders.all()
+    .filter((o) => (isStaff(user) && user.user_type !== 1 ? o.store_id === user.store_id || o.send_uid === user.id : o.uid === user.id))
     .map((o) => priceIfDue(ctx, o))
     .filter((o) => statuses.length === 0 || statuses.includes(o.status))
     .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
@@ -476,7 +493,7 @@ function recipeOrderSend(ctx: OpContext): ServerReply {
   return ok(null, '已分配送货员');
 }
 
-registerCourierStore((ctx, id) => st(ctx).fillOrders.find((o) => o.id === id)?.store_id);
+registerCourierStore((ctx, id) => st(ctx).fillOrders.get(id)?.store_id);
 
 // ---- medicines under the replace-buy service ------------------------------------------------
 
@@ -485,7 +502,7 @@ function replaceBuyIndex(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
   const status = int(ctx.fields.status) ?? 1;
   const now = nowSec(ctx);
-  const mine = st(ctx).replaceBuy.filter((m) => m.uid === user.id && m.status === status);
+  const mine = st(ctx).replaceBuy.where('uid', user.id).filter((m) => m.status === status);
   const groups: { store_id: number; store_title: string; detail: unknown[] }[] = [];
   for (const m of mine) {
     let g = groups.find((x) => x.store_id === m.store_id);
@@ -521,7 +538,7 @@ function doseDrug(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = requireUser(ctx);
   const now = nowSec(ctx);
-  const mine = st(ctx).replaceBuy.filter((m) => m.uid === user.id && m.status === 1);
+  const mine = st(ctx).replaceBuy.where('uid', user.id).filter((m) => m.status === 1);
   if (ctx.fields.id === undefined) {
     const due = mine.filter((m) => !taken(m, now));
     if (due.length === 0) return fail(0, '当前没有需要服用的药品');
@@ -539,7 +556,7 @@ function doseDrug(ctx: OpContext): ServerReply {
 function stopDrug(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = requireUser(ctx);
-  const m = st(ctx).replaceBuy.find((x) => x.id === int(ctx.fields.id) && x.uid === user.id);
+  const m = st(ctx).replaceBuy.where('uid', user.id).find((x) => x.id === int(ctx.fields.id));
   if (!m) return fail(0, '药品不存在');
   const status = int(ctx.fields.status);
   if (status === 3) {
@@ -560,29 +577,29 @@ function stopDrug(ctx: OpContext): ServerReply {
 
 registerPayable(1, {
   subject: '购买处方',
-  describe(db, user, pid, nowMs) {
-    const r = medicinesState(db, nowMs).recipes.find((x) => x.id === pid);
+  describe(db, user, pid) {
+    const r = medicinesState(db).recipes.get(pid);
     if (!r || r.uid !== user.id) return '处方不存在';
     if (r.is_buy === 1 || !(r.price > 0)) return '订单已支付';
     return { total: r.price.toFixed(2), body: r.title };
   },
-  paid(db, pid, nowMs) {
-    const r = medicinesState(db, nowMs).recipes.find((x) => x.id === pid);
+  paid(db, pid) {
+    const r = medicinesState(db).recipes.get(pid);
     if (r) r.is_buy = 1;
   },
 });
 
 registerPayable(4, {
   subject: 'APP抓药',
-  describe(db, user, pid, nowMs) {
-    const o = medicinesState(db, nowMs).fillOrders.find((x) => x.id === pid);
+  describe(db, user, pid) {
+    const o = medicinesState(db).fillOrders.get(pid);
     if (!o || o.uid !== user.id) return '订单不存在';
     if (o.status !== 1) return '订单已支付';
     if (!(o.price > 0)) return '处方正在划价中,请稍后';
     return { total: o.price.toFixed(2), body: 'APP抓药' };
   },
-  paid(db, pid, nowMs) {
-    const o = medicinesState(db, nowMs).fillOrders.find((x) => x.id === pid);
+  paid(db, pid) {
+    const o = medicinesState(db).fillOrders.get(pid);
     if (o && o.status === 1) o.status = 2;
   },
 });

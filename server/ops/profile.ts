@@ -1,7 +1,6 @@
 // The profile: read and write one field at a time, the avatar upload, the store-change request
 // and the store picker's list of a city's stores.
-import type { Db } from '../db';
-import { userByUsername } from '../db';
+import { defineTable, userByUsername, type Db } from '../db';
 import type { ShopStore } from '../data/shop';
 import { AVATAR_MAX_BYTES, PICKER_STORES, profileExtra, type ProfileExtra } from '../data/profile';
 import type { DemoUser } from '../data/users';
@@ -17,32 +16,17 @@ export interface StoreChangeRequest {
   created: number;
 }
 
-interface ProfileState {
-  extras: Map<number, ProfileExtra>;
-  /** Uploaded avatars by file name. */
-  avatars: Map<string, Buffer>;
-  nextAvatar: number;
-  /** Pending store changes, one per user. */
-  storeChanges: Map<number, StoreChangeRequest>;
-}
-
-export function profileState(db: Db): ProfileState {
-  return db.state<ProfileState>('profile', () => ({ extras: new Map(), avatars: new Map(), nextAvatar: 1, storeChanges: new Map() }));
-}
+const extras = defineTable<{ uid: number; extra: ProfileExtra }>('profile_extras', { key: 'uid' });
+/** Pending store changes, one per user. */
+const storeChanges = defineTable<StoreChangeRequest>('profile_store_changes', { key: 'uid' });
 
 function extraOf(db: Db, uid: number): ProfileExtra {
-  const st = profileState(db);
-  let extra = st.extras.get(uid);
-  if (!extra) {
-    extra = profileExtra(uid);
-    st.extras.set(uid, extra);
-  }
-  return extra;
+  return (extras(db).get(uid) ?? extras(db).insert({ uid, extra: profileExtra(uid) })).extra;
 }
 
 /** Every store a user may belong to: the shop's stores and those of other cities. */
 export function allStores(db: Db): ShopStore[] {
-  return [...shopState(db).stores, ...PICKER_STORES];
+  return [...shopState(db).stores.all(), ...PICKER_STORES];
 }
 
 /** The city of a store: its address up to the first "市". */
@@ -131,7 +115,7 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
     case 'mobile': {
       const mobile = value.trim();
       if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
-      const taken = [...ctx.db.users.values()].some((u) => u.id !== target.id && (u.mobile === mobile || u.username === mobile));
+      const taken = ctx.db.users.all().some((u) => u.id !== target.id && (u.mobile === mobile || u.username === mobile));
       if (taken) return fail(0, '该手机号已被其他账号使用');
       // One's own number needs the code sent to it. Staff correct a member's number without one,
       // but codes for the account keep going to the number it had (see codeNumber).
@@ -150,7 +134,7 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
       return ok(null, '修改成功');
     case 're_code': {
       const code = value.trim();
-      const others = [...ctx.db.users.values()].filter((u) => u.id !== target.id);
+      const others = ctx.db.users.all().filter((u) => u.id !== target.id);
       if (code !== '' && others.some((u) => extraOf(ctx.db, u.id).re_code === code)) return fail(0, '该推荐码已被使用');
       extraOf(ctx.db, target.id).re_code = code;
       return ok(null, '修改成功');
@@ -158,7 +142,7 @@ function writeField(ctx: OpContext, caller: DemoUser, target: DemoUser, field: W
     case 'recommend': {
       const code = value.trim();
       if (target.re_code_ex > 0) return fail(-4, '您已绑定过推荐码');
-      const referrer = userByUsername(ctx.db, code) ?? [...ctx.db.users.values()].find((u) => code !== '' && extraOf(ctx.db, u.id).re_code === code);
+      const referrer = userByUsername(ctx.db, code) ?? ctx.db.users.all().find((u) => code !== '' && extraOf(ctx.db, u.id).re_code === code);
       if (!referrer) return fail(0, '推荐码不存在');
       if (referrer.id === target.id) return fail(0, '不能绑定自己的推荐码');
       target.re_code_ex = Number(referrer.username) || referrer.id;
@@ -186,7 +170,7 @@ export const AVATAR_UPLOAD_PREFIX = '/Uploads/avatar/upload/';
 
 /** An uploaded avatar by its file name. */
 export function uploadedAvatar(db: Db, name: string): Buffer | undefined {
-  return profileState(db).avatars.get(name);
+  return db.files.read(name);
 }
 
 function requireSelf(ctx: OpContext): DemoUser {
@@ -213,9 +197,8 @@ export const ops: Record<string, Handler> = {
     const user = requireSelf(ctx);
     const png = pngOfDataUrl(text(ctx.fields.fileStr));
     if (typeof png === 'string') return fail(0, png);
-    const st = profileState(ctx.db);
-    const name = `u${user.id}_${st.nextAvatar++}.png`;
-    st.avatars.set(name, png);
+    const name = `u${user.id}_${ctx.db.next('avatars', 1)}.png`;
+    ctx.db.files.write(name, png);
     user.avatar_url = AVATAR_UPLOAD_PREFIX + name;
     return ok(user.avatar_url, '上传成功');
   },
@@ -228,7 +211,7 @@ export const ops: Record<string, Handler> = {
     const store = id === null ? undefined : allStores(ctx.db).find((s) => s.id === id);
     if (!store) return fail(0, '门店不存在');
     if (store.id === user.store_id) return fail(0, '您已是该门店的成员');
-    profileState(ctx.db).storeChanges.set(user.id, { uid: user.id, store_id: store.id, created: ctx.now() });
+    storeChanges(ctx.db).put({ uid: user.id, store_id: store.id, created: ctx.now() });
     return ok(null, '申请已提交');
   },
 

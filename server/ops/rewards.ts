@@ -8,7 +8,7 @@ import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, tex
 /** Store staff who deliver gifts and see their store's gift orders. */
 const GIFT_STAFF: readonly number[] = [2, 3, 6];
 
-const state = (ctx: OpContext): RewardsState => rewardsState(ctx.db, ctx.now());
+const state = (ctx: OpContext): RewardsState => rewardsState(ctx.db);
 
 function paging(ctx: OpContext, size: number): { cp: number; pz: number } {
   return { cp: Math.max(1, int(ctx.fields.cp) ?? 1), pz: Math.min(50, Math.max(1, int(ctx.fields.pz) ?? size)) };
@@ -32,7 +32,7 @@ function privileges(ctx: OpContext): ServerReply {
 
 function giftShop(ctx: OpContext): ServerReply {
   requireUser(ctx);
-  const rows = page(state(ctx).gifts, paging(ctx, 30));
+  const rows = page(state(ctx).gifts.all(), paging(ctx, 30));
   return ok(rows.map(({ content: _c, ...g }) => g));
 }
 
@@ -41,7 +41,8 @@ function convertGift(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
   const f = ctx.fields;
   const st = state(ctx);
-  const g = st.gifts.find((x) => x.id === int(f.giftid));
+  const giftId = int(f.giftid);
+  const g = giftId === null ? undefined : st.gifts.get(giftId);
   if (!g) return fail(0, '礼品不存在');
   if (int(f.num) !== 1) return fail(0, '每次只能兑换一份');
   if (g.num < 1) return fail(0, '该礼品已兑换完');
@@ -62,8 +63,8 @@ function convertGift(ctx: OpContext): ServerReply {
   }
   user.score -= g.score;
   g.num -= 1;
-  st.orders.push({
-    id: st.nextOrderId++, uid: user.id, gift_name: g.title, ctime: Math.floor(ctx.now() / 1000), totalScore: g.score, type_id: g.type_id,
+  st.orders.insert({
+    id: st.nextOrderId(), uid: user.id, gift_name: g.title, ctime: Math.floor(ctx.now() / 1000), totalScore: g.score, type_id: g.type_id,
     ...receiver, send_uid: 0, send_name: '', send_mobile: '', remark: text(f.ordertype) === '2' && g.type_id === 1 ? '门店自取' : '', order_status: 0, store_id: storeId,
   });
   return ok({ title: g.title, content: g.content, score: g.score, num: 1, img_url: g.img, ...receiver }, '兑换成功！');
@@ -71,7 +72,7 @@ function convertGift(ctx: OpContext): ServerReply {
 
 function orderList(ctx: OpContext): ServerReply {
   const user = requireVisible(ctx, ctx.fields.uid);
-  const mine = state(ctx).orders.filter((o) => o.uid === user.id).sort(newestFirst);
+  const mine = state(ctx).orders.where('uid', user.id).sort(newestFirst);
   return ok(page(mine, paging(ctx, 10)).map(orderView));
 }
 
@@ -84,7 +85,7 @@ function clerk(ctx: OpContext): DemoUser {
 function clerkOrderList(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = clerk(ctx);
-  const rows = state(ctx).orders.filter((o) => o.store_id === user.store_id).sort(newestFirst);
+  const rows = state(ctx).orders.where('store_id', user.store_id).sort(newestFirst);
   const shown = page(rows, paging(ctx, 10));
   return shown.length ? ok(shown.map(orderView)) : fail(-1, '暂无兑换订单');
 }
@@ -92,7 +93,8 @@ function clerkOrderList(ctx: OpContext): ServerReply {
 function giftSended(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = clerk(ctx);
-  const o = state(ctx).orders.find((x) => x.id === int(ctx.fields.id));
+  const id = int(ctx.fields.id);
+  const o = id === null ? undefined : state(ctx).orders.get(id);
   if (!o || o.store_id !== user.store_id) return fail(0, '兑换订单不存在');
   if (o.send_uid !== user.id) return fail(0, '只有送货人可以确认送达');
   if (o.order_status !== 4) return fail(0, '该订单不是已发货状态');

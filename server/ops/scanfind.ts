@@ -34,7 +34,7 @@ export const ops: Record<string, Handler> = {
   'ScanCode/search': (ctx) => {
     const code = text(ctx.fields.barcode).trim();
     if (code === '') return fail(400, '条码内容为空，请重新扫描');
-    const all = [...shopState(ctx.db).goods.values()];
+    const all = shopState(ctx.db).goods.all();
     const rows = (SCAN_CODES[code] ?? [])
       .map((title) => firstGoodsOf(all, title))
       .filter((g): g is ShopGoods => !!g)
@@ -55,9 +55,10 @@ export const ops: Record<string, Handler> = {
     const from = parseMap(ctx.fields.map);
     if (!from) return fail(400, '位置信息有误');
     const state = shopState(ctx.db);
-    const rows = [...state.goods.values()]
+    const rows = state.goods
+      .all()
       .filter((g) => g.title === goods.title && g.stock > 0)
-      .map((g) => ({ g, store: state.stores.find((s) => s.id === g.store_id) }))
+      .map((g) => ({ g, store: state.stores.get(g.store_id) }))
       .filter((x): x is { g: ShopGoods; store: NonNullable<typeof x.store> } => !!x.store)
       .map(({ g, store }) => ({
         id: store.id,

@@ -18,6 +18,6 @@ export const ops: Record<string, Handler> = {
 
   'UserMessage/newMessageCount': (ctx) => {
     const user = requireVisible(ctx, ctx.fields.uid);
-    return ok(systemMessages(ctx.db).filter((m) => m.uid === user.id && m.is_read === 0).length);
+    return ok(systemMessages(ctx.db, user.id).filter((m) => m.is_read === 0).length);
   },
 };

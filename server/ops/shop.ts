@@ -1,6 +1,6 @@
 // The online pharmacy: shop home, classes, search, activity zones, product page and the cart.
 // shopState(db) and the accessors below are what other areas (checkout) read of the shop.
-import type { Db } from '../db';
+import { defineTable, type Db, type Table } from '../db';
 import type { DemoUser } from '../data/users';
 import {
   SHOP_CARTS,
@@ -19,54 +19,60 @@ import {
 import { MAX_CHARS, tooLong } from './limits';
 import { fail, int, ok, Refusal, requireUser, text, type Fields, type Handler, type OpContext } from './types';
 
+const stores = defineTable<ShopStore>('shop_stores', { key: 'id', seed: () => SHOP_STORES.map((s) => ({ ...s })) });
+const classes = defineTable<ShopClass>('shop_classes', { key: 'id', seed: () => SHOP_CLASSES.map((c) => ({ ...c })) });
+const goods = defineTable<ShopGoods>('shop_goods', { key: 'id', index: ['store_id'], seed: () => SHOP_GOODS.map((g) => structuredClone(g) as ShopGoods) });
+/** Activity of a store on one goods, keyed "goodsId:aid". */
+const goodsActivityRows = defineTable<{ key: string; activity: ShopActivity }>('shop_goods_activity', {
+  key: 'key',
+  seed: () => Object.entries(SHOP_GOODS_ACTIVITY).map(([key, a]) => ({ key, activity: { ...a } })),
+});
+const zones = defineTable<{ store_id: number; zones: ShopZone[] }>('shop_zones', {
+  key: 'store_id',
+  seed: () => Object.entries(SHOP_ZONES).map(([k, z]) => ({ store_id: Number(k), zones: z.map((x) => ({ ...x })) })),
+});
+const cart = defineTable<ShopCartRow>('shop_cart', { key: 'id', index: ['uid'], seed: () => SHOP_CARTS.map((r) => ({ ...r })) });
+
 export interface ShopState {
-  stores: ShopStore[];
-  classes: ShopClass[];
-  /** Goods by id; checkout may lower `stock`. */
-  goods: Map<number, ShopGoods>;
-  /** Activity of a store on one goods, keyed "goodsId:aid". */
-  goodsActivity: Map<string, ShopActivity>;
-  zones: Map<number, ShopZone[]>;
-  cart: ShopCartRow[];
-  nextCartId: number;
+  stores: Table<ShopStore>;
+  classes: Table<ShopClass>;
+  /** Checkout may lower a goods' `stock`. */
+  goods: Table<ShopGoods>;
+  goodsActivity: Table<{ key: string; activity: ShopActivity }>;
+  zones: Table<{ store_id: number; zones: ShopZone[] }>;
+  cart: Table<ShopCartRow>;
 }
 
 export function shopState(db: Db): ShopState {
-  return db.state<ShopState>('shop', () => ({
-    stores: SHOP_STORES.map((s) => ({ ...s })),
-    classes: SHOP_CLASSES.map((c) => ({ ...c })),
-    goods: new Map(SHOP_GOODS.map((g) => [g.id, structuredClone(g) as ShopGoods])),
-    goodsActivity: new Map(Object.entries(SHOP_GOODS_ACTIVITY).map(([k, a]) => [k, { ...a }])),
-    zones: new Map(Object.entries(SHOP_ZONES).map(([k, z]) => [Number(k), z.map((x) => ({ ...x }))])),
-    cart: SHOP_CARTS.map((r) => ({ ...r })),
-    nextCartId: Math.max(0, ...SHOP_CARTS.map((r) => r.id)) + 1,
-  }));
+  return { stores: stores(db), classes: classes(db), goods: goods(db), goodsActivity: goodsActivityRows(db), zones: zones(db), cart: cart(db) };
 }
+
+const nextCartId = (db: Db) => db.next('shop_cart', () => Math.max(0, ...SHOP_CARTS.map((r) => r.id)) + 1);
 
 // ---- accessors ---------------------------------------------------------------
 
 export function storeById(db: Db, id: unknown): ShopStore | undefined {
   const n = int(id);
-  return n === null ? undefined : shopState(db).stores.find((s) => s.id === n);
+  return n === null ? undefined : stores(db).get(n);
 }
 
 export function goodsById(db: Db, id: unknown): ShopGoods | undefined {
   const n = int(id);
-  return n === null ? undefined : shopState(db).goods.get(n);
+  return n === null ? undefined : goods(db).get(n);
 }
 
 export function goodsOfStore(db: Db, storeId: number): ShopGoods[] {
-  return [...shopState(db).goods.values()].filter((g) => g.store_id === storeId);
+  return goods(db).where('store_id', storeId);
 }
 
 /** The store's activities on these goods, in display order. */
 export function goodsActivities(db: Db, g: ShopGoods): ShopActivity[] {
-  const table = shopState(db).goodsActivity;
-  return g.aids.map((aid) => table.get(`${g.id}:${aid}`)).filter((a): a is ShopActivity => !!a);
+  const table = goodsActivityRows(db);
+  return g.aids.map((aid) => table.get(`${g.id}:${aid}`)?.activity).filter((a): a is ShopActivity => !!a);
 }
 
 export function goodsActivity(db: Db, g: ShopGoods, aid: number | null): ShopActivity | null {
-  return aid === null ? null : (shopState(db).goodsActivity.get(`${g.id}:${aid}`) ?? null);
+  return aid === null ? null : (goodsActivityRows(db).get(`${g.id}:${aid}`)?.activity ?? null);
 }
 
 export function coverOf(g: ShopGoods): string {
@@ -106,8 +112,9 @@ export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number
 
 /** Stores nearest first, with their distance in metres. */
 export function storesByDistance(db: Db, from: { lat: number; lng: number }): (ShopStore & { distance: number })[] {
-  return shopState(db)
-    .stores.map((s) => ({ ...s, distance: distanceMeters(from, parseMap(s.map)!) }))
+  return stores(db)
+    .all()
+    .map((s) => ({ ...s, distance: distanceMeters(from, parseMap(s.map)!) }))
     .sort((x, y) => x.distance - y.distance);
 }
 
@@ -122,15 +129,14 @@ export function cartUnitPrice(g: ShopGoods, a: ShopActivity | null): number {
 }
 
 export function cartRowsOf(db: Db, uid: number): ShopCartRow[] {
-  return shopState(db).cart.filter((r) => r.uid === uid);
+  return cart(db).where('uid', uid);
 }
 
 /** Removes the caller's cart rows with these ids (an order took them); returns how many went. */
 export function removeCartRows(db: Db, uid: number, ids: readonly number[]): number {
-  const state = shopState(db);
-  const before = state.cart.length;
-  state.cart = state.cart.filter((r) => r.uid !== uid || !ids.includes(r.id));
-  return before - state.cart.length;
+  let removed = 0;
+  for (const r of cart(db).where('uid', uid)) if (ids.includes(r.id) && cart(db).delete(r.id)) removed++;
+  return removed;
 }
 
 export function cartCount(db: Db, uid: number): number {
@@ -179,10 +185,10 @@ function requireStore(ctx: OpContext): ShopStore {
 }
 
 function topClassesWithGoods(db: Db, list: ShopGoods[]): ShopClass[] {
-  const classes = shopState(db).classes;
-  const parentOf = (id: number) => classes.find((c) => c.id === id)?.pid ?? 0;
+  const all = classes(db).all();
+  const parentOf = (id: number) => all.find((c) => c.id === id)?.pid ?? 0;
   const tops = new Set(list.map((g) => parentOf(g.class_id) || g.class_id));
-  return classes.filter((c) => c.pid === 0 && tops.has(c.id));
+  return all.filter((c) => c.pid === 0 && tops.has(c.id));
 }
 
 function cartReply(db: Db, uid: number) {
@@ -234,7 +240,7 @@ export const ops: Record<string, Handler> = {
       store_id: store.id,
       class: topClassesWithGoods(ctx.db, all).map((c) => ({ id: c.id, title: c.title, cover_url: c.cover })),
       goods: page(list, paging(f)).map((g) => goodsRow(ctx.db, g)),
-      activity: (shopState(ctx.db).zones.get(store.id) ?? []).map((z) => ({ ...z })),
+      activity: (zones(ctx.db).get(store.id)?.zones ?? []).map((z) => ({ ...z })),
     });
   },
 
@@ -242,24 +248,24 @@ export const ops: Record<string, Handler> = {
     const store = requireStore(ctx);
     const ids = classIds(ctx.fields.cid);
     if (ids.length === 0) return fail(0, '请选择分类');
-    const classes = shopState(ctx.db).classes;
+    const classList = classes(ctx.db).all();
     const wanted = new Set<number>();
     const parents = new Set<number>();
     for (const id of ids) {
-      const c = classes.find((x) => x.id === id);
+      const c = classList.find((x) => x.id === id);
       if (!c) continue;
       wanted.add(c.id);
       if (c.pid === 0) {
         parents.add(c.id);
-        for (const child of classes) if (child.pid === c.id) wanted.add(child.id);
+        for (const child of classList) if (child.pid === c.id) wanted.add(child.id);
       } else parents.add(c.pid);
     }
-    const category = classes.filter((c) => parents.has(c.pid)).map((c) => ({ id: c.id, title: c.title }));
+    const category = classList.filter((c) => parents.has(c.pid)).map((c) => ({ id: c.id, title: c.title }));
     const list = goodsOfStore(ctx.db, store.id).filter((g) => wanted.has(g.class_id));
     return ok({ category, goods: page(list, paging(ctx.fields)).map((g) => goodsRow(ctx.db, g)) });
   },
 
-  'Shop/shopClass': (ctx) => ok(shopState(ctx.db).classes.map((c) => ({ id: c.id, pid: c.pid, title: c.title, cover: c.cover }))),
+  'Shop/shopClass': (ctx) => ok(classes(ctx.db).all().map((c) => ({ id: c.id, pid: c.pid, title: c.title, cover: c.cover }))),
 
   // Paged: the zone's goods; without paging: the zone's goods grouped by class.
   'Shop/activityGoodsList': (ctx) => {
@@ -269,11 +275,11 @@ export const ops: Record<string, Handler> = {
     const list = goodsOfStore(ctx.db, store.id).filter((g) => g.aids.includes(aid));
     const p = paging(ctx.fields);
     if (p) return ok(page(list, p).map((g) => goodsRow(ctx.db, g)));
-    const classes = shopState(ctx.db).classes;
+    const classList = classes(ctx.db).all();
     const groups: { id: number; title: string; goods_info: unknown[] }[] = [];
     for (const g of list) {
-      const c = classes.find((x) => x.id === g.class_id);
-      const top = c && c.pid !== 0 ? classes.find((x) => x.id === c.pid) : c;
+      const c = classList.find((x) => x.id === g.class_id);
+      const top = c && c.pid !== 0 ? classList.find((x) => x.id === c.pid) : c;
       const id = top?.id ?? 0;
       let group = groups.find((x) => x.id === id);
       if (!group) groups.push((group = { id, title: top?.title ?? '其他', goods_info: [] }));
@@ -326,15 +332,14 @@ export const ops: Record<string, Handler> = {
     if (long) return fail(0, long);
     const aid = int(ctx.fields.aid);
     const activity = aid === null ? null : goodsActivity(ctx.db, g, aid);
-    const state = shopState(ctx.db);
-    const row = state.cart.find((r) => r.uid === user.id && r.data_id === g.id);
+    const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === g.id);
     const next = (row?.amount ?? 0) + amount;
     if (next > g.stock) return fail(0, '库存不足');
     if (row) {
       row.amount = next;
       if (activity) row.aid = activity.aid;
     } else {
-      state.cart.push({ id: state.nextCartId++, uid: user.id, data_id: g.id, amount, spec, aid: activity?.aid ?? null });
+      cart(ctx.db).insert({ id: nextCartId(ctx.db), uid: user.id, data_id: g.id, amount, spec, aid: activity?.aid ?? null });
     }
     return ok(null, '已加入购物车');
   },
@@ -367,8 +372,7 @@ export const ops: Record<string, Handler> = {
     const dataId = int(ctx.fields.data_id);
     const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === dataId);
     if (!row) return fail(0, '购物车中没有该商品');
-    const state = shopState(ctx.db);
-    state.cart = state.cart.filter((r) => r !== row);
+    cart(ctx.db).delete(row.id);
     return ok(null, '删除成功');
   },
 };

@@ -1,6 +1,6 @@
 // Store pages and the nearby-pharmacies map: a store's details, its comments, the pharmacists
 // seated there, and the stores within a distance of a position.
-import type { Db } from '../db';
+import { defineTable, type Db } from '../db';
 import { SEATED_PROFILES, STORE_COMMENTS, STORE_EXTRAS, type SeatedProfile, type StoreComment } from '../data/stores';
 import { parseMap, storeById, storesByDistance } from './shop';
 import { fail, int, ok, Refusal, requireUser, text, type Handler, type OpContext } from './types';
@@ -10,17 +10,7 @@ import { minuteText } from '../../src/shared/dates';
 const STORE_TABLE = 4;
 const MAX_COMMENT = 500;
 
-interface StoresState {
-  comments: StoreComment[];
-  nextId: number;
-}
-
-function storesState(db: Db): StoresState {
-  return db.state<StoresState>('stores', () => ({
-    comments: STORE_COMMENTS.map((c) => ({ ...c })),
-    nextId: Math.max(0, ...STORE_COMMENTS.map((c) => c.id)) + 1,
-  }));
-}
+const comments = defineTable<StoreComment>('store_comments', { key: 'id', index: ['data_id'], seed: () => STORE_COMMENTS.map((c) => ({ ...c })) });
 
 function storeOf(ctx: OpContext, field: unknown) {
   const store = storeById(ctx.db, field);
@@ -33,8 +23,8 @@ function requireStoreTable(value: unknown): void {
 }
 
 function commentsOf(db: Db, storeId: number): StoreComment[] {
-  return storesState(db)
-    .comments.filter((c) => c.data_id === storeId)
+  return comments(db)
+    .where('data_id', storeId)
     .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
 }
 
@@ -98,14 +88,14 @@ export const ops: Record<string, Handler> = {
     if (content.length > MAX_COMMENT) return fail(0, `评论内容不能超过${MAX_COMMENT}字`);
     const rate = int(ctx.fields.rate);
     if (rate === null || rate < 1 || rate > 4) return fail(0, '请选择满意度');
-    const state = storesState(ctx.db);
-    state.comments.push({ id: state.nextId++, uid: user.id, data_id: store.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
+    const id = ctx.db.next('store_comments', () => Math.max(0, ...STORE_COMMENTS.map((c) => c.id)) + 1);
+    comments(ctx.db).insert({ id, uid: user.id, data_id: store.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
     return ok(null, '评论成功');
   },
 
   'Doctor/zzDoctor': (ctx) => {
     const store = storeOf(ctx, ctx.fields.store_id);
-    const seated = [...ctx.db.users.values()].filter((u) => u.store_id === store.id && profileOf(u.id));
+    const seated = ctx.db.users.where('store_id', store.id).filter((u) => profileOf(u.id));
     return ok(
       seated.map((u) => {
         const p = profileOf(u.id)!;

@@ -48,7 +48,7 @@ function originOf(req: FastifyRequest, env: ServerEnv): string {
 export default async function checkoutRoutes(app: FastifyInstance, env: ServerEnv): Promise<void> {
   app.get<{ Params: { name: string } }>('/Uploads/qrcode/:name', async (req, reply) => {
     const m = /^([A-Za-z0-9]{1,40})\.svg$/.exec(req.params.name);
-    const known = m && checkoutState(env.db(), env.now()).orders.some((o) => o.out_trade_no === m[1]);
+    const known = m && checkoutState(env.db()).orders.first('out_trade_no', m[1]) !== undefined;
     if (!m || !known) return reply.code(404).type('text/plain').send('not found');
     const svg = await orderCodeSvg(orderCodeText(originOf(req, env), m[1]));
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);

@@ -77,17 +77,18 @@ export default async function paymentRoutes(app: FastifyInstance, env: ServerEnv
     app.get(ORDER_STRING_PATHS[channel], async (req, reply) => {
       const q = req.query as Record<string, unknown>;
       const db = env.db();
-      const payment = checkoutState(db, env.now()).payments.get(one(q.out_trade_no));
-      // The string is issued only for a payment order the server made, with its own amount and texts.
-      if (!payment) return reply.code(404).type('text/plain; charset=utf-8').send('支付订单不存在');
-      if (payment.paid) return reply.code(409).type('text/plain; charset=utf-8').send('订单已支付');
-      if (one(q.total) !== payment.total || one(q.subject) !== payment.subject || one(q.body) !== payment.body) {
-        return reply.code(400).type('text/plain; charset=utf-8').send('支付信息不一致');
-      }
-      const notifyUrl = `${req.protocol}://${req.host}${NOTIFY_PATH}${channel}`;
-      const orderString = channel === 'alipay' ? alipayString(payment, notifyUrl, env.now()) : wxpayString(payment, notifyUrl, env.now());
-      payment.issued.push({ channel, text: orderString });
-      return reply.type('text/plain; charset=utf-8').send(orderString);
+      const [status, text] = db.tx((): [number, string] => {
+        const payment = checkoutState(db).payments.get(one(q.out_trade_no));
+        // The string is issued only for a payment order the server made, with its own amount and texts.
+        if (!payment) return [404, '支付订单不存在'];
+        if (payment.paid) return [409, '订单已支付'];
+        if (one(q.total) !== payment.total || one(q.subject) !== payment.subject || one(q.body) !== payment.body) return [400, '支付信息不一致'];
+        const notifyUrl = `${req.protocol}://${req.host}${NOTIFY_PATH}${channel}`;
+        const orderString = channel === 'alipay' ? alipayString(payment, notifyUrl, env.now()) : wxpayString(payment, notifyUrl, env.now());
+        payment.issued.push({ channel, text: orderString });
+        return [200, orderString];
+      });
+      return reply.code(status).type('text/plain; charset=utf-8').send(text);
     });
   }
 
@@ -100,11 +101,15 @@ export default async function paymentRoutes(app: FastifyInstance, env: ServerEnv
     const fields = noticeFields(req.body);
     if (!fields || !signedByProvider(fields, env.settings.paymentProviderKey)) return refuse();
     const db = env.db();
-    const payment = checkoutState(db, env.now()).payments.get(fields.out_trade_no);
-    const issued = payment?.issued.some((i) => i.channel === channel && i.text === fields.order_string);
-    if (!payment || !issued || fields.channel !== channel || fields.total_amount !== payment.total || fields.trade_status !== 'TRADE_SUCCESS') return refuse();
-    // A repeated notification of a paid order is acknowledged and changes nothing.
-    paymentNotified(db, env.now(), payment, channel);
+    const done = db.tx(() => {
+      const payment = checkoutState(db).payments.get(fields.out_trade_no);
+      const issued = payment?.issued.some((i) => i.channel === channel && i.text === fields.order_string);
+      if (!payment || !issued || fields.channel !== channel || fields.total_amount !== payment.total || fields.trade_status !== 'TRADE_SUCCESS') return false;
+      // A repeated notification of a paid order is acknowledged and changes nothing.
+      paymentNotified(db, env.now(), payment, channel);
+      return true;
+    });
+    if (!done) return refuse();
     return reply.type('text/plain').send('success');
   });
 }

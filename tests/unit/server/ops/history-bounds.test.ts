@@ -28,15 +28,17 @@ function run(handler: Handler, method: 'GET' | 'POST', fields: Record<string, un
 
 beforeAll(() => {
   db = createDb();
-  const s = healthState({ db, now: () => NOW } as OpContext);
+  const s = healthState({ db });
   const today = dayOf(NOW);
-  for (let i = 0; i < MILLION; i++) {
-    const minute = String(i % 60).padStart(2, '0');
-    s.records.push({ id: s.nextId++, uid: MEMBER, kind: 'xueya', values: { systolic_pressure: '120', diastolic_pressure: '80', heart_rate: '70' }, measure_time: `${today} 08:${minute}` });
-  }
+  db.tx(() => {
+    for (let i = 0; i < MILLION; i++) {
+      const minute = String(i % 60).padStart(2, '0');
+      s.records.insert({ id: s.nextId(), uid: MEMBER, kind: 'xueya', values: { systolic_pressure: '120', diastolic_pressure: '80', heart_rate: '70' }, measure_time: `${today} 08:${minute}` });
+    }
+  });
 }, SLOW);
 
-const count = () => healthState({ db, now: () => NOW } as OpContext).records.length;
+const count = () => healthState({ db }).records.count();
 
 describe('a member with a million records', { timeout: SLOW }, () => {
   it('the older chart list answers at most the cap, newest of the range, oldest first', () => {
