@@ -1,5 +1,5 @@
 // Demo data of the health archive: the members' own answers, and the archive sheets the
-// server prepares for the read-only archive. archiveState(db) (server/ops/archive.ts) copies it.
+// server prepares for the read-only archive. Its tables (server/ops/archive.ts) are seeded with it.
 
 /** A member's archive as stored; list fields keep the order in which they were chosen. */
 export interface DemoArchive {

@@ -1,4 +1,4 @@
-// Feedback the operator has received: demo entries, copied into each fresh Db.
+// Feedback the operator has received: demo entries, the seed of a fresh database.
 
 export interface FeedbackPicture {
   /** File name the phone sent with the part. */

@@ -1,6 +1,6 @@
 // Demo data of the online pharmacy: stores near the default position, goods classes, goods
 // with their activities and member-day prices, activity zones, class-page adverts, and the
-// demo member's cart. shopState(db) (server/ops/shop.ts) copies it into each Db.
+// demo member's cart. The shop's tables (server/ops/shop.ts) are seeded with it.
 
 /** A store; `map` is "latitude,longitude" in BD-09. */
 export interface ShopStore {

@@ -1,5 +1,5 @@
 // Demo accounts of the stand-in server, one or more of every user type.
-// The README lists them; createDb() copies them so a run can change its copy.
+// The README lists them; a fresh database is seeded with them.
 
 export type UserType = 1 | 2 | 3 | 4 | 6;
 
