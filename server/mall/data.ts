@@ -1,7 +1,7 @@
 // The web mall's goods and the carts of its browser sessions. A session's state lives behind
-// the functions below (kept in the Db so that a test reset clears it).
+// the functions below, in the database; each change is a transaction of its own.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
+import { defineTable, type Db } from '../db';
 
 /** Delivery 1, pick-up 2, both 3 (a bit each). */
 export type BuyMask = 1 | 2 | 3;
@@ -54,22 +54,19 @@ export interface CartEntry {
 }
 
 interface Session {
+  sid: string;
   cart: CartEntry[];
   /** The rows last handed to settlement. */
   imported: CartEntry[];
   seen: number;
 }
 
-interface MallState {
-  sessions: Map<string, Session>;
-  /** Pictures uploaded through the in-app browser: media id → album picture name. */
-  media: Map<string, string>;
-}
+const sessions = defineTable<Session>('mall_sessions', { key: 'sid' });
+/** Pictures uploaded through the in-app browser: media id → album picture name. */
+const media = defineTable<{ id: string; picture: string }>('mall_media', { key: 'id' });
 
 /** Sessions kept at most; the longest unused goes first. */
 const MAX_SESSIONS = 500;
-
-const state = (db: Db) => db.state<MallState>('mall', () => ({ sessions: new Map(), media: new Map() }));
 
 export const goodsById = (id: number | null) => MALL_GOODS.find((g) => g.id === id);
 
@@ -77,23 +74,26 @@ export const goodsByBarcode = (code: string) => MALL_GOODS.find((g) => g.barcode
 
 /** A new session id, or the given one when it is known. */
 export function openSession(db: Db, sid: string | undefined, now: number): string {
-  const { sessions } = state(db);
-  const known = sid !== undefined ? sessions.get(sid) : undefined;
-  if (sid !== undefined && known) {
-    known.seen = now;
-    // Map order is use order, so the oldest is first.
-    sessions.delete(sid);
-    sessions.set(sid, known);
-    return sid;
-  }
-  while (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string);
-  const fresh = randomBytes(16).toString('hex');
-  sessions.set(fresh, { cart: SEED_CART.map((e) => ({ ...e })), imported: [], seen: now });
-  return fresh;
+  return db.tx(() => {
+    const table = sessions(db);
+    const known = sid !== undefined ? table.get(sid) : undefined;
+    if (sid !== undefined && known) {
+      known.seen = now;
+      return sid;
+    }
+    if (table.count() >= MAX_SESSIONS) {
+      const all = table.all();
+      const oldest = all.reduce((a, b) => (b.seen < a.seen ? b : a), all[0]);
+      table.delete(oldest.sid);
+    }
+    const fresh = randomBytes(16).toString('hex');
+    table.insert({ sid: fresh, cart: SEED_CART.map((e) => ({ ...e })), imported: [], seen: now });
+    return fresh;
+  });
 }
 
 function session(db: Db, sid: string): Session {
-  const s = state(db).sessions.get(sid);
+  const s = sessions(db).get(sid);
   if (!s) throw new Error('no mall session');
   return s;
 }
@@ -102,29 +102,37 @@ export const cartOf = (db: Db, sid: string): readonly CartEntry[] => session(db,
 
 /** Sets a row's quantity, adding the row when it is new. */
 export function setQuantity(db: Db, sid: string, id: number, num: number): void {
-  const cart = session(db, sid).cart;
-  const row = cart.find((e) => e.id === id);
-  if (row) row.num = num;
-  else cart.push({ id, num });
+  db.tx(() => {
+    const cart = session(db, sid).cart;
+    const row = cart.find((e) => e.id === id);
+    if (row) row.num = num;
+    else cart.push({ id, num });
+  });
 }
 
 export function removeRows(db: Db, sid: string, ids: readonly number[]): void {
-  const s = session(db, sid);
-  s.cart = s.cart.filter((e) => !ids.includes(e.id));
+  db.tx(() => {
+    const s = session(db, sid);
+    s.cart = s.cart.filter((e) => !ids.includes(e.id));
+  });
 }
 
 export function setImported(db: Db, sid: string, rows: readonly CartEntry[]): void {
-  session(db, sid).imported = rows.map((e) => ({ ...e }));
+  db.tx(() => {
+    session(db, sid).imported = rows.map((e) => ({ ...e }));
+  });
 }
 
 export const importedOf = (db: Db, sid: string): readonly CartEntry[] => session(db, sid).imported;
 
 export function saveMedia(db: Db, picture: string): string {
-  const { media } = state(db);
-  while (media.size >= MAX_SESSIONS) media.delete(media.keys().next().value as string);
-  const id = randomBytes(12).toString('hex');
-  media.set(id, picture);
-  return id;
+  return db.tx(() => {
+    const table = media(db);
+    if (table.count() >= MAX_SESSIONS) table.delete(table.all()[0].id);
+    const id = randomBytes(12).toString('hex');
+    table.insert({ id, picture });
+    return id;
+  });
 }
 
-export const mediaOf = (db: Db, id: string): string | undefined => state(db).media.get(id);
+export const mediaOf = (db: Db, id: string): string | undefined => media(db).get(id)?.picture;
