@@ -5,8 +5,9 @@
 // - Declare a table at module level: `const orders = defineTable<OrderRow>('checkout_orders',
 //   { key: 'id', index: ['uid'], seed: (nowMs) => demoOrders(nowMs) })`. One row per record,
 //   kept as JSON; `key` and the `index` fields are also columns. A fresh database gets `seed`.
-// - Read with `orders(db).get(id)`, `.where('uid', uid)`, `.all()` (insertion order);
-//   add with `.insert(row)`, replace with `.put(row)`, remove with `.delete(id)`.
+// - Read with `orders(db).get(id)`, `.where('uid', uid)`, `.all()` (insertion order), and for big
+//   tables `.select({ match, range, last })`; add with `.insert(row)`, replace with `.put(row)`,
+//   remove with `.delete(id)`.
 // - Change a row you read by assigning its fields: every operation runs in `db.tx`, which writes
 //   each changed row when the handler returns (and nothing when it throws). Write before any await.
 // - New ids: `db.next('orders', 3000)` (a counter that survives restarts, never hands out one twice).
