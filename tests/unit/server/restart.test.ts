@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/app';
-import { call, login, signed, start } from '../server-helpers';
+import { call, login, signed, start } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'rova-restart-'));
 const dataFile = join(dir, 'data', 'rova.db');
