@@ -1,7 +1,7 @@
 // Chat: per-user chat tokens, the message store behind history, read marks and the
 // conversation list, and the files of picture and voice messages. All behind these few functions.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
+import { defineTable, type Db } from '../db';
 
 export interface ChatMessage {
   /** Server id. */
@@ -27,21 +27,6 @@ export interface ChatFile {
   type: string;
 }
 
-interface ChatState {
-  /** token → user id. */
-  tokens: Map<string, number>;
-  /** user id → token. */
-  tokenOf: Map<number, string>;
-  messages: ChatMessage[];
-  nextId: number;
-  files: Map<string, ChatFile>;
-  nextFile: number;
-  /** "uid:peer" → the newest message id the user removed the conversation at. */
-  removedAt: Map<string, number>;
-  /** Texts the relay passed on before their server copy came, to give that copy the phone's id. */
-  relayed: RelayedText[];
-}
-
 interface RelayedText {
   from_uid: number;
   to_uid: number;
@@ -50,6 +35,15 @@ interface RelayedText {
   /** Unix seconds. */
   time: number;
 }
+
+const tokens = defineTable<{ uid: number; token: string }>('chat_tokens', { key: 'uid', index: ['token'] });
+const messages = defineTable<ChatMessage>('chat_messages', { key: 'id', index: ['from_uid', 'to_uid'] });
+/** "uid:peer" → the newest message id the user removed the conversation at. */
+const removedAt = defineTable<{ key: string; at: number }>('chat_removed', { key: 'key' });
+/** Texts the relay passed on before their server copy came, to give that copy the phone's id. */
+const relayed = defineTable<RelayedText & { id: number }>('chat_relayed', { key: 'id' });
+/** The type of each stored file (the bytes are uploads). */
+const fileTypes = defineTable<{ name: string; type: string }>('chat_files', { key: 'name' });
 
 /** How long a relayed text and its server copy may lie apart to count as one message. */
 const LINK_WINDOW_S = 120;
@@ -64,47 +58,31 @@ export const PAGE_CAP = 50;
 export const TEXT_MAX_CHARS = 5000;
 export const FILE_MAX_BYTES = 4 * 1024 * 1024;
 
-function state(db: Db): ChatState {
-  return db.state<ChatState>('chat', () => ({
-    tokens: new Map(),
-    tokenOf: new Map(),
-    messages: [],
-    nextId: 1,
-    files: new Map(),
-    nextFile: 1,
-    removedAt: new Map(),
-    relayed: [],
-  }));
-}
+const byId = (x: ChatMessage, y: ChatMessage) => x.id - y.id;
 
 /** The user's chat token, made (random) the first time it is asked for. */
 export function chatTokenFor(db: Db, uid: number): string {
-  const s = state(db);
-  let token = s.tokenOf.get(uid);
-  if (!token) {
-    token = randomBytes(24).toString('base64url');
-    s.tokenOf.set(uid, token);
-    s.tokens.set(token, uid);
-  }
-  return token;
+  return db.tx(() => (tokens(db).get(uid) ?? tokens(db).insert({ uid, token: randomBytes(24).toString('base64url') })).token);
 }
 
 /** The user a chat token was issued to. */
 export function chatTokenUser(db: Db, token: string): number | undefined {
-  return state(db).tokens.get(token);
+  return tokens(db).first('token', token)?.uid;
 }
 
 export function addChatMessage(db: Db, m: Omit<ChatMessage, 'id' | 'is_read'>): ChatMessage {
-  const s = state(db);
-  const record: ChatMessage = { ...m, id: s.nextId++, is_read: 0 };
-  if (record.client_id === '') claimRelayed(s, record);
-  s.messages.push(record);
-  return record;
+  return db.tx(() => {
+    const record: ChatMessage = { ...m, id: db.next('chat_messages', 1), is_read: 0 };
+    if (record.client_id === '') claimRelayed(db, record);
+    return messages(db).insert(record);
+  });
 }
 
 /** Messages between two users, oldest first. */
 export function messagesBetween(db: Db, a: number, b: number): ChatMessage[] {
-  return state(db).messages.filter((m) => (m.from_uid === a && m.to_uid === b) || (m.from_uid === b && m.to_uid === a));
+  const there = messages(db).select({ match: { from_uid: a, to_uid: b } });
+  const back = a === b ? [] : messages(db).select({ match: { from_uid: b, to_uid: a } });
+  return [...there, ...back].sort(byId);
 }
 
 /**
@@ -113,37 +91,42 @@ export function messagesBetween(db: Db, a: number, b: number): ChatMessage[] {
  */
 export function relayedText(db: Db, t: RelayedText): void {
   if (t.client_id === '') return;
-  const s = state(db);
-  const stored = [...s.messages]
-    .reverse()
-    .find((m) => m.client_id === '' && m.from_uid === t.from_uid && m.to_uid === t.to_uid && m.message === t.text && t.time - m.create_time <= LINK_WINDOW_S);
-  if (stored) {
-    stored.client_id = t.client_id;
-    return;
-  }
-  s.relayed.push(t);
-  if (s.relayed.length > RELAYED_CAP) s.relayed.shift();
+  db.tx(() => {
+    const stored = messages(db)
+      .select({ match: { from_uid: t.from_uid, to_uid: t.to_uid } })
+      .reverse()
+      .find((m) => m.client_id === '' && m.message === t.text && t.time - m.create_time <= LINK_WINDOW_S);
+    if (stored) {
+      stored.client_id = t.client_id;
+      return;
+    }
+    const table = relayed(db);
+    table.insert({ ...t, id: db.next('chat_relayed', 1) });
+    if (table.count() > RELAYED_CAP) table.delete(table.all()[0].id);
+  });
 }
 
 /** The phone's id of a text just stored, when the relay passed it on already. */
-function claimRelayed(s: ChatState, m: ChatMessage): void {
-  const i = s.relayed.findIndex((t) => t.from_uid === m.from_uid && t.to_uid === m.to_uid && t.text === m.message && m.create_time - t.time <= LINK_WINDOW_S);
-  if (i < 0) return;
-  m.client_id = s.relayed[i]!.client_id;
-  s.relayed.splice(i, 1);
+function claimRelayed(db: Db, m: ChatMessage): void {
+  const t = relayed(db).all().find((x) => x.from_uid === m.from_uid && x.to_uid === m.to_uid && x.text === m.message && m.create_time - x.time <= LINK_WINDOW_S);
+  if (!t) return;
+  m.client_id = t.client_id;
+  relayed(db).delete(t.id);
 }
 
 /** Marks read what `from` sent to `to`: all of it, or the one message with this (server or phone) id. */
 export function markRead(db: Db, to: number, from: number | null, id: string | null): number {
-  let n = 0;
-  for (const m of state(db).messages) {
-    if (m.to_uid !== to || m.is_read === 1) continue;
-    if (from !== null && m.from_uid !== from) continue;
-    if (id !== null && String(m.id) !== id && m.client_id !== id) continue;
-    m.is_read = 1;
-    n += 1;
-  }
-  return n;
+  return db.tx(() => {
+    let n = 0;
+    for (const m of messages(db).where('to_uid', to)) {
+      if (m.is_read === 1) continue;
+      if (from !== null && m.from_uid !== from) continue;
+      if (id !== null && String(m.id) !== id && m.client_id !== id) continue;
+      m.is_read = 1;
+      n += 1;
+    }
+    return n;
+  });
 }
 
 export interface Conversation {
@@ -153,13 +136,12 @@ export interface Conversation {
 
 /** The user's conversations, newest last message first; removed ones until a newer message comes. */
 export function conversationsOf(db: Db, uid: number): Conversation[] {
-  const s = state(db);
   const last = new Map<number, ChatMessage>();
-  for (const m of s.messages) {
-    if (m.from_uid !== uid && m.to_uid !== uid) continue;
+  const mine = [...messages(db).where('from_uid', uid), ...messages(db).where('to_uid', uid)].sort(byId);
+  for (const m of mine) {
     const peer = m.from_uid === uid ? m.to_uid : m.from_uid;
     if (peer === uid) continue;
-    if ((s.removedAt.get(`${uid}:${peer}`) ?? 0) >= m.id) continue;
+    if ((removedAt(db).get(`${uid}:${peer}`)?.at ?? 0) >= m.id) continue;
     last.set(peer, m);
   }
   return [...last].map(([peer, m]) => ({ peer, last: m })).sort((a, b) => b.last.id - a.last.id);
@@ -167,21 +149,26 @@ export function conversationsOf(db: Db, uid: number): Conversation[] {
 
 /** Hides the conversation from the user's list; true when there was one. */
 export function removeConversation(db: Db, uid: number, peer: number): boolean {
-  const s = state(db);
-  const shown = conversationsOf(db, uid).find((c) => c.peer === peer);
-  if (!shown) return false;
-  s.removedAt.set(`${uid}:${peer}`, shown.last.id);
-  return true;
+  return db.tx(() => {
+    const shown = conversationsOf(db, uid).find((c) => c.peer === peer);
+    if (!shown) return false;
+    removedAt(db).put({ key: `${uid}:${peer}`, at: shown.last.id });
+    return true;
+  });
 }
 
 /** Keeps an uploaded file and returns its path under the server address. */
 export function saveChatFile(db: Db, uid: number, data: Buffer, type: string, extension: string): string {
-  const s = state(db);
-  const name = `c${uid}_${s.nextFile++}.${extension}`;
-  s.files.set(name, { data, type });
-  return CHAT_UPLOAD_PREFIX + name;
+  return db.tx(() => {
+    const name = `c${uid}_${db.next('chat_files', 1)}.${extension}`;
+    db.files.write(name, data);
+    fileTypes(db).insert({ name, type });
+    return CHAT_UPLOAD_PREFIX + name;
+  });
 }
 
 export function chatFile(db: Db, name: string): ChatFile | undefined {
-  return state(db).files.get(name);
+  const type = fileTypes(db).get(name)?.type;
+  const data = type === undefined ? undefined : db.files.read(name);
+  return type === undefined || !data ? undefined : { data, type };
 }

@@ -1,8 +1,7 @@
 // Doctors and consultation: doctor lists and pages, comments and follows, the staff's member and
 // patient lists, check reports, seated schedules and appointments, home-visit services.
 // The area's state sits behind consultState(); everything else reads through it.
-import type { Db } from '../db';
-import { userById } from '../db';
+import { defineTable, userById, type Db } from '../db';
 import {
   APPOINTMENT_SEEDS,
   DEPARTMENTS,
@@ -64,30 +63,22 @@ export interface HomeVisitOrder {
   fields: Record<string, string>;
 }
 
-interface ConsultState {
-  comments: DoctorComment[];
-  nextComment: number;
-  follows: Map<number, number[]>;
-  schedules: Schedule[];
-  appointments: Appointment[];
-  nextAppointment: number;
-  reports: Report[];
-  /** Uploaded report pictures by file name. */
-  uploads: Map<string, { type: string; data: Buffer }>;
-  nextUpload: number;
-  orders: HomeVisitOrder[];
-}
-
-/** The code an appointment's ticket shows and its QR picture holds: the entry and the queue number. */
-export function appointmentCode(scheduleId: number, queue: number): string {
-  return `YY${String(scheduleId).padStart(3, '0')}${String(queue).padStart(3, '0')}`;
-}
-
-export function consultState(db: Db, now: number): ConsultState {
-  return db.state<ConsultState>('consult', () => {
-    const schedules = SCHEDULE_SEEDS.map((s) => ({ id: s.id, doctor_id: s.doctor_id, store_id: s.store_id, start: now + s.startHours * HOUR_MS, end: now + (s.startHours + s.hours) * HOUR_MS }));
+const comments = defineTable<DoctorComment>('consult_comments', { key: 'id', index: ['doctor_id'], seed: () => DOCTOR_COMMENTS.map((c) => ({ ...c })) });
+/** The doctors each member follows, in the order added. */
+const follows = defineTable<{ uid: number; list: number[] }>('consult_follows', {
+  key: 'uid',
+  seed: () => Object.entries(FOLLOWS).map(([uid, list]) => ({ uid: Number(uid), list: [...list] })),
+});
+const schedules = defineTable<Schedule>('consult_schedules', {
+  key: 'id',
+  seed: (now) => SCHEDULE_SEEDS.map((s) => ({ id: s.id, doctor_id: s.doctor_id, store_id: s.store_id, start: now + s.startHours * HOUR_MS, end: now + (s.startHours + s.hours) * HOUR_MS })),
+});
+const appointments = defineTable<Appointment>('consult_appointments', {
+  key: 'id',
+  index: ['uid', 'schedule_id', 'yycode'],
+  seed: (now) => {
     const queue = new Map<number, number>();
-    const appointments = APPOINTMENT_SEEDS.map((a) => {
+    return APPOINTMENT_SEEDS.map((a) => {
       const n = (queue.get(a.schedule_id) ?? 0) + 1;
       queue.set(a.schedule_id, n);
       return {
@@ -95,22 +86,37 @@ export function consultState(db: Db, now: number): ConsultState {
         create_time: Math.floor((now - a.hoursAgo * HOUR_MS) / 1000), status: a.status,
       };
     });
-    return {
-      comments: DOCTOR_COMMENTS.map((c) => ({ ...c })),
-      nextComment: Math.max(0, ...DOCTOR_COMMENTS.map((c) => c.id)) + 1,
-      follows: new Map(Object.entries(FOLLOWS).map(([uid, list]) => [Number(uid), [...list]])),
-      schedules,
-      appointments,
-      nextAppointment: Math.max(0, ...appointments.map((a) => a.id)) + 1,
-      reports: Object.entries(REPORT_SEEDS).flatMap(([uid, names]) => names.map((n) => ({ uid: Number(uid), src: `/Uploads/report/${n}` }))),
-      uploads: new Map(),
-      nextUpload: 1,
-      orders: [],
-    };
-  });
+  },
+});
+const reports = defineTable<Report & { id: number }>('consult_reports', {
+  key: 'id',
+  index: ['uid'],
+  seed: () => Object.entries(REPORT_SEEDS).flatMap(([uid, names]) => names.map((n) => ({ uid: Number(uid), src: `/Uploads/report/${n}` }))).map((r, i) => ({ id: i + 1, ...r })),
+});
+/** The type of each uploaded report picture (the bytes are uploads). */
+const uploadTypes = defineTable<{ name: string; type: string }>('consult_uploads', { key: 'name' });
+const orders = defineTable<HomeVisitOrder>('consult_orders', { key: 'id' });
+
+/** The code an appointment's ticket shows and its QR picture holds: the entry and the queue number. */
+export function appointmentCode(scheduleId: number, queue: number): string {
+  return `YY${String(scheduleId).padStart(3, '0')}${String(queue).padStart(3, '0')}`;
 }
 
-const state = (ctx: OpContext) => consultState(ctx.db, ctx.now());
+export function consultState(db: Db) {
+  return {
+    comments: comments(db),
+    nextComment: () => db.next('consult_comments', () => Math.max(0, ...DOCTOR_COMMENTS.map((c) => c.id)) + 1),
+    follows: follows(db),
+    schedules: schedules(db),
+    appointments: appointments(db),
+    nextAppointment: () => db.next('consult_appointments', () => Math.max(0, ...appointments(db).all().map((a) => a.id)) + 1),
+    reports: reports(db),
+    uploadTypes: uploadTypes(db),
+    orders: orders(db),
+  };
+}
+
+const state = (ctx: OpContext) => consultState(ctx.db);
 
 // ---- who reaches whom ------------------------------------------------------------------
 
@@ -210,7 +216,7 @@ function memberRecord(ctx: OpContext, u: DemoUser) {
 const matches = (keyword: string, ...values: string[]) => keyword === '' || values.some((v) => v.includes(keyword));
 
 function doctors(db: Db): DemoUser[] {
-  return [...db.users.values()].filter(isDoctor).sort((a, b) => a.id - b.id);
+  return db.users.all().filter(isDoctor).sort((a, b) => a.id - b.id);
 }
 
 function doctorOf(ctx: OpContext, field: unknown): DemoUser {
@@ -229,11 +235,11 @@ function beginOf(s: Schedule, now: number): string {
 }
 
 function storeOf(db: Db, id: number) {
-  return shopState(db).stores.find((s) => s.id === id);
+  return shopState(db).stores.get(id);
 }
 
 function appointmentRecord(ctx: OpContext, a: Appointment) {
-  const entry = state(ctx).schedules.find((s) => s.id === a.schedule_id);
+  const entry = state(ctx).schedules.get(a.schedule_id);
   const doctor = entry ? ctx.db.users.get(entry.doctor_id) : undefined;
   return {
     id: a.id,
@@ -250,13 +256,13 @@ function appointmentRecord(ctx: OpContext, a: Appointment) {
 }
 
 function storeOfAppointment(ctx: OpContext, a: Appointment): number | undefined {
-  return state(ctx).schedules.find((s) => s.id === a.schedule_id)?.store_id;
+  return state(ctx).schedules.get(a.schedule_id)?.store_id;
 }
 
 /** The booker, the doctor, and staff of the appointment's store see it. */
 function mayView(ctx: OpContext, user: DemoUser, a: Appointment): boolean {
   if (a.uid === user.id) return true;
-  const entry = state(ctx).schedules.find((s) => s.id === a.schedule_id);
+  const entry = state(ctx).schedules.get(a.schedule_id);
   if (entry?.doctor_id === user.id) return true;
   return isStaff(user) && entry?.store_id === user.store_id;
 }
@@ -264,9 +270,9 @@ function mayView(ctx: OpContext, user: DemoUser, a: Appointment): boolean {
 function findAppointment(ctx: OpContext): Appointment | undefined {
   const list = state(ctx).appointments;
   const id = int(ctx.fields.id);
-  if (id !== null) return list.find((a) => a.id === id);
+  if (id !== null) return list.get(id);
   const code = text(ctx.fields.yycode).trim();
-  return code === '' ? undefined : list.find((a) => a.yycode === code);
+  return code === '' ? undefined : list.first('yycode', code);
 }
 
 // ---- home-visit services ------------------------------------------------------------------
@@ -306,8 +312,8 @@ const saveOrder = (kind: 'doctor' | 'nurse', services: readonly HomeVisitService
     fields[name] = value;
   }
   const st = state(ctx);
-  const id = st.orders.length + 1;
-  st.orders.push({ id, kind, uid: user.id, pid: service.id, fields });
+  const id = st.orders.count() + 1;
+  st.orders.insert({ id, kind, uid: user.id, pid: service.id, fields });
   return ok(id, '预约成功');
 };
 
@@ -355,7 +361,7 @@ export const ops: Record<string, Handler> = {
     if (int(ctx.fields.table) !== DOCTOR_TABLE) return fail(0, '评论类型错误');
     const doctor = doctorOf(ctx, ctx.fields.data_id);
     const rows = state(ctx)
-      .comments.filter((c) => c.doctor_id === doctor.id)
+      .comments.where('doctor_id', doctor.id)
       .sort((a, b) => b.ctime - a.ctime || b.id - a.id)
       .slice(0, 100);
     if (rows.length === 0) return fail(-1, '暂无评论');
@@ -378,7 +384,7 @@ export const ops: Record<string, Handler> = {
     const rate = int(ctx.fields.rate);
     if (rate === null || rate < 1 || rate > 4) return fail(0, '请选择满意度');
     const st = state(ctx);
-    st.comments.push({ id: st.nextComment++, uid: user.id, doctor_id: doctor.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
+    st.comments.insert({ id: st.nextComment(), uid: user.id, doctor_id: doctor.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
     return ok(null, '评论成功');
   },
 
@@ -386,9 +392,9 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireOwnUid(ctx, ctx.fields.uid, '添加医生');
     const doctor = doctorOf(ctx, ctx.fields.doctor_id);
-    const list = state(ctx).follows.get(user.id) ?? [];
+    const list = state(ctx).follows.get(user.id)?.list ?? [];
     if (list.includes(doctor.id)) return fail(-4, '已添加过此医生');
-    state(ctx).follows.set(user.id, [...list, doctor.id]);
+    state(ctx).follows.put({ uid: user.id, list: [...list, doctor.id] });
     return ok(null, '添加成功');
   },
 
@@ -396,24 +402,21 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireOwnUid(ctx, ctx.fields.uid, '移除医生');
     const id = int(ctx.fields.doctor_id);
-    const list = state(ctx).follows.get(user.id) ?? [];
+    const list = state(ctx).follows.get(user.id)?.list ?? [];
     if (id === null || !list.includes(id)) return fail(0, '该医生不在您的列表中');
-    state(ctx).follows.set(
-      user.id,
-      list.filter((d) => d !== id),
-    );
+    state(ctx).follows.put({ uid: user.id, list: list.filter((d) => d !== id) });
     return ok(null, '移除成功');
   },
 
   'doctor/isMyDoctor': (ctx) => {
     const user = requireOwnUid(ctx, ctx.fields.uid, '查询');
-    return ok((state(ctx).follows.get(user.id) ?? []).includes(int(ctx.fields.doctor_id) ?? -1) ? 1 : 0);
+    return ok((state(ctx).follows.get(user.id)?.list ?? []).includes(int(ctx.fields.doctor_id) ?? -1) ? 1 : 0);
   },
 
   'doctor/mydoctorList': (ctx) => {
     const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
     const { cp, pz } = paging(ctx, 8);
-    const list = (state(ctx).follows.get(user.id) ?? []).map((id) => ctx.db.users.get(id)).filter(isDoctor);
+    const list = (state(ctx).follows.get(user.id)?.list ?? []).map((id) => ctx.db.users.get(id)).filter(isDoctor);
     return ok(
       page(list, cp, pz).map((u) => {
         const { avatar_url, ...record } = doctorRecord(user, u);
@@ -427,7 +430,8 @@ export const ops: Record<string, Handler> = {
     const { cp, pz } = paging(ctx, 8);
     const now = ctx.now();
     const list = state(ctx)
-      .schedules.filter((s) => s.doctor_id === user.id)
+      .schedules.all()
+      .filter((s) => s.doctor_id === user.id)
       .sort((a, b) => b.start - a.start);
     return ok(
       page(list, cp, pz).map((s) => {
@@ -464,7 +468,7 @@ export const ops: Record<string, Handler> = {
     }
     const { cp, pz } = paging(ctx, 8);
     const keyword = text(ctx.fields.keyword).trim();
-    const list = [...ctx.db.users.values()]
+    const list = ctx.db.users.all()
       .filter((u) => u.user_type === 4 && u.store_id === user.store_id && matches(keyword, u.realname, u.nickname, u.username, u.mobile))
       .sort((a, b) => a.id - b.id);
     const rows = page(list, cp, pz);
@@ -473,13 +477,13 @@ export const ops: Record<string, Handler> = {
   },
 
   'user/customerService': (ctx) => {
-    const staff = [...ctx.db.users.values()].filter((u) => u.user_type === 3 && u.store_id === 1).slice(0, 10);
+    const staff = ctx.db.users.all().filter((u) => u.user_type === 3 && u.store_id === 1).slice(0, 10);
     return ok(staff.map((u) => ({ uid: u.id, nickname: u.nickname, avatar_url: u.avatar_url, ry_id: u.ry_id, token: tokenFor(ctx.user, u), mobile: u.mobile })));
   },
 
   'User/reportList': (ctx) => {
     const person = requirePerson(ctx, ctx.fields.uid);
-    return ok(state(ctx).reports.filter((r) => r.uid === person.id).map((r) => ({ src: r.src })));
+    return ok(state(ctx).reports.where('uid', person.id).map((r) => ({ src: r.src })));
   },
 
   // The uploader's form carries uid and appid but no signing fields: the writer is the appid's session.
@@ -493,9 +497,10 @@ export const ops: Record<string, Handler> = {
     if (!ext) return fail(0, '只能上传图片');
     if (file.data.length === 0 || file.data.length > 8 * 1024 * 1024) return fail(0, '图片大小不合适');
     const st = state(ctx);
-    const name = `u${user.id}_${st.nextUpload++}.${ext}`;
-    st.uploads.set(name, { type: file.mimetype, data: file.data });
-    st.reports.push({ uid: user.id, src: `/Uploads/report/${name}` });
+    const name = `u${user.id}_${ctx.db.next('consult_uploads', 1)}.${ext}`;
+    ctx.db.files.write(`report_${name}`, file.data);
+    st.uploadTypes.insert({ name, type: file.mimetype });
+    st.reports.insert({ id: ctx.db.next('consult_reports', () => st.reports.count() + 1), uid: user.id, src: `/Uploads/report/${name}` });
     return ok({ src: `/Uploads/report/${name}` }, '上传成功');
   },
 
@@ -505,9 +510,10 @@ export const ops: Record<string, Handler> = {
     const st = state(ctx);
     return ok(
       st.schedules
+        .all()
         .filter((s) => s.doctor_id === doctor.id && now < s.end)
         .sort((a, b) => a.store_id - b.store_id || a.start - b.start)
-        .map((s) => ({ id: s.id, store_title: storeOf(ctx.db, s.store_id)?.title ?? '', zztime: zztime(s), yynum: st.appointments.filter((a) => a.schedule_id === s.id).length })),
+        .map((s) => ({ id: s.id, store_title: storeOf(ctx.db, s.store_id)?.title ?? '', zztime: zztime(s), yynum: st.appointments.where('schedule_id', s.id).length })),
     );
   },
 
@@ -515,17 +521,17 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireOwnUid(ctx, ctx.fields.uid, '预约');
     const st = state(ctx);
-    const entry = st.schedules.find((s) => s.id === int(ctx.fields.id));
+    const entry = st.schedules.get(int(ctx.fields.id) ?? -1);
     if (!entry) return fail(0, '请选择预约时间');
     if (ctx.now() >= entry.end) return fail(0, '该坐诊时间已结束');
     const name = text(ctx.fields.name).trim();
     const phone = text(ctx.fields.phone).trim();
     if (name === '' || name.length > 30) return fail(0, '请填写姓名');
     if (!/^\d{7,15}$/.test(phone)) return fail(0, '请填写正确的手机号');
-    if (st.appointments.some((a) => a.uid === user.id && a.schedule_id === entry.id && a.status === 1)) return fail(0, '您已预约过该坐诊时间');
-    const queue = st.appointments.filter((a) => a.schedule_id === entry.id).length + 1;
-    const a: Appointment = { id: st.nextAppointment++, uid: user.id, schedule_id: entry.id, yycode: appointmentCode(entry.id, queue), name, phone, create_time: Math.floor(ctx.now() / 1000), status: 1 };
-    st.appointments.push(a);
+    if (st.appointments.where('uid', user.id).some((a) => a.schedule_id === entry.id && a.status === 1)) return fail(0, '您已预约过该坐诊时间');
+    const queue = st.appointments.where('schedule_id', entry.id).length + 1;
+    const a: Appointment = { id: st.nextAppointment(), uid: user.id, schedule_id: entry.id, yycode: appointmentCode(entry.id, queue), name, phone, create_time: Math.floor(ctx.now() / 1000), status: 1 };
+    st.appointments.insert(a);
     return ok(a.id, '预约成功');
   },
 
@@ -534,7 +540,8 @@ export const ops: Record<string, Handler> = {
     const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
     const { cp, pz } = paging(ctx, 8);
     const list = state(ctx)
-      .appointments.filter((a) => (isStaff(user) ? mayView(ctx, user, a) && a.uid !== user.id : a.uid === user.id))
+      .appointments.all()
+      .filter((a) => (isStaff(user) ? mayView(ctx, user, a) && a.uid !== user.id : a.uid === user.id))
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id);
     return ok(page(list, cp, pz).map((a) => appointmentRecord(ctx, a)));
   },
@@ -550,7 +557,7 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireUser(ctx);
     const code = text(ctx.fields.yycode).trim();
-    const a = state(ctx).appointments.find((x) => x.yycode === code);
+    const a = state(ctx).appointments.first('yycode', code);
     if (!a) return fail(0, '预约不存在');
     if (!isStaff(user) || storeOfAppointment(ctx, a) !== user.store_id) return fail(403, '只有该门店的员工可以确认就诊');
     if (a.status !== 1) return fail(0, a.status === 2 ? '该预约已就诊' : '该预约已取消');
@@ -567,11 +574,13 @@ export const ops: Record<string, Handler> = {
 };
 
 /** An uploaded check-report picture by file name. */
-export function uploadedReport(db: Db, now: number, name: string) {
-  return consultState(db, now).uploads.get(name);
+export function uploadedReport(db: Db, name: string): { type: string; data: Buffer } | undefined {
+  const type = uploadTypes(db).get(name)?.type;
+  const data = type === undefined ? undefined : db.files.read(`report_${name}`);
+  return type === undefined || !data ? undefined : { type, data };
 }
 
 /** Whether an appointment with this code exists. */
-export function appointmentExists(db: Db, now: number, code: string): boolean {
-  return consultState(db, now).appointments.some((a) => a.yycode === code);
+export function appointmentExists(db: Db, code: string): boolean {
+  return appointments(db).first('yycode', code) !== undefined;
 }

@@ -20,7 +20,7 @@ const str = (v: unknown, max = 1_000_000): string => (typeof v === 'string' ? v.
 
 function accountUser(db: Db, account: string): DemoUser | undefined {
   if (account === '') return undefined;
-  for (const u of db.users.values()) if (u.ry_id === account) return u;
+  for (const u of db.users.all()) if (u.ry_id === account) return u;
   return undefined;
 }
 
