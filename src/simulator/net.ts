@@ -1,11 +1,27 @@
 // The runtime's HTTP client: form-encoded GET and POST, JSON replies, time-outs.
-import { stringify } from 'qs';
 import type { HttpRequest, Net, NetFailure } from '../platform';
 import { deliver } from './deliver';
 import type { DeviceState } from './device';
 
+/**
+ * Form encoding as the runtime's client does it: plain values of an array as `a[]`, records in an
+ * array by their index (`a[0][x]`), so a PHP server keeps each record apart.
+ */
 export function encodeForm(data: Record<string, unknown> | undefined): string {
-  return data ? stringify(data, { arrayFormat: 'brackets', encodeValuesOnly: false }) : '';
+  const pairs: string[] = [];
+  const add = (name: string, value: unknown) => {
+    if (value === undefined) return;
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  };
+  const walk = (name: string, value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach((item, i) => (item !== null && typeof item === 'object' ? walk(`${name}[${i}]`, item) : add(`${name}[]`, item)));
+    } else if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+      for (const [key, item] of Object.entries(value)) walk(`${name}[${key}]`, item);
+    } else add(name, value instanceof Date ? value.toISOString() : value);
+  };
+  for (const [key, value] of Object.entries(data ?? {})) walk(key, value);
+  return pairs.join('&');
 }
 
 export function createNet(device: DeviceState, log: (call: string, detail?: unknown) => void): Net {

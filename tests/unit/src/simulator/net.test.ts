@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Phone } from '../../../../src/platform';
-import { createNet } from '../../../../src/simulator/net';
+import qs from 'qs';
+import { createNet, encodeForm } from '../../../../src/simulator/net';
 import type { DeviceState } from '../../../../src/simulator/device';
 
 const phone = { current: undefined as Phone | undefined };
@@ -75,5 +76,21 @@ describe('net replies delivered to a window', () => {
     await settle();
     expect(pendingRequests()).toBe(0);
     expect(ui.closeWaiting).toHaveBeenCalledOnce();
+  });
+});
+
+describe('form encoding', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['plain fields, nothing for undefined, empty for null', { a: 1, b: '中 &', c: undefined, d: null, e: true }, 'a=1&b=%E4%B8%AD%20%26&d=&e=true'],
+    ['plain values of an array with brackets', { ids: [3, 4] }, 'ids%5B%5D=3&ids%5B%5D=4'],
+    ['records of an array by their index', { list: [{ id: 1, n: 2 }, { id: 3, n: 4 }] }, 'list%5B0%5D%5Bid%5D=1&list%5B0%5D%5Bn%5D=2&list%5B1%5D%5Bid%5D=3&list%5B1%5D%5Bn%5D=4'],
+    ['nested records', { a: { b: { c: 'x' } } }, 'a%5Bb%5D%5Bc%5D=x'],
+  ])('%s', (_name, data, body) => {
+    expect(encodeForm(data)).toBe(body);
+  });
+
+  it('a PHP-style parser gets each record of a list back whole', () => {
+    const list = [{ drugs_id: 7, num: 2 }, { drugs_id: 8, num: 1 }];
+    expect(qs.parse(encodeForm({ list }))).toEqual({ list: [{ drugs_id: '7', num: '2' }, { drugs_id: '8', num: '1' }] });
   });
 });
