@@ -174,6 +174,26 @@ test('diet plan: ring chart, values and meals; the meal plan fills each day on i
   expect((await sim.windows()).find((w) => w.id === '../foodplan/index.html')?.visible).toBe(true);
 });
 
+test('a refused day of the meal plan shows no dishes from its reply', async ({ sim }) => {
+  await sim.override('nutrition/FoodPageInfo', { reply: { code: 0, msg: '方案暂未发布', result: [{ id: 9, title: '不该出现的菜', kcal: 1 }] }, times: 1 });
+  await sim.boot({ launch: 'view/test/probe.html' });
+  const probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  await loginFromProbe(probe, '20000001');
+  await sim.boot({ launch: 'view/home/modules/foodplan/index.html' });
+  const meals = sim.frame('/view/home/modules/foodplan/index.html');
+  await expect.poll(async () => (await sim.sent('nutrition/FoodPageInfo')).length).toBe(3);
+  await expect(sim.native('toast')).toHaveText('方案暂未发布');
+  const refused = (await sim.sent('nutrition/FoodPageInfo'))[0]!.query.type;
+  await meals.locator(`[data-day="${refused}"]`).click();
+  await expect(meals.locator(`[data-list="${refused}"]`)).toBeVisible();
+  await expect(meals.locator(`[data-list="${refused}"] .fp-card`)).toHaveCount(0);
+  // Another day still shows its own dishes (days 1 and 2 have some).
+  const other = refused === '1' ? '2' : '1';
+  await meals.locator(`[data-day="${other}"]`).click();
+  await expect(meals.locator(`[data-list="${other}"] .fp-card`).first()).toBeVisible();
+});
+
 test('the monitoring sample draws its three charts without asking the server', async ({ sim }) => {
   await sim.boot({ launch: 'view/home/modules/nutritionplan/chart.html' });
   const page = sim.frame('/view/home/modules/nutritionplan/chart.html');

@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import '../../../ui/base.css';
 import '../nutrition.css';
 import { resizeStatueBar } from '../../../core/helpers';
-import { request } from '../../../core/request';
+import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
 import { header } from '../../../ui/header';
 import { DEFAULT_DISH, dishKcal, dishRows, FOOD_DETAIL, MEAL_DAYS, type MealPlanRecord } from '../logic';
@@ -56,7 +56,12 @@ whenReady((p) => {
   phone = p;
   for (const d of MEAL_DAYS) {
     request('getFoodPageInfo', 'get', { data: { nid: 1, type: d.type } }, (reply) => {
-      days.set(d.type, dishRows(reply?.result));
+      // A refused day stays empty: its result is no list of dishes.
+      if (reply?.code !== 200) {
+        ShowToast(reply?.msg);
+        return;
+      }
+      days.set(d.type, dishRows(reply.result));
       draw();
     });
   }
