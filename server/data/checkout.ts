@@ -54,6 +54,10 @@ export interface Catalog {
   priceAt(storeId: number, goodsId: number): StorePrice | undefined;
   /** Unit price of a cart row's goods at a store, with the row's activity where the store has it. */
   cartUnit(storeId: number, row: CartRow): number | undefined;
+  /** The activity a cart row's goods carry at their own store, as the cart shows it. */
+  rowActivity(row: CartRow): { aid: number; title: string } | null;
+  /** A product's own list and member-day prices, as the product page hands them over. */
+  ownPrices(goodsId: number): { original_price: number; price: number | undefined } | undefined;
   cartRow(uid: number, rowId: number): CartRow | undefined;
   removeCartRows(uid: number, rowIds: number[]): void;
 }
@@ -91,6 +95,15 @@ export function catalog(db: Db): Catalog {
       // The row's activity counts where the store runs it on the same product.
       const there = activity ? goodsActivity(db, g, activity.aid) : null;
       return cartUnitPrice(g, there);
+    },
+    rowActivity(row) {
+      const own = goodsById(db, row.goods_id);
+      const a = own ? goodsActivity(db, own, row.aid) : null;
+      return a && { aid: a.aid, title: a.title };
+    },
+    ownPrices(goodsId) {
+      const g = goodsById(db, goodsId);
+      return g && { original_price: Number(g.original_price), price: g.price === '' ? undefined : Number(g.price) };
     },
     cartRow(uid, rowId) {
       const r = cartRowsOf(db, uid).find((x) => x.id === rowId);

@@ -11,6 +11,7 @@ import {
   type ActivityRow,
   type AddressRow,
   type CartRow,
+  type Catalog,
   type CatalogGoods,
   type CheckoutState,
   type OrderLineRow,
@@ -19,6 +20,21 @@ import {
 } from '../data/checkout';
 import type { DemoUser } from '../data/users';
 import { MAX_CHARS, PHONE, tooLong } from './limits';
+import {
+  coinRow,
+  computeTotal,
+  couponOffset,
+  eventChoices,
+  goodsIdOf,
+  pricedFromOrderLine,
+  repriceIds,
+  repriceLines,
+  serviceChoice,
+  sumLines,
+  type ActivityRecord,
+  type OrderLine,
+  type ShopPriceRow,
+} from '../../src/shared/pricing';
 import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
 /** Pharmacists and store staff work on their store's orders; doctors shop as members. */
@@ -185,7 +201,23 @@ export function choicesOf(fields: Record<string, unknown>): Choices {
   return { cardId: int(fields.card_id), aids: ids(fields.aid), coin: dec(fields.money) };
 }
 
-/** Prices the items at the store with the member's choices; refuses what the order may not carry. */
+/** The lines as the order confirmation receives them from the cart or the product page. */
+function handedLines(cat: Catalog, items: Item[], fromCart: boolean): OrderLine[] {
+  return items.map((item) => {
+    const line: OrderLine = { id: item.goods.id, title: item.goods.title, amount: item.amount, price: 0, isMoney: item.goods.isMoney };
+    if (fromCart && item.row) {
+      const a = cat.rowActivity(item.row);
+      return { ...line, id: item.row.id, shopid: item.goods.id, price: cat.cartUnit(item.goods.store_id, item.row) ?? 0, activity: a && { id: a.aid, label: a.title } };
+    }
+    const own = cat.ownPrices(item.goods.id);
+    return { ...line, price: own?.original_price ?? 0, subPrice: own?.price };
+  });
+}
+
+/**
+ * Prices the items at the store with the member's choices, by the same rules and code as the
+ * confirmation's price area; refuses what the order may not carry.
+ */
 export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | null, items: Item[], fromCart: boolean, choices: Choices): OrderRow {
   const st = state(ctx);
   const cat = catalog(ctx.db);
@@ -193,68 +225,66 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
   if (!store) throw new Refusal(0, '请选择下单店铺');
   if (items.length === 0) throw new Refusal(0, '请选择要购买的商品');
 
-  let listTotal = 0;
-  let memberTotal = 0;
-  let itemCount = 0;
-  let coinSum = 0;
-  const priced = items.map((item) => {
-    const p = cat.priceAt(store.id, item.goods.id);
-    const cartUnit = item.row ? cat.cartUnit(store.id, item.row) : undefined;
-    if (!p || (fromCart && cartUnit === undefined)) throw new Refusal(0, `${store.title}暂无「${item.goods.title}」，请更换店铺`);
-    // Cart lines are priced at the cart's unit price; a single product at its list and member-day prices.
-    const list = fromCart ? (cartUnit as number) : p.original_price;
-    listTotal += list * item.amount;
-    if (!fromCart) memberTotal += p.price * item.amount;
-    itemCount += item.amount;
-    coinSum += p.goods.isMoney;
-    return { item, p, list };
-  });
-  const goodsIds = items.map((i) => i.goods.id);
+  // Lines without an attached activity take the store's prices, as the confirmation re-prices them.
+  const handed = handedLines(cat, items, fromCart);
+  const storeRows: ShopPriceRow[] = [];
+  for (const id of repriceIds(handed)) {
+    const p = cat.priceAt(store.id, Number(id));
+    if (p) storeRows.push({ old_id: id, price: p.price.toFixed(2), original_price: p.original_price.toFixed(2) });
+  }
+  const lines = repriceLines(handed, storeRows, fromCart);
+  const missing = lines.find((l) => l.unavailable || !cat.priceAt(store.id, Number(goodsIdOf(l))));
+  if (missing) throw new Refusal(0, `${store.title}暂无「${missing.title}」，请更换店铺`);
+  const totals = sumLines(lines.map(pricedFromOrderLine));
 
-  const available = offered(ACTIVITIES, goodsIds).filter((a) => !(items.length > 1 && a.is_order === 2));
-  const chosen = choices.aids.map((id) => available.find((a) => a.aid === id));
+  const entries: ActivityRecord[] = offered(ACTIVITIES, totals.goodsIds.map(Number)).map((a) => ({ ...a, money: a.money.toFixed(2) }));
+  const offer = eventChoices(entries, { lineCount: totals.goodsIds.length, itemCount: totals.itemCount, listTotal: totals.listTotal, lineActivity: totals.hasActivity });
+  const chosen = choices.aids.map((id) => ACTIVITIES.find((a) => a.aid === id));
   if (chosen.some((a) => !a)) throw new Refusal(0, '所选活动或服务不可用');
   const activities = (chosen as ActivityRow[]).filter((a) => a.type === 1);
   const services = (chosen as ActivityRow[]).filter((a) => a.type === 2);
   if (activities.length > 1) throw new Refusal(0, '每个订单只能参与一个活动');
   const activity = activities[0];
+  const activityRow = activity && offer.rows.find((r) => String(r.id) === String(activity.aid));
+  if (activity && !activityRow) throw new Refusal(0, '所选活动或服务不可用');
+  if (services.some((a) => !offer.services.some((o) => String(o.aid) === String(a.aid)))) throw new Refusal(0, '所选活动或服务不可用');
 
   const coupon = choices.cardId ? st.coupons.where('uid', user.id).find((c) => c.id === choices.cardId && !c.used) : undefined;
   if (choices.cardId && !coupon) throw new Refusal(0, '优惠券不可用');
   if (coupon && activity) throw new Refusal(0, '优惠券与优惠活动不能同时使用');
-  if (coupon && coupon.min_price > listTotal) throw new Refusal(0, '订单金额未达到优惠券使用条件');
+  // A line that carries its own activity takes no coupon.
+  if (coupon && totals.hasActivity) throw new Refusal(0, '优惠券不可用');
+  if (coupon && coupon.min_price > totals.listTotal) throw new Refusal(0, '订单金额未达到优惠券使用条件');
 
-  let base = memberTotal > 0 ? memberTotal : listTotal;
-  let offset = 0;
-  if (activity) {
-    base = listTotal;
-    const unit = dec(activity.discount_price);
-    offset = unit > 0 && (activity.is_card === 3 || activity.is_card === 4) ? unit * itemCount - listTotal : activity.money;
-  } else if (coupon) {
-    base = listTotal;
-    const v = dec(coupon.value);
-    // A discount in tenths, rounded to one decimal with halves upward.
-    offset = coupon.type === 1 ? -v : coupon.type === 2 ? Math.round(listTotal * v + 1e-9) / 10 - listTotal : v;
-  }
-  const servicesMoney = services.reduce((s, a) => s + a.money, 0);
-  const coinAllowed = Math.min(coinSum, user.money);
+  const servicesMoney = serviceChoice(offer.services, new Set(services.map((a) => String(a.aid)))).money;
+  const coinAllowed = coinRow(totals.coinSum, user.money).offset;
   if (choices.coin < 0 || choices.coin > coinAllowed + 1e-9) throw new Refusal(0, '鸿岳币使用超出可用额度');
-  let total = base + offset + servicesMoney - choices.coin;
-  if (!(total > 0)) total = 1;
+  const offset = activityRow ? activityRow.offset : coupon ? couponOffset(coupon, totals.listTotal) : 0;
+  const total = computeTotal(totals, {
+    couponId: coupon?.id ?? 0,
+    couponOffset: coupon ? offset : 0,
+    activityId: activity?.aid ?? 0,
+    activityOffset: activityRow ? offset : 0,
+    servicesMoney,
+    coinTicked: choices.coin > 0,
+    coinOffset: choices.coin,
+  });
 
   // The unit price the member pays before offsets: the member-day price unless an offset gave it up.
-  const memberPrices = !fromCart && memberTotal > 0 && !activity && !coupon;
-  const lines: OrderLineRow[] = priced.map(({ item, p, list }) => {
-    const unit = memberPrices ? p.price : list;
-    const a = activity && activity.goods_ids.includes(p.goods.id) ? activity : null;
+  const memberPrices = totals.memberTotal > 0 && !activity && !coupon;
+  const orderLines: OrderLineRow[] = lines.map((line) => {
+    const p = pricedFromOrderLine(line);
+    const unit = memberPrices && p.member > 0 ? p.member : p.base;
+    const goods = cat.priceAt(store.id, Number(goodsIdOf(line)))?.goods;
+    const a = activity && goods && activity.goods_ids.includes(goods.id) ? activity : null;
     return {
-      id: p.goods.id,
-      title: p.goods.title,
-      cover_url: p.goods.cover_url,
+      id: goods?.id ?? Number(goodsIdOf(line)),
+      title: line.title,
+      cover_url: goods?.cover_url ?? '',
       price: unit.toFixed(2),
-      amount: item.amount,
-      total_price: (unit * item.amount).toFixed(2),
-      is_prescription: p.goods.is_prescription,
+      amount: p.count,
+      total_price: (unit * p.count).toFixed(2),
+      is_prescription: goods?.is_prescription ?? 0,
       activity_info: a ? { aid: a.aid, title: a.title, url: a.url, is_card: a.is_card, discount_price: a.discount_price } : null,
     };
   });
@@ -282,7 +312,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     is_pay: 0,
     coin: money(choices.coin),
     score: Math.floor(total),
-    order_info: lines,
+    order_info: orderLines,
     activity_info: [...services, ...activities].map((a) => ({
       id: a.aid,
       title: a.title,

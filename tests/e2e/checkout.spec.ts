@@ -134,6 +134,7 @@ test('a cart order picked up at the nearest store, paid after a failed payment, 
   await c.locator('#submit').click();
   const d = sim.frame(DETAIL);
   await expect(d.locator('.app-header .title')).toHaveText('下单成功');
+  await expect(d.locator('#payMoney')).toHaveText('￥59.10');
   const [created] = await sim.sent('Shop/myCart');
   // Re-pricing puts the plain line behind the one with an activity.
   expect(created.body.order).toMatchObject({ store_id: '1', id: ['2', '1'], money: '1' });
@@ -334,6 +335,51 @@ test('after failed delivery data a new submit sends only the delivery data, and 
   expect(infos).toHaveLength(2);
   expect(infos[0].body.id).toBe(infos[1].body.id);
   expect(infos[1].body).toMatchObject({ delivery_type: '1', name: '陈思远', phone: '13900000001', map: '34.7226,113.7262', pay_type: '2' });
+});
+
+test.describe('the order is charged the total the confirmation showed', () => {
+  type Step = { row: 'coupon' | 'event' | 'store'; text: string } | { services: number[] } | 'coin';
+  const ganmaoling = (page: Page, amount: string) => ({
+    id: 101, uid: 5, title: '999感冒灵颗粒', cover: origin(page) + '/Uploads/shop/goods/ganmaoling.svg', amount, spec: '10g*9袋', price: 15.8, isMoney: '1', prescription: false,
+  });
+  const cases: { name: string; lines: (page: Page) => unknown[]; cart?: boolean; steps: Step[] }[] = [
+    { name: 'nothing chosen: the member-day price', lines: (page) => [product(page)], steps: [] },
+    { name: 'a cash coupon', lines: (page) => [product(page)], steps: [{ row: 'coupon', text: '满30减5元券' }] },
+    { name: 'a discount coupon', lines: (page) => [product(page)], steps: [{ row: 'coupon', text: '会员8.5折券' }] },
+    { name: 'a voucher coupon', lines: (page) => [product(page)], steps: [{ row: 'coupon', text: '健康礼包抵用券' }] },
+    { name: 'an order activity', lines: (page) => [product(page, '3')], steps: [{ row: 'event', text: '满40减6' }] },
+    { name: 'a fixed-price activity', lines: (page) => [product(page, '3')], steps: [{ row: 'event', text: '单品特价' }] },
+    { name: 'two services', lines: (page) => [product(page)], steps: [{ services: [0, 1] }] },
+    { name: 'another store and the coin', lines: (page) => [ganmaoling(page, '3')], steps: [{ row: 'store', text: '桐柏路店' }, 'coin'] },
+    { name: 'a cart line with its activity at another store', lines: (page) => [cartLines(page)[1]], cart: true, steps: [{ row: 'store', text: '桐柏路店' }] },
+  ];
+  for (const k of cases) {
+    test(k.name, async ({ sim, page }) => {
+      const probe = await bootAs(sim, MEMBER);
+      await openFrom(probe, CONFIRM, { ordertype: 2, bCartShop: k.cart === true, productList: k.lines(page) as never });
+      const c = sim.frame(CONFIRM);
+      await expect(c.locator('#storeName')).toHaveText('禾润安宜大药房（中原店） (最近)');
+      await expect.poll(async () => (await sim.sent('Shop/activity')).length).toBeGreaterThan(0);
+      for (const step of k.steps) {
+        const before = await c.locator('#totalprice').textContent();
+        if (step === 'coin') await c.locator('#hybCheck').check();
+        else if ('services' in step) {
+          await c.locator('details[data-row="server"] summary').click();
+          for (const i of step.services) await c.locator('#serverList input').nth(i).check();
+        } else {
+          await c.locator(`[data-row="${step.row}"]`).click();
+          await pick(c, step.text);
+        }
+        // A store change may keep the total (a line with its own activity keeps its price).
+        if (typeof step === 'object' && 'row' in step && step.row === 'store') await expect(c.locator('#storeName')).toContainText(step.text);
+        else await expect(c.locator('#totalprice')).not.toHaveText(before ?? '');
+      }
+      const shown = /^总计：¥ (\d+\.\d\d)$/.exec((await c.locator('#totalprice').textContent()) ?? '');
+      expect(shown).not.toBeNull();
+      await c.locator('#submit').click();
+      await expect(sim.frame(DETAIL).locator('#payMoney')).toHaveText('￥' + shown![1]);
+    });
+  }
 });
 
 test.describe('coupons and activities arriving in either order', () => {
