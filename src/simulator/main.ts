@@ -51,7 +51,7 @@ function safeJson(value: unknown): string {
 
 let pages = new Set<string>();
 const titleBars = new WeakMap<WindowRecord, TitleBarOptions>();
-const ui: NativeUI & { handleBack(): boolean; dismissAll(): void } = createNativeUI($('.sim-native'), log);
+const ui: NativeUI & { handleBack(): boolean; dismissAll(keepToast?: boolean): void } = createNativeUI($('.sim-native'), log);
 const net = createNet(device, log);
 
 function applyStatusBar() {
@@ -160,7 +160,7 @@ function boot() {
 function restart() {
   log('runtime.restart');
   setTimeout(() => {
-    ui.dismissAll();
+    ui.dismissAll(true);
     stack.closeAll();
     boot();
   }, 0);

@@ -139,8 +139,13 @@ export class WindowStack {
     this.records.set(windowId, record);
     this.applyStyle(record);
     box.appendChild(frame);
-    this.deps.layer.appendChild(box);
-    this.load(record, absolute);
+    // The frame goes into the page and starts loading once the creating script is done, so that an
+    // append() in the same turn places it in its parent first: moving a frame would load it again.
+    queueMicrotask(() => {
+      if (record.closed) return;
+      if (!box.isConnected) this.deps.layer.appendChild(box);
+      this.load(record, absolute);
+    });
     this.deps.log('windows.create', { id: windowId, url: absolute });
     return record;
   }

@@ -83,6 +83,9 @@ test('a password login restarts into the logged-in state with the personal centr
   await login.locator('#loginBtn').click();
   await expect.poll(() => restarts(sim)).toBe(1);
   expect(await logged(sim, 'ui.toast')).toContain('登录成功');
+  // The toast outlives the restart: it is still there once the app has started again.
+  await expect.poll(async () => (await sim.windows()).length).toBeGreaterThan(0);
+  await expect(sim.native('toast')).toHaveText('登录成功');
 
   const [, sent] = await sim.sent('user/login');
   expect(sent.body).toMatchObject({ username: '20000001', password: '123456', cid: 'sim-push-client-1' });

@@ -182,3 +182,15 @@ test.describe('failed calls never freeze the window', () => {
     expect(failure).toContain('noSuchKey');
   });
 });
+
+test('the confirm dialog draws every choice alike, as a phone\'s system dialog does', async ({ sim }) => {
+  const probe = await bootProbe(sim);
+  await probe.evaluate(() => (window as unknown as ProbeWindow).probe.getPhone()!.ui.confirm('是否去添加', () => undefined, '没有添加地址', ['是', '否']));
+  const buttons = sim.native('confirm').locator('button');
+  await expect(buttons).toHaveText(['是', '否']);
+  const looks = await buttons.evaluateAll((els) => els.map((el) => {
+    const s = getComputedStyle(el);
+    return [s.color, s.fontWeight, s.backgroundColor, s.fontSize].join(' ');
+  }));
+  expect(new Set(looks).size).toBe(1);
+});

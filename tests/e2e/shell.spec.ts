@@ -167,6 +167,23 @@ test.describe('first launch and guide', () => {
 });
 
 test.describe('tab shell', () => {
+  test('each page of the start loads once: a tab is placed in the launch window before it loads', async ({ sim }) => {
+    await sim.override('public/getVersion', NO_UPDATE);
+    await preset(sim, { lauchFlag: 'true' });
+    const loads: string[] = [];
+    sim.page.on('request', (r) => {
+      if (r.resourceType() === 'document' && r.frame() !== sim.page.mainFrame()) loads.push(new URL(r.url()).pathname);
+    });
+    await sim.boot();
+    await expect(sim.frame('list.html').locator('.home-grid')).toBeVisible();
+    await expect.poll(() => loads.filter((p) => p === '/view/settings/index.html').length).toBe(1);
+    await sim.page.waitForTimeout(500);
+    const counts = new Map<string, number>();
+    for (const p of loads) counts.set(p, (counts.get(p) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+    expect([...counts.keys()]).toEqual(expect.arrayContaining([LAUNCH, '/view/home/list.html', '/view/consult/index.html', '/view/settings/index.html']));
+  });
+
   test('tab taps: the 2000 ms guard, the active tab, header title and bell, the children count', async ({ sim }) => {
     const launch = await bootApp(sim);
     const frame = await sim.frameOf(LAUNCH);

@@ -9,7 +9,7 @@ import { createWheel, ROW_HEIGHT, type Wheel } from './wheel';
 
 type Log = (call: string, detail?: unknown) => void;
 
-export type NativeLayers = Omit<NativeUI, 'setTitleBar'> & { handleBack(): boolean; dismissAll(): void };
+export type NativeLayers = Omit<NativeUI, 'setTitleBar'> & { handleBack(): boolean; dismissAll(keepToast?: boolean): void };
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 const TOAST_FADE_MS = 250;
@@ -295,8 +295,9 @@ export function createNativeUI(layer: HTMLElement, log: Log): NativeLayers {
       return true;
     },
 
-    dismissAll() {
-      clearToast();
+    /** Closes every layer; a toast may stay, as a phone's toast outlives its app's restart. */
+    dismissAll(keepToast = false) {
+      if (!keepToast) clearToast();
       for (const entry of layers.splice(0)) entry.el.remove();
       const gone = waiting;
       waiting = null;

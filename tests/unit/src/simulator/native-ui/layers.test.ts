@@ -33,6 +33,18 @@ describe('native ui', () => {
     expect(calls.filter((c) => c === 'ui.toast')).toHaveLength(3);
   });
 
+  it('keeps a toast through a restart\'s dismissal, and only then', () => {
+    ui.toast('登录成功');
+    ui.confirm('c', vi.fn());
+    ui.dismissAll(true);
+    expect([...q('[data-native]')].map((t) => t.dataset.native)).toEqual(['toast']);
+    vi.advanceTimersByTime(2000);
+    expect(q('[data-native="toast"]')).toHaveLength(0);
+    ui.toast('again');
+    ui.dismissAll();
+    expect(q('[data-native="toast"]')).toHaveLength(0);
+  });
+
   it('reuses the waiting dialog, retitles it and closes it without a handle', () => {
     const first = ui.showWaiting('正在交互数据...');
     ui.showWaiting('再来');
