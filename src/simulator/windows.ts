@@ -46,6 +46,22 @@ function px(value: number | string | undefined): string {
   return typeof value === 'number' ? `${value}px` : value;
 }
 
+// A phone's web view draws no scrollbars; a desktop browser would draw its own in every frame.
+const NO_SCROLLBARS = 'html, body, * { scrollbar-width: none; } ::-webkit-scrollbar { display: none; }';
+
+function hidePageScrollbars(frame: HTMLIFrameElement) {
+  try {
+    const doc = frame.contentDocument;
+    if (!doc || doc.querySelector('style[data-sim-scrollbars]')) return;
+    const style = doc.createElement('style');
+    style.dataset.simScrollbars = '';
+    style.textContent = NO_SCROLLBARS;
+    (doc.head ?? doc.documentElement).append(style);
+  } catch {
+    // A page of another origin: its frame is out of reach.
+  }
+}
+
 export class WindowStack {
   private records = new Map<string, WindowRecord>();
   private handles = new WeakMap<PhoneWindow, WindowRecord>();
@@ -173,6 +189,7 @@ export class WindowStack {
       }
       record.ownLoad = false;
       record.loaded = true;
+      hidePageScrollbars(frame);
       if (!record.webPage) {
         record.host.ready = true;
         const win = frame.contentWindow as (Window & typeof globalThis) | null;

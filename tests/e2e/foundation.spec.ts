@@ -194,3 +194,16 @@ test('the confirm dialog draws every choice alike, as a phone\'s system dialog d
   }));
   expect(new Set(looks).size).toBe(1);
 });
+
+test('a window that scrolls shows no desktop scrollbar', async ({ sim }) => {
+  const probe = await bootProbe(sim);
+  // Headless Chromium hides scrollbars by itself, so the page's own scrollbar style is what is read.
+  const widths = await probe.evaluate(() => {
+    const scroller = document.createElement('div');
+    scroller.style.cssText = 'height: 50px; overflow: scroll';
+    scroller.append(Object.assign(document.createElement('div'), { style: 'height: 500px' }));
+    document.body.append(scroller);
+    return [document.documentElement, document.body, scroller].map((el) => getComputedStyle(el).scrollbarWidth);
+  });
+  expect(widths).toEqual(['none', 'none', 'none']);
+});
