@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildOption } from '../../../../src/health/chart';
+import { buildOption, CHART_GRID, Y_LABEL_MARGIN } from '../../../../src/health/chart';
 import { HISTORY_PAGES } from '../../../../src/health/kinds';
 
 const marks = {
@@ -14,8 +14,9 @@ describe('history chart option', () => {
     expect(option).toEqual({
       legend: { data: ['收缩压', '舒张压'] },
       tooltip: { trigger: 'axis' },
+      grid: CHART_GRID,
       xAxis: { type: 'category', boundaryGap: false, data: ['05-01', '05-03'] },
-      yAxis: { type: 'value', axisLabel: { formatter: '{value}' } },
+      yAxis: { type: 'value', axisLabel: { formatter: '{value}', margin: Y_LABEL_MARGIN } },
       series: [
         { name: '收缩压', type: 'line', data: [120, 135], ...marks },
         { name: '舒张压', type: 'line', data: [80, 85], ...marks },
@@ -28,7 +29,18 @@ describe('history chart option', () => {
     ['xueyang', 100],
   ] as const)('fixes the top of the %s axis at %i only', (kind, max) => {
     const option = buildOption(HISTORY_PAGES[kind].charts[0], {});
-    expect(option.yAxis).toEqual({ type: 'value', max, axisLabel: { formatter: '{value}' } });
+    expect(option.yAxis).toEqual({ type: 'value', max, axisLabel: { formatter: '{value}', margin: Y_LABEL_MARGIN } });
+  });
+
+  it('leaves room for the pins and the mean line\'s label', () => {
+    const option = buildOption(HISTORY_PAGES.xueya.charts[0], {});
+    const grid = option.grid as { top: number; right: number; bottom: number; containLabel: boolean };
+    // A 50 px pin above the plot, half a pin beside the y-axis labels, "136.33" at 12 px past the right end, the legend below.
+    expect(grid.top).toBeGreaterThanOrEqual(55);
+    expect(grid.bottom).toBeGreaterThanOrEqual(30);
+    expect(grid.containLabel).toBe(true);
+    expect((option.yAxis as { axisLabel: { margin: number } }).axisLabel.margin).toBeGreaterThanOrEqual(25);
+    expect(grid.right).toBeGreaterThanOrEqual('136.33'.length * 7 + 10);
   });
 
   it('takes missing or malformed arrays as empty and keeps unequal lengths as sent', () => {
