@@ -60,6 +60,22 @@ async function loginAs(sim: Sim, username: string) {
 
 const unhide = (frame: FrameLocator, selector: string) => frame.locator(selector).evaluate((el) => el.removeAttribute('hidden'));
 
+test('every tile of the personal centre has a drawn icon, a picture of the package', async ({ sim }) => {
+  await sim.override('public/getVersion', NO_UPDATE);
+  await boot(sim);
+  const centre = await openCentre(sim);
+  const icons = centre.locator('.ctr-tile .ctr-icon');
+  await expect(icons).toHaveCount(21);
+  const pictures = await icons.evaluateAll((els) =>
+    Promise.all(els.map((el) => (el as HTMLImageElement).decode().then(() => [el.tagName, new URL((el as HTMLImageElement).src).pathname.split('/').slice(-2).join('/'), (el as HTMLImageElement).naturalWidth]))),
+  );
+  for (const [tag, path, width] of pictures) {
+    expect(tag).toBe('IMG');
+    expect(path).toMatch(/^centre\/[\w-]+\.svg$/);
+    expect(width).toBe(64);
+  }
+});
+
 test('a password login restarts into the logged-in state with the personal centre filled', async ({ sim }) => {
   await sim.override('public/getVersion', NO_UPDATE);
   await boot(sim);

@@ -21,16 +21,12 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const setText = (id: string, text: string) => ($(id).textContent = text);
 const show = (id: string, visible: boolean) => ($(id).hidden = !visible);
 
-// One glyph per tile for its round icon.
-const GLYPHS: Record<string, string> = {
-  dangan: '档', calendar: '历', report: '检', coupon: '钱', 'score-shop': '商', recipeOrder: '药', scoreOrder: '兑', giftremark: '记',
-  order: '单', address: '址', qrcode: '码', doctor: '医', register: '约', monitor: '测', activity: '活', bmap: '店', scancode: '扫',
-  nutritionPlan: '餐', settings: '设', useragreement: '协', privacyclause: '私',
-};
+// Each tile's round icon is a picture of the package, named by the tile's id.
+const ICONS = 'images/centre/';
 
 function tile(id: string, caption: string, options: { hidden?: boolean; captionId?: string } = {}) {
   return html`<a class="ctr-tile" id=${id} ?hidden=${options.hidden ?? false} @click=${() => tapTile(id)}
-    ><i class="ctr-icon">${GLYPHS[id] ?? caption.slice(0, 1)}</i><span id=${options.captionId ?? `${id}-caption`}>${caption}</span></a
+    ><img class="ctr-icon" src=${`${ICONS}${id}.svg`} alt="" /><span id=${options.captionId ?? `${id}-caption`}>${caption}</span></a
   >`;
 }
 
