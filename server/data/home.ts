@@ -23,8 +23,8 @@ export interface DemoArticle {
   img_url: string;
   abstract: string;
   read_num: number;
-  /** Seconds before the server's clock at which it was published. */
-  age: number;
+  /** Publication time, seconds since the epoch: fixed, so the lists read the same at every request. */
+  ctime: number;
   content: string;
   top_num: number;
   step_num: number;
@@ -124,6 +124,9 @@ const TITLES: Record<number, string[]> = {
   12: ['预防跌倒的居家改造', '老年人便秘的调理'],
 };
 
+/** The newest demo article's moment of publication, less half a minute: 2026-12-31 20:00 Beijing time. */
+export const DEMO_ARTICLES_UNTIL = Date.UTC(2026, 11, 31, 12, 0, 0) / 1000;
+
 function articles(): DemoArticle[] {
   const list: DemoArticle[] = [];
   const classes = Object.keys(TITLES).map(Number);
@@ -131,7 +134,7 @@ function articles(): DemoArticle[] {
   classes.forEach((cid, c) => {
     TITLES[cid].forEach((title, i) => {
       id += 1;
-      // Classes interleaved in time, spread from seconds to more than a year back.
+      // Classes interleaved in time, spread from seconds to more than a year back from that moment.
       const p = i * classes.length + c;
       list.push({
         id,
@@ -140,7 +143,7 @@ function articles(): DemoArticle[] {
         img_url: `${U}/${PICTURES[(id + i) % PICTURES.length]}`,
         abstract: `${title}：门店药师为您整理的健康知识，帮助您和家人科学用药、健康生活。`,
         read_num: 30 + ((id * 37) % 400),
-        age: 30 + 60 * p ** 3,
+        ctime: DEMO_ARTICLES_UNTIL - (30 + 60 * p ** 3),
         content: body(title, id),
         top_num: (id * 7) % 23,
         step_num: (id * 3) % 5,

@@ -25,17 +25,13 @@ function advertRow(a: DemoAdvert) {
   return { id: a.id, title: a.title, img: a.img, url: a.url, url_open: a.url_open };
 }
 
-function ctimeOf(ctx: OpContext, a: DemoArticle): number {
-  return Math.floor(ctx.now() / 1000) - a.age;
-}
-
-function articleRow(ctx: OpContext, a: DemoArticle) {
-  return { id: a.id, cid: a.cid, title: a.title, img_url: a.img_url, img: a.img_url, abstract: a.abstract, read_num: a.read_num, ctime: ctimeOf(ctx, a) };
+function articleRow(a: DemoArticle) {
+  return { id: a.id, cid: a.cid, title: a.title, img_url: a.img_url, img: a.img_url, abstract: a.abstract, read_num: a.read_num, ctime: a.ctime };
 }
 
 /** Newest first. */
 function byTime(list: readonly DemoArticle[]): DemoArticle[] {
-  return [...list].sort((x, y) => x.age - y.age || x.id - y.id);
+  return [...list].sort((x, y) => y.ctime - x.ctime || x.id - y.id);
 }
 
 /** The caller's own message; others' and unknown ids read alike. */
@@ -83,7 +79,7 @@ export const ops: Record<string, Handler> = {
     const list = byTime(homeState(ctx.db).articles.all().filter((a) => cid === null || a.cid === cid));
     const rows = page(list, cp, pz);
     if (rows.length === 0) return fail(-1, '暂无文章');
-    return ok(rows.map((a) => articleRow(ctx, a)));
+    return ok(rows.map((a) => articleRow(a)));
   },
 
   [SUGGEST_ALL_PATH]: (ctx) => {
@@ -95,7 +91,7 @@ export const ops: Record<string, Handler> = {
       title: c.title,
       list: byTime(all.filter((a) => a.cid === c.id))
         .slice(0, 3)
-        .map((a) => articleRow(ctx, a)),
+        .map((a) => articleRow(a)),
     }));
     if (groups.length === 0) return fail(-1, '暂无数据');
     return ok(groups);
@@ -107,7 +103,7 @@ export const ops: Record<string, Handler> = {
     const article = id === null ? undefined : homeState(ctx.db).articles.get(id);
     if (!article) return fail(-1, '文章不存在');
     article.read_num += 1;
-    return ok({ ...articleRow(ctx, article), content: article.content, top_num: article.top_num, step_num: article.step_num });
+    return ok({ ...articleRow(article), content: article.content, top_num: article.top_num, step_num: article.step_num });
   },
 
   'article/click': (ctx) => {

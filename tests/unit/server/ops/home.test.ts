@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
+import { DEMO_ARTICLES_UNTIL } from '../../../../server/data/home';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
 import { SUGGEST_ALL_PATH } from '../../../../server/ops/home';
 import { call, login, signed, start } from '../helpers';
@@ -47,6 +48,17 @@ describe('articles', () => {
     expect(p1.result).toHaveLength(path.endsWith('6') ? 6 : 8);
     if (second) expect(p2.result).toHaveLength(second);
     else expect(p2.code).toBe(-1);
+  });
+
+  it('dates the demo articles at fixed times, whatever the server clock reads', async () => {
+    const first = (await get('article/index', { cp: 1, pz: 6 })).result as { id: number; ctime: number }[];
+    const later = 3 * 3600_000;
+    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: later } });
+    const again = (await call(server, 'GET', 'article/index', signed({ cp: 1, pz: 6 }, { nowMs: Date.now() + later })).then((r) => r.json())).result;
+    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: {} });
+    expect(again).toEqual(first);
+    expect(first[0]!.ctime).toBe(DEMO_ARTICLES_UNTIL - 30);
+    expect((await get('article/detail', { id: first[0]!.id })).result).toMatchObject({ ctime: first[0]!.ctime });
   });
 
   it('mixes the classes newest first for the home tab', async () => {
