@@ -10,6 +10,17 @@ export const UPDATE_PACKAGE = Object.freeze({
   force_update: 0,
 });
 
+export { UPDATE_OFFER_PATH } from '../../src/shared/bench';
+
+/** Whether the update is offered: off until the device panel turns it on (a reset turns it off). */
+export function updateOffered(db: Db): boolean {
+  return db.state('shell-update-offer', () => ({ offer: false })).offer;
+}
+
+export function setUpdateOffered(db: Db, offer: boolean): void {
+  db.state('shell-update-offer', () => ({ offer: false })).offer = offer;
+}
+
 export interface SystemMessage {
   id: number;
   uid: number;

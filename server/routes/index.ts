@@ -6,8 +6,9 @@ import paymentRoutes from './payment';
 import profileRoutes from './profile';
 import storeCodeRoutes from './storeqr';
 import medicinesRoutes from './medicines';
+import shellRoutes from './shell';
 import { mallModules } from '../mall/index';
 import consultRoutes from './consult';
 import chatRoutes from './chat';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, chatRoutes, ...mallModules];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, chatRoutes, shellRoutes, ...mallModules];

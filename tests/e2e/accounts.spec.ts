@@ -522,7 +522,7 @@ test('system settings: no update keeps the row plain; an offered one installs an
   await sim.page.waitForTimeout(300);
   expect(await logged(sim, 'downloader.start')).toHaveLength(0);
 
-  await sim.boot({ launch: 'view/settings/modules/settings/index.html' });
+  await sim.boot({ launch: 'view/settings/modules/settings/index.html', offerUpdate: '1' });
   page = sim.frame('/view/settings/modules/settings/index.html');
   await expect(page.locator('#updateBadge')).toHaveText('1');
   await page.locator('#version').click();

@@ -51,7 +51,8 @@ async function bootApp(sim: Sim, options: { params?: Record<string, string>; log
   if (!options.update) await sim.override('public/getVersion', NO_UPDATE);
   const storage = { lauchFlag: 'true', ...(options.login ? await loginStorage(sim, options.login) : {}), ...options.storage };
   await preset(sim, storage);
-  await sim.boot(options.params ?? {});
+  // The update road: the device panel asks the server to offer its package.
+  await sim.boot({ ...(options.update ? { offerUpdate: '1' } : {}), ...options.params });
   await sim.page.waitForFunction(
     (launch) => (window as unknown as { __sim: { windows(): { parent: string | null }[] } }).__sim.windows().filter((w) => w.parent === launch).length === 3,
     LAUNCH,
@@ -428,6 +429,19 @@ test.describe('city picker', () => {
 
 test.describe('update', () => {
   const runtimeVersion = (sim: Sim) => sim.frameOf(LAUNCH).then((f) => f.evaluate(() => (window.frameElement as unknown as { __phone: { phone: { runtime: { version(): string } } } }).__phone.phone.runtime.version()));
+
+  test('a first launch meets no update prompt until the device panel asks the server for one', async ({ sim }) => {
+    await preset(sim, {});
+    await sim.boot();
+    await expect(sim.frame(LAUNCH).locator('body')).toBeVisible();
+    await expect.poll(async () => (await sim.sent('public/getVersion')).length, { timeout: 6000 }).toBe(1);
+    await sim.page.waitForTimeout(500);
+    await expect(sim.native('confirm').filter({ hasText: '界面有所改动，将要初始化' })).toHaveCount(0);
+    await sim.page.locator('[data-panel="offerUpdate"]').check();
+    await expect.poll(async () => (await calls(sim, 'device.offerUpdate')).map((c) => c.detail)).toEqual([true]);
+    await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.restart());
+    await expect(sim.native('confirm').locator('.ni-dialog-message')).toHaveText('界面有所改动，将要初始化', { timeout: 8000 });
+  });
 
   test('offered, downloaded with progress, installed and restarted into the new version', async ({ sim }) => {
     await bootApp(sim, { update: true, params: { slowDownload: '1' } });

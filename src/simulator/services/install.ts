@@ -3,7 +3,9 @@
 import type { PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
 import { installPackage } from '../device';
+import { UPDATE_OFFER_PATH } from '../../shared/bench';
 import { privateFiles } from './files';
+import { registerPanelSection } from './registry';
 
 export function installFile(path: string, success: () => void, failure: (error: PlatformError) => void, log: (call: string, detail?: unknown) => void): void {
   log('runtime.install', path);
@@ -25,3 +27,32 @@ export function installFile(path: string, success: () => void, failure: (error: 
   installPackage({ version: manifest.version, versionCode: Number(manifest.versionCode) || 0 });
   setTimeout(success, 300);
 }
+
+// The stand-in server offers its update only when asked; the panel (or the boot address,
+// offerUpdate=1) asks it, so the update can be tried without meeting it at every first launch.
+function askForUpdate(offer: boolean, log: (call: string, detail?: unknown) => void): void {
+  log('device.offerUpdate', offer);
+  void fetch(new URL(UPDATE_OFFER_PATH, serverAddress()).href, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ offer }),
+  }).catch(() => log('device.offerUpdate.failed', offer));
+}
+
+registerPanelSection({
+  title: '更新',
+  build(container, ctx) {
+    const label = document.createElement('label');
+    label.className = 'sim-row';
+    const text = document.createElement('span');
+    text.textContent = '服务器提供新版本';
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    box.dataset.panel = 'offerUpdate';
+    box.checked = new URLSearchParams(location.search).get('offerUpdate') === '1';
+    if (box.checked) askForUpdate(true, ctx.log);
+    box.onchange = () => askForUpdate(box.checked, ctx.log);
+    label.append(text, box);
+    container.append(label);
+  },
+});

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { compareVersions, UPDATE_PACKAGE } from '../../../../server/data/shell';
+import { compareVersions, UPDATE_OFFER_PATH, UPDATE_PACKAGE } from '../../../../server/data/shell';
 import { call, login, signed, start } from '../helpers';
 
 let server: RunningServer;
@@ -21,11 +21,24 @@ describe('update check', () => {
     ['4', -1],
     ['', 0],
     ['3.0.x', 0],
-  ])('version %j answers %i', async (version, code) => {
+  ])('version %j answers %i once the update is offered', async (version, code) => {
+    await server.app.inject({ method: 'POST', url: UPDATE_OFFER_PATH, payload: { offer: true } });
     const reply = (await call(server, 'POST', 'public/getVersion', signed({ version }))).json();
     expect(reply.code).toBe(code);
     expect(reply.msg).toBeTruthy();
     if (code === 200) expect(reply.result).toEqual({ version: '3.0.2', force_update: 0, url: '/update/rova-3.0.2.wgt' });
+  });
+
+  it('offers nothing until asked, and nothing again once the offer is withdrawn or reset', async () => {
+    const check = async () => (await call(server, 'POST', 'public/getVersion', signed({ version: '3.0.1' }))).json().code;
+    expect(await check()).toBe(-1);
+    expect((await server.app.inject({ method: 'POST', url: UPDATE_OFFER_PATH, payload: { offer: true } })).json()).toEqual({ offer: true });
+    expect(await check()).toBe(200);
+    await server.app.inject({ method: 'POST', url: UPDATE_OFFER_PATH, payload: { offer: false } });
+    expect(await check()).toBe(-1);
+    await server.app.inject({ method: 'POST', url: UPDATE_OFFER_PATH, payload: { offer: true } });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await check()).toBe(-1);
   });
 
   it('the served package is the manifest of the offered version', () => {
