@@ -10,7 +10,7 @@ export const UPDATE_PACKAGE = Object.freeze({
   force_update: 0,
 });
 
-export { UPDATE_OFFER_PATH } from '../../src/shared/bench';
+export { UPDATE_OFFER_PATH } from '../../src/shared/device-panel';
 
 /** Whether the update is offered: off until the device panel turns it on (a reset turns it off). */
 export function updateOffered(db: Db): boolean {

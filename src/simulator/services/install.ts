@@ -3,7 +3,7 @@
 import type { PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
 import { installPackage } from '../device';
-import { UPDATE_OFFER_PATH } from '../../shared/bench';
+import { UPDATE_OFFER_PATH } from '../../shared/device-panel';
 import { privateFiles } from './files';
 import { registerPanelSection } from './registry';
 
