@@ -160,13 +160,14 @@ export class WindowStack {
     queueMicrotask(() => {
       if (record.closed) return;
       if (!box.isConnected) this.deps.layer.appendChild(box);
-      this.load(record, absolute);
+      // Its first load starts as it did inside create(): before anyone could listen for it.
+      this.load(record, absolute, false);
     });
     this.deps.log('windows.create', { id: windowId, url: absolute });
     return record;
   }
 
-  private load(record: WindowRecord, absolute: string) {
+  private load(record: WindowRecord, absolute: string, announce = true) {
     const { frame } = record;
     record.loaded = false;
     record.host.ready = false;
@@ -179,7 +180,7 @@ export class WindowStack {
       // Handed only to pages of the package, so a server page that ends up in this frame gets no bridge.
       Object.defineProperty(frame, '__phone', { get: () => (this.holdsPackagePage(frame) ? record.host : undefined) });
     }
-    this.emitLoad(record, 'loading', absolute);
+    if (announce) this.emitLoad(record, 'loading', absolute);
     frame.onload = () => {
       if (record.closed) return;
       if (!record.ownLoad) {

@@ -106,22 +106,31 @@ test('a physical gift asks home delivery or pick-up and converts with the addres
   await expect(success.locator('[data-content]')).toHaveText('上臂式全自动测量，送货上门或门店自取');
 });
 
-test('the member\'s records stop offering more after the third pull-up', async ({ sim }) => {
+test('the member\'s records page on until a short page, so every order can be seen', async ({ sim }) => {
   const probe = await bootAs(sim, '20000001');
   await openFrom(probe, 'modules/score/score-record.html', RECORDS);
   const rows = sim.frame(RECORDS).locator('[data-order]');
   await expect(rows).toHaveCount(10);
   const scroller = (await sim.frameOf(RECORDS)).locator('#recordScroller');
-  for (const n of [20, 30]) {
+  for (const n of [20, 30, 33]) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows).toHaveCount(n);
   }
   await expect(sim.frame(RECORDS).locator('#recordScroller')).toContainText('没有更多数据了');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await sim.page.waitForTimeout(2000);
-  expect((await sim.sent('GiftShop/orderList')).map((c) => c.body.cp)).toEqual(['1', '2', '3']);
+  expect((await sim.sent('GiftShop/orderList')).map((c) => c.body.cp)).toEqual(['1', '2', '3', '4']);
   await expect(rows.first()).toContainText('扣除积分: 120');
   await expect(rows.first().locator('[data-status]')).toHaveText('已发货');
+});
+
+test('a refused load of the member\'s records ends the loading indicator', async ({ sim }) => {
+  const probe = await bootAs(sim, '20000001');
+  await sim.override('GiftShop/orderList', { reply: { code: 401, msg: '请先登录', result: null }, times: 1 });
+  await openFrom(probe, 'modules/score/score-record.html', RECORDS);
+  await expect.poll(async () => (await sim.sent('GiftShop/orderList')).length).toBe(1);
+  await expect(sim.frame(RECORDS).locator('.ui-pull-up')).toHaveText('没有更多数据了');
+  await expect(sim.frame(RECORDS).locator('[data-order]')).toHaveCount(0);
 });
 
 test('store staff mark only their own shipped gift orders delivered', async ({ sim }) => {

@@ -38,8 +38,6 @@ export interface GiftOrderRecord {
 
 export const GIFT_PAGE = 30;
 export const RECORD_PAGE = 10;
-/** The member's record list offers at most this many pull-ups per reload. */
-export const RECORD_PULLUPS = 3;
 
 export const GIFT_UP_DELAY_MS = 1100;
 export const GIFT_DOWN_DELAY_MS = 1500;
@@ -104,22 +102,4 @@ export function orderLines(o: GiftOrderRecord): string[] {
     lines.push(`收货人: ${o.person ?? ''}`, `收货地址: ${o.address ?? ''}`, `联系电话: ${o.telephone ?? ''}`, `送货人: ${o.send_name ?? ''}`, `送货人电话: ${o.send_mobile ?? ''}`);
   }
   return lines;
-}
-
-/** Pull-up counter of the member's records: the third since the last reload ends the list. */
-export class RecordPaging {
-  page = 0;
-  pullups = 0;
-  /** Counts a pull-up; returns the page to load and whether the list ends with it. */
-  next(): { cp: number; ended: boolean } {
-    this.pullups += 1;
-    this.page += 1;
-    return { cp: this.page, ended: this.pullups >= RECORD_PULLUPS };
-  }
-  /** After a pull-down: counts restart and page 1 loads without counting as a pull-up. */
-  restart(): number {
-    this.pullups = 0;
-    this.page = 1;
-    return this.page;
-  }
 }

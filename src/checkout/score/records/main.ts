@@ -1,51 +1,44 @@
-// The member's gift orders: at most three pull-ups after each reload.
+// The member's gift orders, 10 a page, until a short or empty page; a pull-down starts again.
 import { html, render } from 'lit-html';
 import '../../../ui/base.css';
 import '../score.css';
 import { creval } from '../../../core/creval';
 import { resizeStatueBar } from '../../../core/helpers';
-import { request, type ServerReply } from '../../../core/request';
+import { request } from '../../../core/request';
 import { whenReady } from '../../../platform';
 import { header } from '../../../ui/header';
+import { createPager } from '../../../ui/pager';
 import { createPullRefresh } from '../../../ui/pullrefresh';
-import { RECORD_DELAY_MS, RECORD_PAGE, RecordPaging, type GiftOrderRecord } from '../logic';
+import { RECORD_DELAY_MS, RECORD_PAGE, type GiftOrderRecord } from '../logic';
 import { orderRow } from '../rows';
 
 let orders: GiftOrderRecord[] = [];
-const paging = new RecordPaging();
 
 render(html`${header({ title: '积分兑换记录' })}<div class="app-content sc-list" id="recordScroller"><div id="recordRows"></div></div>`, document.body);
 resizeStatueBar();
 const scroller = document.getElementById('recordScroller')!;
 const rowsEl = document.getElementById('recordRows')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
 
 const draw = () => render(html`${orders.map((o) => orderRow(o))}`, rowsEl);
 
-function load(cp: number) {
-  request('getGiftOrderList', 'post', { data: { uid: creval.getUserId(), cp, pz: RECORD_PAGE } }, (reply: ServerReply<GiftOrderRecord[]>) => {
-    if (reply.code !== 200 || !Array.isArray(reply.result)) return;
-    orders = [...orders, ...reply.result];
+// A refused or logged-out page ends the loading indicator instead of leaving it turning.
+const pager = createPager<GiftOrderRecord>(() => list, {
+  pageSize: RECORD_PAGE,
+  endRule: 'short',
+  upDelay: RECORD_DELAY_MS,
+  downDelay: RECORD_DELAY_MS,
+  endDown: 'reply',
+  fetch: (cp, done, failed) => request('getGiftOrderList', 'post', { data: { uid: creval.getUserId(), cp, pz: RECORD_PAGE } }, done, failed, true),
+  replace: (rows) => {
+    orders = rows;
     draw();
-  }, undefined, true);
-}
-
-function pullup() {
-  setTimeout(() => {
-    const { cp, ended } = paging.next();
-    list.endPullup(ended);
-    load(cp);
-  }, RECORD_DELAY_MS);
-}
-
-function pulldown() {
-  list.endPulldown();
-  setTimeout(() => {
-    orders = [];
+  },
+  append: (rows) => {
+    orders = [...orders, ...rows];
     draw();
-    list.refresh();
-    load(paging.restart());
-  }, RECORD_DELAY_MS);
-}
+  },
+});
+
+const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 whenReady(() => list.pullupLoading());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canMarkDelivered, convertFields, giftOrderLine, giftStatusCaption, orderLines, receiverOf, RecordPaging } from '../../../../../src/checkout/score/logic';
+import { canMarkDelivered, convertFields, giftOrderLine, giftStatusCaption, orderLines, receiverOf } from '../../../../../src/checkout/score/logic';
 
 describe('gift orders', () => {
   it.each([
@@ -18,13 +18,6 @@ describe('gift orders', () => {
     const o = { id: 1, gift_name: 'x', ctime: 0, totalScore: 120, type_id: 1, person: '甲', address: '地址', telephone: '139', send_name: '乙', send_mobile: '136', order_status: 4 };
     expect(orderLines(o)).toEqual(['扣除积分: 120', '收货人: 甲', '收货地址: 地址', '联系电话: 139', '送货人: 乙', '送货人电话: 136']);
     expect(orderLines({ ...o, type_id: 2 })).toEqual(['扣除积分: 120']);
-  });
-
-  it('ends the member list on the third pull-up and restarts after a pull-down', () => {
-    const p = new RecordPaging();
-    expect([p.next(), p.next(), p.next()]).toEqual([{ cp: 1, ended: false }, { cp: 2, ended: false }, { cp: 3, ended: true }]);
-    expect(p.restart()).toBe(1);
-    expect([p.next(), p.next(), p.next()]).toEqual([{ cp: 2, ended: false }, { cp: 3, ended: false }, { cp: 4, ended: true }]);
   });
 });
 
