@@ -1,5 +1,6 @@
-// Benchmark for the README: window opening time against a bare page, the JavaScript each page loads
-// (these two need the test build, npm run build:test, and Chromium), then the server under load.
+// Benchmark for the README: window opening time against a raw iframe and a bare page, the cold start,
+// the JavaScript each page loads (these need the test build, npm run build:test, and Chromium),
+// then the server under load.
 //   npm run bench -- server   runs the server part alone.
 import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
@@ -71,14 +72,34 @@ function median(values: number[]) {
   return s[Math.floor(s.length / 2)];
 }
 
-async function openTimes(address: string): Promise<number[]> {
+interface Bench {
+  url: string;
+  close(): Promise<void>;
+  page: import('@playwright/test').Page;
+  browser: import('@playwright/test').Browser;
+}
+
+async function startBench(): Promise<Bench> {
   const server = await startServer({ port: 0, staticDirs: [DIST], testMode: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const page = await browser.newPage();
   // tsx keeps function names through a helper that evaluated code would otherwise lack.
   await page.addInitScript('globalThis.__name = (f) => f');
-  await page.goto(`${server.url}/?launch=view/test/probe.html`);
-  const frame = await (await page.waitForSelector('iframe[data-window-id="/view/test/probe.html"]')).contentFrame();
+  return {
+    url: server.url,
+    page,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Ms from asking the simulator to open `address` until its first render. */
+async function openTimes(b: Bench, address: string): Promise<number[]> {
+  await b.page.goto(`${b.url}/?launch=view/test/probe.html`);
+  const frame = await (await b.page.waitForSelector('iframe[data-window-id="/view/test/probe.html"]')).contentFrame();
   await frame!.waitForSelector('body[data-ready="1"]');
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -89,9 +110,9 @@ async function openTimes(address: string): Promise<number[]> {
           const phone = (window as unknown as { probe: { getPhone(): import('../src/platform').Phone } }).probe.getPhone();
           const start = performance.timeOrigin + performance.now();
           const win = phone.windows.open(address, { id, show: { aniShow: 'none' } });
-          const iframe = parent.document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)!;
           const poll = () => {
-            const w = iframe.contentWindow;
+            const iframe = parent.document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`);
+            const w = iframe?.contentWindow;
             const paint = w?.performance.getEntriesByName('first-contentful-paint')[0];
             if (w && paint && w.location.href !== 'about:blank') {
               resolve(w.performance.timeOrigin + paint.startTime - start);
@@ -104,16 +125,75 @@ async function openTimes(address: string): Promise<number[]> {
     );
     times.push(t);
   }
-  await browser.close();
-  await server.close();
   return times;
+}
+
+/** The floor: the same page in a plain iframe made by the top page, without the simulator. */
+async function rawTimes(b: Bench, address: string): Promise<number[]> {
+  await b.page.goto(`${b.url}/pages.json`);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = await b.page.evaluate(
+      (address) =>
+        new Promise<number>((resolve) => {
+          const start = performance.timeOrigin + performance.now();
+          const iframe = document.createElement('iframe');
+          iframe.src = address;
+          document.body.append(iframe);
+          const poll = () => {
+            const w = iframe.contentWindow;
+            const paint = w?.performance.getEntriesByName('first-contentful-paint')[0];
+            if (w && paint && w.location.href !== 'about:blank') {
+              resolve(w.performance.timeOrigin + paint.startTime - start);
+              iframe.remove();
+            } else setTimeout(poll, 5);
+          };
+          poll();
+        }),
+      address,
+    );
+    times.push(t);
+  }
+  return times;
+}
+
+/** From loading the simulator page until the home tab shows its articles, and the pages loaded meanwhile. */
+async function coldStart(b: Bench): Promise<{ ms: number; loads: Map<string, number> }> {
+  const context = await b.browser.newContext();
+  // Past the guide, as on every start after the first.
+  await context.addInitScript("try { localStorage.setItem('lauchFlag', 'true'); } catch {}");
+  const page = await context.newPage();
+  const loads = new Map<string, number>();
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'document') return;
+    const path = new URL(r.url()).pathname;
+    loads.set(path, (loads.get(path) ?? 0) + 1);
+  });
+  const start = Date.now();
+  await page.goto(`${b.url}/`);
+  await page.frameLocator('iframe[data-window-id="list.html"]').locator('.home-article').first().waitFor({ timeout: 30000 });
+  const ms = Date.now() - start;
+  await context.close();
+  return { ms, loads };
 }
 
 // A typical screen: the login window (its core runtime, header and form).
 const screen = process.env.BENCH_PAGE ?? '/view/home/login.html';
-const floor = median(await openTimes('/view/test/bare.html'));
-const measured = median(await openTimes(screen));
-console.log(`window open to first render (median of ${RUNS}): ${screen} ${measured.toFixed(1)} ms, bare page ${floor.toFixed(1)} ms, ratio ${(measured / floor).toFixed(2)} (budget 1.5)`);
+const bench = await startBench();
+const raw = median(await rawTimes(bench, '/view/test/bare.html'));
+const floor = median(await openTimes(bench, '/view/test/bare.html'));
+const measured = median(await openTimes(bench, screen));
+console.log(`window open to first render (median of ${RUNS}): raw iframe ${raw.toFixed(1)} ms; bare page through the simulator ${floor.toFixed(1)} ms, ratio ${(floor / raw).toFixed(2)} (budget 1.5); ${screen} ${measured.toFixed(1)} ms, ratio to the bare page ${(measured / floor).toFixed(2)}`);
+const starts: { ms: number; loads: Map<string, number> }[] = [];
+for (let i = 0; i < 5; i++) starts.push(await coldStart(bench));
+const cold = starts[Math.floor(starts.length / 2)]!;
+const pagesLoaded = [...cold.loads.values()].reduce((sum, n) => sum + n, 0);
+const twice = [...cold.loads].filter(([, n]) => n > 1).map(([path]) => path);
+console.log(
+  `cold start to the home tab's articles (median of 5, the articles wait 1500 ms by design): ${median(starts.map((s) => s.ms)).toFixed(0)} ms, ` +
+    `${pagesLoaded} page loads for ${cold.loads.size} pages (${twice.length === 0 ? 'each once' : 'more than once: ' + twice.join(', ')})`,
+);
+await bench.close();
 const sizes = jsSizes();
 console.log(`core runtime chunk: ${(sizes.core / 1024).toFixed(1)} KB gzip (budget 15 KB)`);
 for (const [page, size] of sizes.rows) console.log(`${page}: ${(size / 1024).toFixed(1)} KB gzip`);
