@@ -155,13 +155,12 @@ export class WindowStack {
     this.records.set(windowId, record);
     this.applyStyle(record);
     box.appendChild(frame);
-    // The frame goes into the page and starts loading once the creating script is done, so that an
-    // append() in the same turn places it in its parent first: moving a frame would load it again.
+    this.deps.layer.appendChild(box);
+    // The frame starts loading once the creating script is done, so that an append() in the same
+    // turn moves it while it is still blank: moving a loading frame would load it again.
     queueMicrotask(() => {
-      if (record.closed) return;
-      if (!box.isConnected) this.deps.layer.appendChild(box);
       // Its first load starts as it did inside create(): before anyone could listen for it.
-      this.load(record, absolute, false);
+      if (!record.closed) this.load(record, absolute, false);
     });
     this.deps.log('windows.create', { id: windowId, url: absolute });
     return record;
