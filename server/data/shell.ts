@@ -12,13 +12,15 @@ export const UPDATE_PACKAGE = Object.freeze({
 
 export { UPDATE_OFFER_PATH } from '../../src/shared/device-panel';
 
-/** Whether the update is offered: off until the device panel turns it on (a reset turns it off). */
+const updateOffer = defineTable<{ key: string; offer: boolean }>('shell_update_offer', { key: 'key' });
+
+/** Whether the update is offered: off until the device panel turns it on (a fresh database has it off). */
 export function updateOffered(db: Db): boolean {
-  return db.state('shell-update-offer', () => ({ offer: false })).offer;
+  return updateOffer(db).get('offer')?.offer === true;
 }
 
 export function setUpdateOffered(db: Db, offer: boolean): void {
-  db.state('shell-update-offer', () => ({ offer: false })).offer = offer;
+  updateOffer(db).put({ key: 'offer', offer });
 }
 
 export interface SystemMessage {
