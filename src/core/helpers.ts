@@ -29,6 +29,8 @@ export function resizeStatueBar(): number {
   }
   const content = document.querySelector<HTMLElement>('.app-content');
   if (content) content.style.paddingTop = `${h + HEADER_HEIGHT}px`;
+  // Fixed layers below the header place themselves with this.
+  document.documentElement.style.setProperty('--status-bar', `${h}px`);
   return h;
 }
 

@@ -361,3 +361,22 @@ test('every page of medicines and prescriptions opens its own screen', async ({ 
     expect(await frame.title(), address).toBe(address.endsWith('buyMedicine.html') ? '确认下单' : pages[address].title);
   }
 });
+
+test('under an immersive status bar the lists start below the header', async ({ sim }) => {
+  await sim.boot({ launch: 'view/test/probe.html', immersive: '1', statusBarHeight: '24' });
+  let probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  await loginFromProbe(probe, MEMBER);
+  await sim.boot({ launch: 'view/test/probe.html', immersive: '1', statusBarHeight: '24' });
+  probe = await sim.frameOf(PROBE);
+  await probe.waitForSelector('body[data-ready="1"]');
+  await openFrom(probe, '/view/home/modules/medicineremind/medicineremind.html', {}, REMIND);
+  const m = sim.frame(REMIND);
+  await expect(m.locator('[data-medicine]').first()).toBeVisible();
+  const [headerBottom, rowTop] = await Promise.all([
+    m.locator('header').evaluate((e) => e.getBoundingClientRect().bottom),
+    m.locator('.md-scroller').evaluate((e) => e.getBoundingClientRect().top),
+  ]);
+  expect(headerBottom).toBe(24 + 45);
+  expect(rowTop).toBeGreaterThanOrEqual(headerBottom - 1);
+});
