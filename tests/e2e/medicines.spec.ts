@@ -287,7 +287,11 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   await sim.frame('item2mobile').locator('[data-fill="9101"] [data-action="dispatch"]').click();
   const couriers = sim.frame('/view/home/modules/order/sendList.html');
   await settled(sim);
-  await couriers.getByText('吴海涛').click();
+  // On a busy machine a tap while the list is still being drawn can be lost: tap again until the confirm shows.
+  await expect(async () => {
+    if (!(await sim.native('confirm').isVisible())) await couriers.getByText('吴海涛').click({ timeout: 1500 });
+    await expect(sim.native('confirm')).toBeVisible({ timeout: 1500 });
+  }).toPass({ intervals: [300], timeout: 10000 });
   await sim.native('confirm').getByRole('button', { name: '是' }).click();
   await expect(sim.native('toast')).toHaveText('已分配送货员！');
   expect((await sim.sent('RecipeOrder/send'))[0].body).toMatchObject({ id: '9101', uid: '23' });
