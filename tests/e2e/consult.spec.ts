@@ -51,10 +51,6 @@ async function open(probe: Frame, url: string, extras: Record<string, unknown> =
 type SimWindow = Window & { __sim: { log: { call: string; detail?: unknown }[] } };
 const toasts = (sim: Sim) => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.log.filter((c) => c.call === 'ui.toast').map((c) => c.detail));
 
-/** Waits until no window is sliding, so a tap lands where the page is. */
-const settled = (sim: Sim) =>
-  sim.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')));
-
 const lastSent = async (sim: Sim, path: string) => (await sim.sent(path)).at(-1);
 
 test.describe('consult tab', () => {
@@ -216,7 +212,7 @@ test.describe('member view for staff', () => {
     await person.locator('[data-row="nickname"]').click();
     const editor = sim.frame('./editInfo.html');
     await editor.locator('.ed-input').fill('远远');
-    await settled(sim);
+    await sim.settled('./editInfo.html');
     await editor.locator('.ed-save').click();
     // The profile's reload shows its waiting dialog over the toast: read the native log.
     await expect.poll(() => toasts(sim)).toContain('修改信息成功!');
@@ -226,7 +222,8 @@ test.describe('member view for staff', () => {
     await expect.poll(async () => (await sim.windows()).filter((w) => w.id === './editInfo.html').length).toBe(0);
     await sim.page.locator('iframe[data-window-id="./editInfo.html"]').waitFor({ state: 'detached' });
     await person.locator('[data-row="sex"]').click();
-    await settled(sim);
+    // The editor shows once loaded: wait for it to be shown and still, not only for no slide running.
+    await sim.settled('./editInfo.html');
     await editor.locator('label', { hasText: '女' }).click();
     await editor.locator('.ed-save').click();
     await expect(person.locator('[data-row="sex"] .pf-value')).toHaveText('女');

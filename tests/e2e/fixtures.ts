@@ -43,6 +43,12 @@ export class Sim {
     return this.page.evaluate(() => (window as unknown as { __sim: { top(): string | null } }).__sim.top());
   }
 
+  /** Waits until window `id` is shown and has stopped sliding, so a tap lands where the page ends up. */
+  async settled(id: string) {
+    const box = this.page.locator(`.sim-window[data-window-id="${id.replace(/"/g, '\\"')}"]`);
+    await expect.poll(() => box.evaluate((el) => (el as HTMLElement).style.display !== 'none' && el.getAnimations().length === 0)).toBe(true);
+  }
+
   back() {
     return this.page.click('[data-panel="back"]');
   }
