@@ -19,7 +19,7 @@ let phone: Phone | undefined;
 let rows: Row[] = [];
 let classId: Json = '';
 
-document.body.innerHTML = '<div class="rg-top"></div><div class="rg-scroller hv-scroller"><div class="hv-rows"></div></div>';
+render(html`<div class="rg-top"></div><div class="rg-scroller hv-scroller"><div class="hv-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.hv-rows')!;
 const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {

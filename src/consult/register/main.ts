@@ -21,7 +21,7 @@ let phone: Phone | undefined;
 let rows: Row[] = [];
 let loaded = false;
 
-document.body.innerHTML = '<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>';
+render(html`<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
 const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {

@@ -32,7 +32,7 @@ let departments: PopPicker | null | false = null;
 /** Row taps follow the login of the moment the tab started. */
 let binding: ListKind = kind;
 
-document.body.innerHTML = '<div class="consult-head"></div><div class="consult-scroller"><div class="consult-rows"></div></div>';
+render(html`<div class="consult-head"></div><div class="consult-scroller"><div class="consult-rows"></div></div>`, document.body);
 const head = document.querySelector<HTMLElement>('.consult-head')!;
 const scroller = document.querySelector<HTMLElement>('.consult-scroller')!;
 const rowsEl = document.querySelector<HTMLElement>('.consult-rows')!;

@@ -18,7 +18,7 @@ let showNotice = true;
 const open = new Set<number>();
 
 document.body.classList.add('md-tab');
-document.body.innerHTML = '<div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
+render(html`<div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>`, document.body);
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
 const pager = pagedList<StoreGroup>(scroller, {
   endRule: 'empty',

@@ -18,7 +18,7 @@ let orders: FillOrderRecord[] = [];
 let empty = true;
 
 document.body.classList.add('md-tab');
-document.body.innerHTML = '<div class="md-scroller"><div class="md-rows"></div></div>';
+render(html`<div class="md-scroller"><div class="md-rows"></div></div>`, document.body);
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
 const pager = pagedList<FillOrderRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
   endRule: 'notFull',

@@ -18,7 +18,7 @@ const filters: Record<string, Json> = {};
 let rows: PrescriptionRecord[] = [];
 let showNotice = false;
 
-document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
+render(html`<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>`, document.body);
 render(header({ title: '我的处方' }), document.querySelector<HTMLElement>('#head')!);
 const pager = pagedList<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
   endRule: 'short',

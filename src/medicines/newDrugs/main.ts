@@ -25,7 +25,7 @@ const UP_DELAY_MS = 200;
 let phone: Phone | undefined;
 let rows: NewDrugRow[] = [];
 
-document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><div class="md-rows"></div></div>';
+render(html`<div id="head"></div><div class="md-scroller"><div class="md-rows"></div></div>`, document.body);
 render(header({ title: '新药新品' }), document.querySelector<HTMLElement>('#head')!);
 let pulling: 'up' | 'down' = 'up';
 const pager = pagedList<NewDrugRow>(document.querySelector<HTMLElement>('.md-scroller')!, {

@@ -23,7 +23,7 @@ const AVATAR = '/images/user_none.png';
 let phone: Phone | undefined;
 let rows: PatientRow[] = [];
 
-document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice">您还没有开过处方！</p><div class="md-rows"></div></div>';
+render(html`<div id="head"></div><div class="md-scroller"><p class="md-notice">您还没有开过处方！</p><div class="md-rows"></div></div>`, document.body);
 render(header({ title: '处方管理' }), document.querySelector<HTMLElement>('#head')!);
 const pager = pagedList<PatientRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
   endRule: 'short',

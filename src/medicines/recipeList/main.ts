@@ -17,7 +17,7 @@ let phone: Phone | undefined;
 let patient: Json = '';
 let rows: PrescriptionRecord[] = [];
 
-document.body.innerHTML = '<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>';
+render(html`<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>`, document.body);
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
 const pager = pagedList<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
   endRule: 'short',

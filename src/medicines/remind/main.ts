@@ -28,7 +28,7 @@ const locked = new Set<number>();
 /** The next dose as shown, by record id. */
 const nextDose = new Map<number, string>();
 
-document.body.innerHTML = '<div id="head"></div><div class="md-scroller md-with-foot"><p class="md-notice"></p><div class="md-rows"></div></div><div id="foot"></div>';
+render(html`<div id="head"></div><div class="md-scroller md-with-foot"><p class="md-notice"></p><div class="md-rows"></div></div><div id="foot"></div>`, document.body);
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
 const pager = pagedList<StoreGroup>(scroller, {
   endRule: 'empty',

@@ -13,7 +13,7 @@ let places: PlaceRecord[] = [];
 let checked = 0;
 let arrived = false;
 
-document.body.innerHTML = '<div class="co-scroller"><div class="co-rows"></div></div>';
+render(html`<div class="co-scroller"><div class="co-rows"></div></div>`, document.body);
 document.body.classList.add('co-tab');
 const rowsEl = document.querySelector<HTMLElement>('.co-rows')!;
 // Nothing more to load: both pulls end at once.

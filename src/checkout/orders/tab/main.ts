@@ -26,7 +26,7 @@ let pageType: Json[] = [];
 let orders: OrderRecord[] = [];
 let empty = false;
 
-document.body.innerHTML = '<div class="co-scroller"><div class="co-rows"></div></div>';
+render(html`<div class="co-scroller"><div class="co-rows"></div></div>`, document.body);
 document.body.classList.add('co-tab');
 const scroller = document.querySelector<HTMLElement>('.co-scroller')!;
 const rowsEl = document.querySelector<HTMLElement>('.co-rows')!;

@@ -20,7 +20,7 @@ let classID: Json = '';
 let page = 0;
 let rows: Row[] = [];
 
-document.body.innerHTML = '<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>';
+render(html`<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
 const list = createPullRefresh(document.querySelector<HTMLElement>('.rg-scroller')!, { up: { callback: pullup } });
