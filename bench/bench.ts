@@ -16,7 +16,8 @@ if (process.argv[2] === 'server') {
 }
 
 const DIST = process.env.E2E_DIST ?? 'dist-test';
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+const BARE = '/view/test/bare.html';
 
 interface ManifestChunk {
   file: string;
@@ -96,65 +97,75 @@ async function startBench(): Promise<Bench> {
   };
 }
 
-/** Ms from asking the simulator to open `address` until its first render. */
-async function openTimes(b: Bench, address: string): Promise<number[]> {
+type PaintSince = (frame: HTMLIFrameElement | null, start: number) => Promise<number>;
+
+/** Puts on the top page the wait for a frame's first contentful paint, in ms since `start` (absolute ms). */
+function installPaintSince() {
+  const paintSince: PaintSince = (frame, start) =>
+    new Promise((resolve) => {
+      const poll = () => {
+        const w = frame?.contentWindow;
+        const paint = w?.performance.getEntriesByName('first-contentful-paint')[0];
+        if (w && paint && w.location.href !== 'about:blank') resolve(w.performance.timeOrigin + paint.startTime - start);
+        else setTimeout(poll, 5);
+      };
+      poll();
+    });
+  (window as unknown as { benchPaintSince: PaintSince }).benchPaintSince = paintSince;
+}
+
+/**
+ * Ms from asking for a window until its first render, taking turns in one simulator page: `address`
+ * opened through the simulator (from a window, as a screen does) and the raw floor, the same page in
+ * a plain iframe the top page puts beside the phone, outside the simulator. Taking turns gives both
+ * the same machine load.
+ */
+async function openTimes(b: Bench, addresses: string[]): Promise<{ raw: number[]; opened: Map<string, number[]> }> {
   await b.page.goto(`${b.url}/?launch=view/test/probe.html`);
   const frame = await (await b.page.waitForSelector('iframe[data-window-id="/view/test/probe.html"]')).contentFrame();
   await frame!.waitForSelector('body[data-ready="1"]');
-  const times: number[] = [];
+  await b.page.evaluate(installPaintSince);
+  const raw: number[] = [];
+  const opened = new Map(addresses.map((a) => [a, [] as number[]]));
   for (let i = 0; i < RUNS; i++) {
-    const id = `bench-${i}`;
-    const t = await frame!.evaluate(
-      ({ address, id }) =>
-        new Promise<number>((resolve) => {
-          const phone = (window as unknown as { probe: { getPhone(): import('../src/platform').Phone } }).probe.getPhone();
-          const start = performance.timeOrigin + performance.now();
-          const win = phone.windows.open(address, { id, show: { aniShow: 'none' } });
-          const poll = () => {
-            const iframe = parent.document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`);
-            const w = iframe?.contentWindow;
-            const paint = w?.performance.getEntriesByName('first-contentful-paint')[0];
-            if (w && paint && w.location.href !== 'about:blank') {
-              resolve(w.performance.timeOrigin + paint.startTime - start);
-              win.close('none');
-            } else setTimeout(poll, 5);
-          };
-          poll();
-        }),
-      { address, id },
-    );
-    times.push(t);
-  }
-  return times;
-}
-
-/** The floor: the same page in a plain iframe made by the top page, without the simulator. */
-async function rawTimes(b: Bench, address: string): Promise<number[]> {
-  await b.page.goto(`${b.url}/pages.json`);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = await b.page.evaluate(
-      (address) =>
-        new Promise<number>((resolve) => {
+    raw.push(
+      await b.page.evaluate(
+        (address) => {
           const start = performance.timeOrigin + performance.now();
           const iframe = document.createElement('iframe');
           iframe.src = address;
+          iframe.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:667px;border:0';
           document.body.append(iframe);
-          const poll = () => {
-            const w = iframe.contentWindow;
-            const paint = w?.performance.getEntriesByName('first-contentful-paint')[0];
-            if (w && paint && w.location.href !== 'about:blank') {
-              resolve(w.performance.timeOrigin + paint.startTime - start);
-              iframe.remove();
-            } else setTimeout(poll, 5);
-          };
-          poll();
-        }),
-      address,
+          return (window as unknown as { benchPaintSince: PaintSince }).benchPaintSince(iframe, start).then((t) => {
+            iframe.remove();
+            return t;
+          });
+        },
+        BARE,
+      ),
     );
-    times.push(t);
+    for (const address of addresses) {
+      const id = `bench-${i}-${address}`;
+      opened.get(address)!.push(
+        await frame!.evaluate(
+          ({ address, id }) => {
+            const phone = (window as unknown as { probe: { getPhone(): import('../src/platform').Phone } }).probe.getPhone();
+            const start = performance.timeOrigin + performance.now();
+            const win = phone.windows.open(address, { id, show: { aniShow: 'none' } });
+            // The frame goes into the phone's window layer once this script is done.
+            return new Promise<HTMLIFrameElement | null>((resolve) => setTimeout(() => resolve(parent.document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)), 0))
+              .then((iframe) => (parent as unknown as { benchPaintSince: PaintSince }).benchPaintSince(iframe, start))
+              .then((t) => {
+                win.close('none');
+                return t;
+              });
+          },
+          { address, id },
+        ),
+      );
+    }
   }
-  return times;
+  return { raw, opened };
 }
 
 /** From loading the simulator page until the home tab shows its articles, and the pages loaded meanwhile. */
@@ -180,10 +191,11 @@ async function coldStart(b: Bench): Promise<{ ms: number; loads: Map<string, num
 // A typical screen: the login window (its core runtime, header and form).
 const screen = process.env.BENCH_PAGE ?? '/view/home/login.html';
 const bench = await startBench();
-const raw = median(await rawTimes(bench, '/view/test/bare.html'));
-const floor = median(await openTimes(bench, '/view/test/bare.html'));
-const measured = median(await openTimes(bench, screen));
-console.log(`window open to first render (median of ${RUNS}): raw iframe ${raw.toFixed(1)} ms; bare page through the simulator ${floor.toFixed(1)} ms, ratio ${(floor / raw).toFixed(2)} (budget 1.5); ${screen} ${measured.toFixed(1)} ms, ratio to the bare page ${(measured / floor).toFixed(2)}`);
+const times = await openTimes(bench, [BARE, screen]);
+const raw = median(times.raw);
+const floor = median(times.opened.get(BARE)!);
+const measured = median(times.opened.get(screen)!);
+console.log(`window open to first render (median of ${RUNS}, taking turns): raw iframe ${raw.toFixed(1)} ms; bare page through the simulator ${floor.toFixed(1)} ms, ratio ${(floor / raw).toFixed(2)} (budget 1.5); ${screen} ${measured.toFixed(1)} ms, ratio to the bare page ${(measured / floor).toFixed(2)}`);
 const starts: { ms: number; loads: Map<string, number> }[] = [];
 for (let i = 0; i < 5; i++) starts.push(await coldStart(bench));
 const cold = starts[Math.floor(starts.length / 2)]!;

@@ -155,12 +155,12 @@ export class WindowStack {
     this.records.set(windowId, record);
     this.applyStyle(record);
     box.appendChild(frame);
-    this.deps.layer.appendChild(box);
-    // The frame starts loading once the creating script is done, so that an append() in the same
-    // turn moves it while it is still blank: moving a loading frame would load it again.
+    // The address is set before the frame is in the page (a frame put in without one first builds a
+    // blank page, a few ms per window), and the box goes into the layer once the creating script is
+    // done, unless an append() in the same turn placed it: moving a loading frame would load it again.
+    this.load(record, absolute, false);
     queueMicrotask(() => {
-      // Its first load starts as it did inside create(): before anyone could listen for it.
-      if (!record.closed) this.load(record, absolute, false);
+      if (!record.closed && !box.parentNode) this.deps.layer.appendChild(box);
     });
     this.deps.log('windows.create', { id: windowId, url: absolute });
     return record;

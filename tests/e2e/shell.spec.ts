@@ -168,9 +168,21 @@ test.describe('first launch and guide', () => {
 });
 
 test.describe('tab shell', () => {
-  test('each page of the start loads once: a tab is placed in the launch window before it loads', async ({ sim }) => {
+  test('each page of the start loads once: a tab is placed in the launch window before it loads, its frame put in with its address', async ({ sim }) => {
     await sim.override('public/getVersion', NO_UPDATE);
     await preset(sim, { lauchFlag: 'true' });
+    // A frame put in the page without an address first builds a blank page of its own.
+    await sim.page.addInitScript(() => {
+      if (window !== window.top) return;
+      const blank: string[] = [];
+      Object.assign(window, { blankFrames: blank });
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            for (const f of n instanceof Element ? [...(n.matches('iframe') ? [n] : []), ...n.querySelectorAll('iframe')] : [])
+              if (!f.getAttribute('src')) blank.push((f as HTMLIFrameElement).dataset.windowId ?? '?');
+      }).observe(document, { childList: true, subtree: true });
+    });
     const loads: string[] = [];
     sim.page.on('request', (r) => {
       if (r.resourceType() === 'document' && r.frame() !== sim.page.mainFrame()) loads.push(new URL(r.url()).pathname);
@@ -183,6 +195,7 @@ test.describe('tab shell', () => {
     for (const p of loads) counts.set(p, (counts.get(p) ?? 0) + 1);
     expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
     expect([...counts.keys()]).toEqual(expect.arrayContaining([LAUNCH, '/view/home/list.html', '/view/consult/index.html', '/view/settings/index.html']));
+    expect(await sim.page.evaluate(() => (window as unknown as { blankFrames: string[] }).blankFrames)).toEqual([]);
   });
 
   test('tab taps: the 2000 ms guard, the active tab, header title and bell, the children count', async ({ sim }) => {
