@@ -79,6 +79,10 @@ export interface Session {
 export interface VerifyCode {
   mobile: string;
   code: string;
+  /** When it was sent (ms); missing in rows kept from before codes expired. */
+  sentAt?: number;
+  /** Wrong codes typed for it so far. */
+  wrong?: number;
 }
 
 export interface Db {

@@ -83,12 +83,25 @@ function codeNumber(db: Db, mobile: string): string {
   return (owner && staffSetMobiles(db).get(owner.id)?.previous) ?? mobile;
 }
 
+/** How long a sent code can be used, and how many wrong ones spend it (six digits must not be guessable). */
+export const CODE_VALID_MS = 10 * 60 * 1000;
+export const CODE_TRIES = 5;
+
 /** Checks and uses up the code sent for `mobile`; returns the reason when it does not match. */
 export function useVerifyCode(ctx: OpContext, mobile: string, code: string): string | null {
   const to = codeNumber(ctx.db, mobile);
   const sent = ctx.db.verifyCodes.get(to);
   if (sent === undefined) return '请先获取验证码';
-  if (sent.code !== code) return '验证码错误';
+  if (ctx.now() - (sent.sentAt ?? 0) > CODE_VALID_MS) {
+    ctx.db.verifyCodes.delete(to);
+    return '验证码已过期，请重新获取';
+  }
+  if (sent.code !== code) {
+    sent.wrong = (sent.wrong ?? 0) + 1;
+    if (sent.wrong < CODE_TRIES) return '验证码错误';
+    ctx.db.verifyCodes.delete(to);
+    return '验证码错误次数过多，请重新获取';
+  }
   ctx.db.verifyCodes.delete(to);
   return null;
 }
@@ -164,7 +177,7 @@ export const ops: Record<string, Handler> = {
     const mobile = text(ctx.fields.username).trim();
     if (!MOBILE.test(mobile)) return fail(0, '请输入正确的手机号码');
     const to = codeNumber(ctx.db, mobile);
-    ctx.db.verifyCodes.put({ mobile: to, code: DEMO_VERIFY_CODE });
+    ctx.db.verifyCodes.put({ mobile: to, code: DEMO_VERIFY_CODE, sentAt: ctx.now(), wrong: 0 });
     return ok(null, to === mobile ? '验证码已发送' : '验证码已发送至该账号原手机号');
   },
 

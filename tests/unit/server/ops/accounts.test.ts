@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS } from '../../../../server/data/users';
+import { CODE_TRIES, CODE_VALID_MS } from '../../../../server/ops/accounts';
 import { call, issuedAppid, login, signed, start } from '../helpers';
 
 let server: RunningServer;
@@ -101,5 +102,33 @@ describe('password reset', () => {
     expect(await get('user/score', {}, appid)).toMatchObject({ code: 401 });
     expect((await login(server, member.username)).reply.code).toBe(0);
     expect((await login(server, member.username, 'fresh')).reply.code).toBe(200);
+  });
+});
+
+describe('verification codes', () => {
+  const reset = (verify: string, nowMs?: number) =>
+    call(server, 'POST', 'user/resetPassword', signed({ reg_type: 'mobile', mobile: member.mobile, verify, password: 'fresh' }, { nowMs })).then((r) => r.json());
+  const setClock = (offsetMs?: number) => server.app.inject({ method: 'POST', url: '/__test/clock', payload: offsetMs === undefined ? {} : { offsetMs } });
+
+  it('a code is spent by too many wrong ones, and a new one works', async () => {
+    await sendCode(member.mobile);
+    for (let i = 1; i < CODE_TRIES; i++) expect(await reset('000000')).toMatchObject({ code: 0, msg: '验证码错误' });
+    expect(await reset('000000')).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' });
+    expect(await reset(DEMO_VERIFY_CODE)).toMatchObject({ code: 0, msg: '请先获取验证码' });
+    await sendCode(member.mobile);
+    expect(await reset(DEMO_VERIFY_CODE)).toMatchObject({ code: 200 });
+  });
+
+  it('a code expires', async () => {
+    await sendCode(member.mobile);
+    const later = CODE_VALID_MS + 1000;
+    await setClock(later);
+    try {
+      expect(await reset(DEMO_VERIFY_CODE, Date.now() + later)).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' });
+    } finally {
+      await setClock();
+    }
+    await sendCode(member.mobile);
+    expect(await reset(DEMO_VERIFY_CODE)).toMatchObject({ code: 200 });
   });
 });
