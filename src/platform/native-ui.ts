@@ -52,6 +52,6 @@ export interface TitleBarOptions {
   titleColor?: string;
   /** A thin line under the bar. */
   splitLine?: boolean;
-  /** "transparent": drawn over the page, fading in as the page scrolls. */
-  type?: 'default' | 'transparent';
+  /** "float": drawn over the page, which keeps the whole window; "transparent": the same, fading in as the page scrolls. */
+  type?: 'default' | 'float' | 'transparent';
 }

@@ -87,8 +87,8 @@ const services: PhoneServices = {
     const merged = options ? { ...titleBars.get(record), ...options } : null;
     if (merged) titleBars.set(record, merged);
     else titleBars.delete(record);
-    // A transparent bar lies over the page, which keeps the whole window.
-    record.box.classList.toggle('with-titlebar', !!merged && merged.type !== 'transparent');
+    // A floating or transparent bar lies over the page, which keeps the whole window.
+    record.box.classList.toggle('with-titlebar', !!merged && (merged.type ?? 'default') === 'default');
     if (!merged) return;
     const bar = document.createElement('div');
     bar.className = 'sim-titlebar';

@@ -47,6 +47,10 @@ async function openScanner(sim: Sim, device: Record<string, string> = {}): Promi
   const bar = sim.page.locator(`.sim-window:has(> iframe[data-window-id="${SCANNER}"]) > .sim-titlebar`);
   await expect(bar.locator('.sim-titlebar-title')).toHaveText('扫一扫');
   await expect(bar).toHaveCSS('color', 'rgb(0, 170, 85)');
+  // A floating bar: the page keeps the whole window and the bar lies over its top.
+  // It is 44 px under the 24 px status bar of the immersive default, its line included.
+  const frameTop = (await sim.page.locator(`iframe[data-window-id="${SCANNER}"]`).boundingBox())!.y;
+  expect(await bar.boundingBox()).toMatchObject({ y: frameTop, height: 68 });
   await expect(sim.native('barcode')).toBeVisible();
   return sim.frame(SCANNER);
 }

@@ -40,6 +40,8 @@ export function titleBarFrom(extra: Json | undefined, hooks: Readonly<Record<str
       return run ? [{ text: str(b.text) ?? '', onclick: run }] : [];
     }),
   };
+  const type = str(extra.type);
+  if (type === 'float' || type === 'transparent') bar.type = type;
   const background = str(extra.backgroundColor);
   const colour = str(extra.titleColor);
   if (background) bar.backgroundColor = background;

@@ -21,7 +21,7 @@ describe('scan logic', () => {
       },
       { scanPicture: run },
     );
-    expect(bar).toEqual({ title: '扫一扫', backgroundColor: 'rgba(255,255,255,1)', titleColor: '#00AA55', buttons: [{ text: '相册  ', onclick: run }] });
+    expect(bar).toEqual({ title: '扫一扫', type: 'float', backgroundColor: 'rgba(255,255,255,1)', titleColor: '#00AA55', buttons: [{ text: '相册  ', onclick: run }] });
     expect(titleBarFrom(undefined, {})).toBeNull();
     expect(titleBarFrom([1], {})).toBeNull();
   });
