@@ -140,13 +140,6 @@ export function doseCount(v: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
-/** The store list's city: cut before its first "市" when it stands after the first character. */
-export function cityField(city: unknown): string {
-  const c = String(city ?? '');
-  const at = c.indexOf('市');
-  return at > 0 ? c.slice(0, at) : c;
-}
-
 export interface DrugFormRow {
   name: string;
   drugId: string;

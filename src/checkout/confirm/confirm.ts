@@ -23,13 +23,6 @@ export function storeRows(stores: readonly { id: number | string; title: string 
   return [{ text: '请选择', id: 0 }, ...stores.map((s, i) => ({ text: i === 0 ? `${s.title} (最近)` : String(s.title), id: s.id }))];
 }
 
-/** The city as the store list wants it: cut before its first "市", unless that is its first character. */
-export function cityField(city: string | undefined | null): string {
-  const c = String(city ?? '');
-  const at = c.indexOf('市');
-  return at > 0 ? c.slice(0, at) : c;
-}
-
 /** `shopOrderInfo` fields of a delivery to an address. */
 export function deliveryFields(uid: string | number, id: Json, a: AddressRecord, ordertype: number): Record<string, unknown> {
   return {

@@ -24,7 +24,8 @@ import {
 } from '../../shared/pricing';
 import { num, whole } from '../../shared/coerce';
 import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE } from '../windows';
-import { cityField, deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
+import { cityField } from '../../core/city/cities';
+import { deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
 import { slideOpen } from '../../core/open';
 
 const PRESCRIPTION_NOTICE = '[订单中包含处方药，购买需凭医生处方，请向药师咨询了解详情]';

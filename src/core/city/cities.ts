@@ -42,3 +42,10 @@ export function cityChoice(name: string): string | null {
   if (trimmed === '') return null;
   return trimmed.endsWith('市') ? trimmed.slice(0, -1) : trimmed;
 }
+
+/** The city as the store lists want it: cut before its first "市", unless that is its first character. */
+export function cityField(city: unknown): string {
+  const c = String(city ?? '');
+  const at = c.indexOf('市');
+  return at > 0 ? c.slice(0, at) : c;
+}

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cityField, deliveryFields, storeRows } from '../../../../../src/checkout/confirm/confirm';
+import { deliveryFields, storeRows } from '../../../../../src/checkout/confirm/confirm';
 
 describe('order confirmation pieces', () => {
-  it.each([
-    ['南阳市', '南阳'],
-    ['南阳', '南阳'],
-    ['市中区', '市中区'],
-    ['', ''],
-  ])('sends the city %s as %s', (city, sent) => {
-    expect(cityField(city)).toBe(sent);
-  });
-
   it('marks the nearest store and starts with "请选择"', () => {
     expect(storeRows([{ id: 3, title: '甲店' }, { id: 1, title: '乙店' }])).toEqual([
       { text: '请选择', id: 0 },

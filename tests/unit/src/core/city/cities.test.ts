@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { citiesOf, cityChoice, groupCities } from '../../../../../src/core/city/cities';
+import { citiesOf, cityChoice, cityField, groupCities } from '../../../../../src/core/city/cities';
 
 const delivered = [
   { prov: '河南', city: '郑州', district: '郑州' },
@@ -56,4 +56,14 @@ describe('city grouping', () => {
     expect(list).toEqual(delivered);
     expect(groupCities(list)).toEqual([{ name: '河南', cities: ['郑州', '平顶山', '驻马店', '南阳', '镇平'] }]);
   });
+});
+
+it.each([
+  ['南阳市', '南阳'],
+  ['南阳', '南阳'],
+  ['市中区', '市中区'],
+  ['', ''],
+  [undefined, ''],
+])('sends the city %s to the store lists as %s', (city, sent) => {
+  expect(cityField(city)).toBe(sent);
 });
