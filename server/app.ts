@@ -18,6 +18,7 @@ import { createRegistry, type Resolved } from './router';
 import { routeModules } from './routes/index';
 import { sessionUser } from './sessions';
 import { lockedMinutes } from './throttle';
+import { loadMarks, saveMarks } from './replay-marks';
 import { createReplayGuard, REPLAYED, SIGNING_FIELDS, signingError } from './signing';
 import { boundedCopy, installTestMode, type SentCall, type TestMode } from './testmode';
 
@@ -88,12 +89,16 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const testModeOn = opts.testMode === true;
 
-  const replays = createReplayGuard(settings.timeWindowSeconds);
   let clockOffset = 0;
   const now = () => Date.now() + clockOffset;
   const dataFile = testModeOn ? undefined : opts.dataFile;
   let db: Db = createDb({ file: dataFile, now });
   if (dataFile) db.seedAll();
+  const replays = createReplayGuard(settings.timeWindowSeconds, loadMarks(db, now(), settings.timeWindowSeconds));
+  // A crash loses at most the last second's marks.
+  const keepMarks = () => saveMarks(db, replays.drain());
+  const markTimer = setInterval(keepMarks, 1000);
+  markTimer.unref();
   const env: ServerEnv = {
     settings,
     testMode: testModeOn,
@@ -222,6 +227,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     url: `http://${hostForUrl(host)}:${port}`,
     close: async () => {
       await app.close();
+      clearInterval(markTimer);
+      keepMarks();
       db.close();
     },
     app,

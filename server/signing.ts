@@ -34,35 +34,63 @@ export function signingError(
 export const REPLAYED = '请求已失效，请重试';
 
 /**
- * Remembers the signed calls of the time window. A call whose signature, nonce and timestamp were
- * seen before on the same operation and session is a replay. (Path and session are part of the key
- * so that two different calls of one second that drew the same random nonce are both served.)
+ * Remembers the signed calls of the time window. A call whose nonce and timestamp were seen before
+ * on the same operation and session is a replay (the signature follows from the two once checked,
+ * and a checked nonce is a whole number 0..10000).
+ * Path and session are part of the key so that two different calls of one second that drew the
+ * same random nonce are both served.
+ *
+ * What a run saw is gone at a restart, so each session's latest second is handed out (`drain`) to
+ * be kept, and the next run takes those back (`carried`): a call of a session up to that second may
+ * have been served before the restart, and is refused.
  */
-export function createReplayGuard(windowSeconds: number) {
-  // Timestamp second → keys seen with it; a second leaves once its calls are outside the window.
-  let seconds = new Map<number, Set<string>>();
+export function createReplayGuard(windowSeconds: number, carried: ReadonlyMap<string, number> = new Map()) {
+  // Timestamp second → session and operation → nonces seen (small numbers: a few bytes a call);
+  // a second leaves once its calls are outside the window.
+  let seconds = new Map<number, Map<string, Set<number>>>();
   let prunedAt = 0;
+  let before = new Map(carried);
+  let beforeUntil = -1;
+  for (const ts of before.values()) beforeUntil = Math.max(beforeUntil, ts);
+  let latest = new Map<string, number>();
   return {
     /** True when the call was seen before; else records it. */
-    replayed(fields: { signature: string; nonce: string; timestamp: string }, path: string, appid: string, nowMs: number): boolean {
+    replayed(fields: { nonce: string; timestamp: string }, path: string, appid: string, nowMs: number): boolean {
       const oldest = Math.floor(nowMs / 1000) - windowSeconds;
       if (oldest !== prunedAt) {
         prunedAt = oldest;
         for (const ts of seconds.keys()) if (ts < oldest) seconds.delete(ts);
+        if (beforeUntil < oldest) before.clear();
       }
       const ts = Number(fields.timestamp);
-      const key = `${fields.signature}|${fields.nonce}|${appid}|${path}`;
-      let seen = seconds.get(ts);
-      if (seen?.has(key)) return true;
-      if (!seen) {
-        seen = new Set();
-        seconds.set(ts, seen);
+      if (appid !== '' && ts <= (before.get(appid) ?? -1)) return true;
+      const caller = `${appid}|${path}`;
+      const nonce = Number(fields.nonce);
+      let second = seconds.get(ts);
+      if (!second) {
+        second = new Map();
+        seconds.set(ts, second);
       }
-      seen.add(key);
+      let nonces = second.get(caller);
+      if (nonces?.has(nonce)) return true;
+      if (!nonces) {
+        nonces = new Set();
+        second.set(caller, nonces);
+      }
+      nonces.add(nonce);
+      if (appid !== '' && ts > (latest.get(appid) ?? -1)) latest.set(appid, ts);
       return false;
+    },
+    /** Each session's latest second seen since the last drain. */
+    drain(): Map<string, number> {
+      const out = latest;
+      latest = new Map();
+      return out;
     },
     clear() {
       seconds = new Map();
+      before = new Map();
+      latest = new Map();
     },
   };
 }

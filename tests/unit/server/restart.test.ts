@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/app';
+import { REPLAYED } from '../../../server/signing';
 import { call, login, signed, start } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'rova-restart-'));
@@ -56,6 +57,23 @@ describe('a restart', () => {
       // The demo data was seeded once: a second start did not bring the old state back.
       expect((await call(server, 'POST', 'user/register', signed({ mobile: MOBILE, password: 'x', time: '1', verify: '123456', recommend: '' }))).json().msg)
         .toBe('该手机号已注册，请直接登录');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('still refuses a signed call that the previous run served', async () => {
+    let server = await run();
+    const { appid } = await login(server, '20000001');
+    const sent = signed({}, { appid });
+    expect((await call(server, 'GET', 'user/score', sent)).json().code).toBe(200);
+    await server.close();
+
+    server = await run();
+    try {
+      expect((await call(server, 'GET', 'user/score', sent)).json()).toMatchObject({ code: 401, msg: REPLAYED });
+      // The session's new calls, a second later as the phone's would be, go through.
+      expect((await call(server, 'GET', 'user/score', signed({}, { appid, nowMs: Date.now() + 1000 }))).json().code).toBe(200);
     } finally {
       await server.close();
     }
