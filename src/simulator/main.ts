@@ -194,7 +194,7 @@ Object.assign(window, {
     log: callLog,
     back: backKey,
     windows: () =>
-      stack.all().map((r) => ({ id: r.id, url: r.url, visible: r.visible, parent: r.parent?.id ?? null, opener: r.opener?.id ?? null, z: Number(r.box.style.zIndex) })),
+      stack.all().map((r) => ({ id: r.id, url: r.url, visible: r.visible, opening: r.opening, parent: r.parent?.id ?? null, opener: r.opener?.id ?? null, z: Number(r.box.style.zIndex) })),
     top: () => stack.top()?.id ?? null,
     restart,
     ready: false,

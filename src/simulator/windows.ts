@@ -17,6 +17,8 @@ export interface WindowRecord {
   visible: boolean;
   closed: boolean;
   loaded: boolean;
+  /** Opened, and shown once its page has loaded. */
+  opening: boolean;
   listeners: Map<WindowEventName, Set<() => void>>;
   loadListeners: Map<'loading' | 'loaded', Set<(url: string) => void>>;
   hooks: Map<string, (...args: unknown[]) => unknown>;
@@ -136,6 +138,7 @@ export class WindowStack {
       visible: false,
       closed: false,
       loaded: false,
+      opening: false,
       listeners: new Map(),
       loadListeners: new Map(),
       hooks: new Map(),
@@ -249,12 +252,16 @@ export class WindowStack {
     if (waiting) this.deps.showWaiting(options.waiting!.title!);
     const record = this.create(url, id, options.styles, options.extras, opener);
     const showWhenLoaded = () => {
+      record.opening = false;
       if (record.closed) return;
       if (waiting) this.deps.closeWaiting();
       this.show(record, ani, duration);
     };
     if (record.loaded) showWhenLoaded();
-    else record.listeners.set('loaded', new Set([...(record.listeners.get('loaded') ?? []), once(showWhenLoaded)]));
+    else {
+      record.opening = true;
+      record.listeners.set('loaded', new Set([...(record.listeners.get('loaded') ?? []), once(showWhenLoaded)]));
+    }
     this.deps.log('windows.open', { id, url: record.url });
     return record;
   }
@@ -294,6 +301,7 @@ export class WindowStack {
     for (const child of [...record.children]) this.close(child, 'none', 0);
     record.closed = true;
     record.visible = false;
+    record.opening = false;
     this.records.delete(record.id);
     if (record.parent) record.parent.children = record.parent.children.filter((c) => c !== record);
     this.emit(record, 'close');

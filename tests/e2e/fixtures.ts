@@ -35,7 +35,7 @@ export class Sim {
     return frame;
   }
 
-  windows(): Promise<{ id: string; url: string; visible: boolean; parent: string | null; opener: string | null; z: number }[]> {
+  windows(): Promise<{ id: string; url: string; visible: boolean; opening: boolean; parent: string | null; opener: string | null; z: number }[]> {
     return this.page.evaluate(() => (window as unknown as { __sim: { windows(): never } }).__sim.windows());
   }
 
@@ -49,8 +49,17 @@ export class Sim {
     await expect.poll(() => box.evaluate((el) => (el as HTMLElement).style.display !== 'none' && el.getAnimations().length === 0)).toBe(true);
   }
 
-  back() {
-    return this.page.click('[data-panel="back"]');
+  /** The back key as a user presses it: once the window just opened shows and no window slides. */
+  async back() {
+    await expect
+      .poll(() =>
+        this.page.evaluate(() => {
+          const sim = (window as unknown as { __sim: { windows(): { opening: boolean }[] } }).__sim;
+          return !sim.windows().some((w) => w.opening) && ![...document.querySelectorAll('.sim-window')].some((el) => el.getAnimations().length > 0);
+        }),
+      )
+      .toBe(true);
+    await this.page.click('[data-panel="back"]');
   }
 
   native(kind: string) {
