@@ -63,7 +63,7 @@ function failMissing(phone: Partial<Phone>): Phone {
 export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
   const { stack, device, log } = s;
   // The core members; every other service comes from the registry.
-  const phone: Pick<Phone, 'windows' | 'ui' | 'net' | 'runtime' | 'device' | 'statusBar' | 'screen' | 'notifications'> = {
+  const phone: Pick<Phone, 'windows' | 'ui' | 'net' | 'runtime' | 'device' | 'statusBar' | 'screen'> = {
     windows: {
       create: (url, id, styles, extras) => stack.create(url, id, styles, extras, record).handle,
       open: (url, options = {}) => stack.open(url, options, record).handle,
@@ -136,14 +136,6 @@ export function makePhone(record: WindowRecord, s: PhoneServices): Phone {
       closeSplash: () => {
         log('screen.closeSplash');
         document.querySelector('.sim-splash')?.remove();
-      },
-    },
-    notifications: {
-      clearAll: () => log('notifications.clearAll'),
-      setPushBadgeNumber: (n) => log('notifications.setPushBadgeNumber', n),
-      setBadgeNumber: (n) => {
-        device.badge = n;
-        log('notifications.setBadgeNumber', n);
       },
     },
   };

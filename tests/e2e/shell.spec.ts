@@ -168,6 +168,20 @@ test.describe('first launch and guide', () => {
 });
 
 test.describe('tab shell', () => {
+  test('a start empties the notification area and keeps the messages still planned', async ({ sim }) => {
+    await bootApp(sim);
+    const notices = sim.page.locator('[data-panel="notifications"] li');
+    await sim.page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="list.html"]') as HTMLIFrameElement & { __phone: { phone: import('../../src/platform').Phone } };
+      frame.__phone.phone.push.createMessage('该吃药了', '', { delay: 0 });
+      frame.__phone.phone.push.createMessage('明天复诊', '', { delay: 3600 });
+    });
+    await expect(notices.locator('span')).toHaveText([/^已送达 .* 该吃药了$/, /^待发送 .* 明天复诊$/]);
+    await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.restart());
+    await expect(notices.locator('span')).toHaveText([/^待发送 .* 明天复诊$/]);
+    await expect(sim.native('notification')).toHaveCount(0);
+  });
+
   test('each page of the start loads once: a tab is placed in the launch window before it loads, its frame put in with its address', async ({ sim }) => {
     await sim.override('public/getVersion', NO_UPDATE);
     await preset(sim, { lauchFlag: 'true' });

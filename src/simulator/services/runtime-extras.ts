@@ -1,5 +1,6 @@
-// The runtime's own storage, local notification messages (with their list in the device panel) and device details.
-import type { LocalPush, PushMessage, RuntimeStorage } from '../../platform';
+// The runtime's own storage, local notification messages (with their list in the device panel), the
+// notification area and badge, and device details.
+import type { LocalPush, Notifications, PushMessage, RuntimeStorage } from '../../platform';
 import type { WindowRecord } from '../windows';
 import { registerPanelSection, registerService } from './registry';
 
@@ -120,7 +121,22 @@ registerService((record, services) => {
     },
   };
   post = (content, payload) => push.createMessage(content, payload);
+  const notifications: Notifications = {
+    // The notification area is emptied; messages still planned stay planned.
+    clearAll() {
+      services.log('notifications.clearAll');
+      for (const m of messages.filter((x) => x.delivered)) drop(m);
+      for (const el of document.querySelectorAll('[data-native="notification"]')) el.remove();
+      redraw();
+    },
+    setPushBadgeNumber: (n) => services.log('notifications.setPushBadgeNumber', n),
+    setBadgeNumber: (n) => {
+      services.device.badge = n;
+      services.log('notifications.setBadgeNumber', n);
+    },
+  };
   return {
+    notifications,
     storage,
     push,
     deviceInfo: {

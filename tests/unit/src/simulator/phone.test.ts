@@ -13,7 +13,7 @@ describe('the bridge of a window', () => {
     expect(() => phone.camera.localURL('x')).toThrow(/"camera" service/);
     // The core services are always there.
     expect(typeof phone.windows.open).toBe('function');
-    expect(typeof phone.notifications.setBadgeNumber).toBe('function');
+    expect(typeof phone.statusBar.setStyle).toBe('function');
   });
 
   it('hands out a registered service as it is, and the missing ones stay out of its keys', () => {
