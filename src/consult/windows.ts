@@ -1,6 +1,7 @@
 // How the consultation screens open windows, and the addresses they share.
 import type { Extras, Phone, PhoneWindow } from '../platform';
 import { baseUrl } from '../core/api';
+import { slideOpen } from '../core/open';
 import { text } from '../shared/coerce';
 
 export const LOGIN_FROM_CONSULT = '../home/login.html';
@@ -19,12 +20,7 @@ export interface OpenOptions {
 
 /** Opens a window sliding in from the right, with the waiting title until it shows. */
 export function openWindow(phone: Phone, url: string, o: OpenOptions = {}): PhoneWindow {
-  return phone.windows.open(url, {
-    id: o.id ?? url,
-    extras: o.extras,
-    show: { aniShow: 'slide-in-right', duration: o.duration ?? 300 },
-    waiting: o.waiting ? { title: o.waiting } : undefined,
-  });
+  return slideOpen(phone, url, { id: o.id, extras: o.extras, duration: o.duration ?? 300, waiting: o.waiting });
 }
 
 /** A server picture path at the server base; '' when there is none. */

@@ -2,6 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { activityUrl } from '../core/api';
 import { getBaseUrl, resizeStatueBar } from '../core/helpers';
+import { slideOpen } from '../core/open';
 import type { ServerReply } from '../core/request';
 import { whenReady, type Extras, type Phone } from '../platform';
 import { header } from '../ui/header';
@@ -34,7 +35,7 @@ export function advertLinkUrl(href: string): string {
 }
 
 export function openDetail(phone: Phone | undefined, url: string, extras: Extras, waiting: string): void {
-  phone?.windows.open(url, { id: url, extras, show: { aniShow: 'slide-in-right', duration: 300 }, waiting: { title: waiting } });
+  if (phone) slideOpen(phone, url, { extras, duration: 300, waiting });
 }
 
 const picture = (a: ArticleRecord) => html`<img alt="" src=${ARTICLE_PLACEHOLDER} ${cachedSrc(getBaseUrl() + a.img_url, ARTICLE_PLACEHOLDER)} />`;

@@ -1,6 +1,7 @@
 // Adverts and what a tap on one does, shared by every carousel and the advert push.
 import { getBaseUrl, getParamsFormHash, getParamsFormSearch } from '../core/helpers';
-import type { Extras, OpenOptions, Phone } from '../platform';
+import { slideOpen } from '../core/open';
+import type { Extras, Phone } from '../platform';
 import { ShowToast } from '../core/request';
 
 export interface AdvertRecord {
@@ -88,7 +89,5 @@ export function openAdvert(phone: Phone, advert: AdvertRecord, uid: number | str
     options.web(action.extras.url, advert);
     return;
   }
-  const open: OpenOptions = { id: action.url, extras: action.extras as Extras, show: { aniShow: 'slide-in-right', duration: options.duration } };
-  if (options.waiting) open.waiting = { title: options.waiting };
-  phone.windows.open(action.url, open);
+  slideOpen(phone, action.url, { extras: action.extras as Extras, duration: options.duration, waiting: options.waiting });
 }

@@ -99,14 +99,6 @@ async function tab(sim: Sim, index: number): Promise<FrameLocator> {
  * Waits until no window slides: a click inside a sliding window's frame would land where the
  * button was, since the button does not move within its own frame.
  */
-async function settled(sim: Sim) {
-  // Clicks on native layers may scroll the page; windows' frames are clicked from the top.
-  await sim.page.evaluate(() => window.scrollTo(0, 0));
-  await sim.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')),
-  );
-}
-
 const card = (f: FrameLocator, id: number) => f.locator(`[data-order="${id}"]`);
 
 /** Sets the device panel's payment outcome; the panel scrolls the page, so scroll back to the phone. */
@@ -143,7 +135,7 @@ test('a cart order picked up at the nearest store, paid after a failed payment, 
 
   // A payment the phone reports failed leaves the order unpaid.
   await paymentFails(sim, true);
-  await settled(sim);
+  await sim.settled();
   await d.locator('#payBtn').click();
   await payWith(sim, '支付宝', '59.10');
   await expect(sim.native('toast')).toHaveText('支付失败：4000');
@@ -179,13 +171,13 @@ test('from the cart: ticked rows to the confirmation, the order, buyDone at the 
   const c = sim.frame(CONFIRM);
   await expect(c.locator('#storeName')).toHaveText('禾润安宜大药房（中原店） (最近)');
   await expect(c.locator('#totalprice')).toHaveText('总计：¥ 60.10');
-  await settled(sim);
+  await sim.settled();
   await c.locator('#submit').click();
   const d = sim.frame(DETAIL);
   await expect(d.locator('.app-header .title')).toHaveText('下单成功');
   await expect(cart.locator('.ui-swipe[data-row]')).toHaveCount(3);
   await expect(cart.locator('.ui-swipe[data-row="1"]')).toHaveCount(0);
-  await settled(sim);
+  await sim.settled();
   await d.locator('#payBtn').click();
   await payWith(sim, '支付宝', '60.10');
   await expect(sim.native('toast')).toHaveText('支付成功！');
@@ -200,7 +192,7 @@ test('paying from a tab sends a body with "&" and "=" whole and reloads that tab
   const d = sim.frame(DETAIL);
   await expect(d.locator('.app-header .title')).toHaveText('我的订单');
   const before = (await sim.sent('Shop/myOrder')).length;
-  await settled(sim);
+  await sim.settled();
   await d.locator('#payBtn').click();
   await payWith(sim, '支付宝', '77.00');
   await expect(sim.native('toast')).toHaveText('支付成功！');
@@ -457,7 +449,7 @@ async function pickPlace(sim: Sim) {
   const list = sim.frame('mapList.html');
   await expect(list.locator('.co-place').first()).toHaveText('嵩山路小区');
   await expect(sim.page.locator('[data-native="map-marker"] .sim-map-bubble')).toHaveText('郑州市中原区嵩山南路');
-  await settled(sim);
+  await sim.settled();
   await sim.frame('map.html').locator('#done').click();
 }
 
@@ -469,7 +461,7 @@ test('no address: the editor opens, "是否去添加" leads to it again, and its
   await sim.back();
   const c = sim.frame(CONFIRM);
   await expect(sim.page.locator(`iframe[data-window-id="${EDITOR}"]`)).toHaveCount(0);
-  await settled(sim);
+  await sim.settled();
   await c.locator('#submit').click();
   const confirm = sim.native('confirm');
   await expect(confirm).toContainText('没有添加地址');
@@ -477,18 +469,18 @@ test('no address: the editor opens, "是否去添加" leads to it again, and its
   await confirm.getByRole('button', { name: '是' }).click();
   // The first address has no default box.
   await expect(e.locator('[data-row="default"]')).toHaveCount(0);
-  await settled(sim);
+  await sim.settled();
   await e.locator('#save').click();
   await expect(sim.native('alert')).toContainText('小区／大厦／学校为必填选项!');
   await sim.native('alert').getByRole('button').click();
-  await settled(sim);
+  await sim.settled();
   await e.locator('#place').click();
   await pickPlace(sim);
   await expect(e.locator('#place')).toHaveValue('郑州市中原区嵩山南路嵩山路小区');
   await e.locator('#house').fill('2号楼301');
   await e.locator('#name').fill('孙小雨');
   await e.locator('#phone').fill('13900000002');
-  await settled(sim);
+  await sim.settled();
   await e.locator('#save').click();
   const [saved] = await sim.sent('Shop/addAddress');
   expect(saved.body).toMatchObject({ title: '孙小雨', city: '郑州', address: '郑州市中原区嵩山南路嵩山路小区2号楼301', default: '1', map: '34.7069,113.7452' });
@@ -513,20 +505,20 @@ test('deleting the addresses recounts them, so the next one is saved as the defa
     await sim.page.mouse.up();
     await l.locator('.ui-swipe-button', { hasText: '删除' }).first().click();
     await sim.native('confirm').getByRole('button', { name: '确认' }).click();
-    await settled(sim);
+    await sim.settled();
     await expect(l.locator('.co-addr-row')).toHaveCount(n - 1);
   }
-  await settled(sim);
+  await sim.settled();
   await l.locator('.co-plus').click();
   const e = sim.frame(EDITOR);
   await expect(e.locator('[data-row="default"]')).toHaveCount(0);
-  await settled(sim);
+  await sim.settled();
   await e.locator('#place').click();
   await pickPlace(sim);
   await e.locator('#house').fill('1号楼');
   await e.locator('#name').fill('陈思远');
   await e.locator('#phone').fill('13900000001');
-  await settled(sim);
+  await sim.settled();
   await e.locator('#save').click();
   await expect(l.locator('.co-addr-row')).toHaveCount(1);
   expect((await sim.sent('Shop/addAddress'))[0].body.default).toBe('1');

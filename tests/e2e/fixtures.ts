@@ -43,8 +43,19 @@ export class Sim {
     return this.page.evaluate(() => (window as unknown as { __sim: { top(): string | null } }).__sim.top());
   }
 
-  /** Waits until window `id` is shown and has stopped sliding, so a tap lands where the page ends up. */
-  async settled(id: string) {
+  /**
+   * Waits until window `id` is shown and has stopped sliding, so a tap lands where the page ends up.
+   * Without an id: until no window is sliding, with the page scrolled back to the phone.
+   */
+  async settled(id?: string) {
+    if (id === undefined) {
+      // Clicks on native layers may scroll the page; windows' frames are clicked from the top.
+      await this.page.evaluate(() => window.scrollTo(0, 0));
+      await this.page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')),
+      );
+      return;
+    }
     const box = this.page.locator(`.sim-window[data-window-id="${id.replace(/"/g, '\\"')}"]`);
     await expect.poll(() => box.evaluate((el) => (el as HTMLElement).style.display !== 'none' && el.getAnimations().length === 0)).toBe(true);
   }

@@ -44,11 +44,6 @@ async function backFrom(sim: Sim, id: string) {
 }
 
 /** Waits until a window has stopped sliding, so a tap lands where the page ends up. */
-async function settled(sim: Sim, id: string) {
-  const box = sim.page.locator(`.sim-window[data-window-id="${id}"]`);
-  await expect.poll(() => box.evaluate((el) => el.style.display !== 'none' && el.getAnimations().length === 0)).toBe(true);
-}
-
 const PICTURES = ['adv-spring', 'adv-renew', 'adv-calendar', 'adv-vacant', 'adv-shop', 'adv-cold'];
 const advert = (id: number, url_open: number | string, url = '') => ({ id, title: `广告${id}`, img: `/Uploads/2027-02/${PICTURES[(id - 1) % 6]}.svg`, url, url_open });
 const adverts = (n: number) => Array.from({ length: n }, (_, i) => advert(i + 1, 1));
@@ -420,7 +415,7 @@ test.describe('adverts and the web page host', () => {
     // Below the header and the 120 px carousel, caching off.
     expect(await sim.page.locator(`.sim-window[data-window-id="${start}"]`).evaluate((el) => (el as HTMLElement).style.top)).toBe('165px');
 
-    await settled(sim, start);
+    await sim.settled(start);
     await child.locator('a.card').first().click();
     await expect(child.locator('h1')).toHaveText('药品过期换新服务');
     await expect.poll(async () => (await kids()).length).toBe(2);
@@ -430,7 +425,7 @@ test.describe('adverts and the web page host', () => {
     expect(shown.z).toBeGreaterThan(copy.z);
     await expect.poll(() => sim.page.locator(`.sim-window[data-window-id="${start}"]`).evaluate((el) => (el as HTMLElement).style.top)).toBe('45px');
 
-    await settled(sim, start);
+    await sim.settled(start);
     await child.locator('.more a', { hasText: '会员日' }).click();
     await expect(child.locator('h1')).toHaveText('会员日 全场 9 折');
     await expect.poll(async () => (await kids()).length).toBe(3);
@@ -449,7 +444,7 @@ test.describe('adverts and the web page host', () => {
     const host = await openHost(sim, { title: '活动中心', type: 'ACT', uid: '0', url: `${origin}/index.php?s=/Shop/Activity/activityList` });
     const child = sim.frame(`${origin}/index.php?s=/Shop/Activity/activityList`);
     await expect(child.locator('h1')).toHaveText('活动中心');
-    await settled(sim, `${origin}/index.php?s=/Shop/Activity/activityList`);
+    await sim.settled(`${origin}/index.php?s=/Shop/Activity/activityList`);
     await child.locator('a.card').first().click();
     await expect.poll(async () => (await sim.windows()).filter((w) => w.parent === HOST).length).toBe(2);
     await expect(host.locator('.app-header')).toBeVisible();

@@ -53,7 +53,7 @@ test('my medicines: the reminder planned from every dose seen, a dose recorded, 
   const confirm = sim.native('confirm');
   await expect(confirm).toContainText('二甲双胍缓释片 还剩 6 次就用完了，是否去购买？');
   await confirm.getByRole('button', { name: '暂不购买' }).click();
-  await settled(sim);
+  await sim.settled();
   await expect(m.locator('[data-medicine="2"] [data-switch]')).toHaveText('已服药');
   await expect(notices(sim).first()).toContainText('硝苯地平缓释片');
 
@@ -68,7 +68,7 @@ test('my medicines: the reminder planned from every dose seen, a dose recorded, 
   await m.locator('[data-action="box"]').click();
   const box = sim.frame('./myMedicine_main.html');
   await expect(sim.frame('item1mobile').locator('[data-medicine]')).toHaveCount(1);
-  await settled(sim);
+  await sim.settled();
   await box.locator('[data-tab="item2mobile"]').click();
   const stopped = sim.frame('item2mobile');
   await expect(stopped.locator('[data-medicine]')).toHaveCount(2);
@@ -101,13 +101,6 @@ const CHECKOUT = './buyMedicine.html';
 const ORDER_DETAIL = '/view/home/modules/order/orderdetail.html';
 const FILL_LIST = '/view/settings/modules/recipeOrder/list.html';
 const PHARMACIST = '10000002';
-
-async function settled(sim: Sim) {
-  await sim.page.evaluate(() => window.scrollTo(0, 0));
-  await sim.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')),
-  );
-}
 
 async function payWith(sim: Sim, amount: string) {
   const sheet = sim.native('actionsheet');
@@ -149,11 +142,11 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   await sim.native('actionsheet').getByRole('button', { name: '中医' }).click();
   await add.locator('#diagnosis').fill('高血压');
   await add.locator('#price').fill('12');
-  await settled(sim);
+  await sim.settled();
   await add.locator('[data-slot="empty"]').click();
   await sim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
   await expect(add.locator('[data-slot="filled"]')).toHaveCount(1, { timeout: 15000 });
-  await settled(sim);
+  await sim.settled();
   await add.locator('[data-action="save"]').click();
   await expect(sim.native('toast')).toHaveText('添加成功！');
   const [upload] = await sim.sent('Recipe/addRecipe');
@@ -162,12 +155,12 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
 
   // The pharmacist adds two drug rows in the detail (its add-drugs window has the same id as the closed form).
   await expect(sim.page.locator('iframe[data-window-id="./add.html"]')).toHaveCount(0);
-  await settled(sim);
+  await sim.settled();
   await list.locator('[data-recipe]', { hasText: '降压处方' }).click();
   const detail = sim.frame('../mymedicinelist/list.html');
   await expect(detail.locator('[data-section="photos"]')).toBeVisible();
   await expect(detail.locator('[data-photo]')).toHaveCount(1);
-  await settled(sim);
+  await sim.settled();
   await detail.locator('[data-action="add"]').click();
   const drugs = sim.frame('./add.html');
   await pickDrug(drugs, 0, '硝苯地平', '硝苯地平缓释片');
@@ -196,7 +189,7 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   await expect(paid.locator('[data-drug]')).toHaveCount(2);
 
   // Bought for pick-up: a prescription-only drug is in it.
-  await settled(sim);
+  await sim.settled();
   await paid.locator('[data-action="buy"]').click();
   const checkout = sim.frame(CHECKOUT);
   await expect(checkout.locator('[data-row="notice"]')).toHaveText('[订单中包含处方药，提货时请务必携带处方单]');
@@ -213,7 +206,7 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   // (once the first checkout, which closes itself after opening the order, is gone).
   await expect(sim.page.locator(`iframe[data-window-id="${CHECKOUT}"]`)).toHaveCount(0);
   await sim.back();
-  await settled(sim);
+  await sim.settled();
   await openFrom(probe, DETAIL, { recipeId: 2, type: 0, status: '1' }, 'free-detail');
   await sim.frame('free-detail').locator('[data-action="buy"]').click();
   const delivery = sim.frame(CHECKOUT);
@@ -234,21 +227,21 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   await openFrom(probe, DETAIL, { recipeId: 4, type: 1, status: '1' });
   const detail = sim.frame(DETAIL);
   await expect(detail.locator('[data-drug]')).toHaveCount(3);
-  await settled(sim);
+  await sim.settled();
   await detail.locator('[data-action="price"]').click();
   const form = sim.frame('./recipeOrder.html');
   await expect(form.locator('#storeName')).toHaveText('禾润安宜大药房（桐柏路店） (最近)');
-  await settled(sim);
+  await sim.settled();
   await form.locator('.ui-numbox-plus').click();
   await form.locator('[data-make="2"] input').check();
   // Without a grade the tap does nothing.
-  await settled(sim);
+  await sim.settled();
   await form.locator('#submit').click();
   await expect(sim.frame('./recipeOrder.html').locator('#submit')).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   await form.locator('[data-grade="2"]').click();
   await form.locator('#remarks').fill('少放"糖"\\');
-  await settled(sim);
+  await sim.settled();
   await form.locator('#submit').click();
   await expect(sim.native('toast')).toHaveText('处方正在划价中,请稍后');
   const [made] = await sim.sent('Recipe/setStore');
@@ -269,8 +262,8 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   const card = unpaid.locator('[data-fill="9101"]');
   await expect(card.locator('[data-badge]')).toHaveText('未支付');
   await expect(card.locator('[data-total]')).toHaveText('￥25.6');
-  await settled(sim);
-  await settled(sim);
+  await sim.settled();
+  await sim.settled();
   await card.locator('[data-action="pay"]').click();
   await payWith(sim, '25.60');
   await expect(sim.native('toast')).toHaveText('支付成功！');
@@ -281,12 +274,12 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   probe = await bootAs(sim, '10000004');
   await openFrom(probe, FILL_LIST, {}, 'modules/recipeOrder/list.html');
   const list = sim.frame('modules/recipeOrder/list.html');
-  await settled(sim);
+  await sim.settled();
   await list.locator('[data-tab="item2mobile"]').click();
-  await settled(sim);
+  await sim.settled();
   await sim.frame('item2mobile').locator('[data-fill="9101"] [data-action="dispatch"]').click();
   const couriers = sim.frame('/view/home/modules/order/sendList.html');
-  await settled(sim);
+  await sim.settled();
   // On a busy machine a tap while the list is still being drawn can be lost: tap again until the confirm shows.
   await expect(async () => {
     if (!(await sim.native('confirm').isVisible())) await couriers.getByText('吴海涛').click({ timeout: 1500 });
@@ -300,14 +293,14 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   // Its courier marks it delivered.
   probe = await bootAs(sim, '10000023');
   await openFrom(probe, FILL_LIST, {}, 'modules/recipeOrder/list.html');
-  await settled(sim);
+  await sim.settled();
   await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item3mobile"]').click();
   const delivering = sim.frame('item3mobile').locator('[data-fill="9101"]');
   await expect(delivering).toContainText('配送员: 吴海涛');
-  await settled(sim);
+  await sim.settled();
   await delivering.locator('[data-action="delivered"]').click();
   await expect(sim.native('toast')).toHaveText('已送达');
-  await settled(sim);
+  await sim.settled();
   await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item4mobile"]').click();
   await expect(sim.frame('item4mobile').locator('[data-fill="9101"] [data-badge]')).toHaveText('已完成');
 });
@@ -321,7 +314,7 @@ test('a failed addDrugs after the upload: the second save only adds the rows, so
   await sim.native('actionsheet').getByRole('button', { name: '西医' }).click();
   await add.locator('#diagnosis').fill('头痛');
   await add.locator('#price').fill('0');
-  await settled(sim);
+  await sim.settled();
   await add.locator('[data-action="more"]').click();
   await pickDrug(add, 0, '布洛芬', '布洛芬缓释胶囊(0.3g*20粒)');
   await add.locator('[data-drug-row="0"] [data-field="num"]').fill('一天两次');
@@ -333,7 +326,7 @@ test('a failed addDrugs after the upload: the second save only adds the rows, so
   await sim.override('Recipe/addDrugs', { reply: { code: 0, msg: '网络繁忙，请重试', result: null }, times: 1 });
   await add.locator('[data-action="save"]').click();
   await expect(sim.native('toast')).toHaveText('网络繁忙，请重试');
-  await settled(sim);
+  await sim.settled();
   await add.locator('[data-action="save"]').click();
   await expect(sim.native('toast')).toHaveText('添加成功！');
   expect(await sim.sent('Recipe/addRecipe')).toHaveLength(1);

@@ -23,13 +23,6 @@ async function openProfile(sim: Sim, username: string, storage: Record<string, s
 }
 
 /** Waits until no window slides: a click inside a sliding frame lands where the button was. */
-async function settled(sim: Sim) {
-  await sim.page.evaluate(() => window.scrollTo(0, 0));
-  await sim.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')),
-  );
-}
-
 const storage = (sim: Sim, key: string) => sim.page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Width and height of a PNG data URL, read from its header. */
@@ -50,11 +43,11 @@ test('the member block shows the profile; the nickname and gender editors save a
   await expect.poll(async () => ((await logged(sim, 'imageCache.saved')) as { url: string }[]).map((e) => e.url).join()).toMatch(/\/Uploads\/avatar\/member1\.png/);
   await expect(profile.locator('#headPhoto')).toHaveAttribute('src', /^blob:/);
 
-  await settled(sim);
+  await sim.settled();
   await row('昵称').click();
   const nick = sim.frame('nickname.html');
   await expect(nick.locator('#value')).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   await expect(nick.locator('#value')).toHaveValue('思远');
   await nick.locator('#value').fill('远方 <b>"x"</b>');
   await nick.locator('#save').click();
@@ -63,11 +56,11 @@ test('the member block shows the profile; the nickname and gender editors save a
   expect(await storage(sim, 'QZ.Rova.NickName')).toBe('远方 <b>"x"</b>');
   await expect.poll(async () => (await sim.windows()).some((w) => w.id === 'nickname.html')).toBe(false);
 
-  await settled(sim);
+  await sim.settled();
   await row('性别').click();
   const sex = sim.frame('sex.html');
   await expect(sex.locator('#save')).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   await expect(sex.locator('[data-value="1"]')).toHaveClass(/pf-marked/);
   await sex.locator('[data-value="2"]').click();
   await expect(sex.locator('[data-value="1"]')).not.toHaveClass(/pf-marked/);
@@ -76,11 +69,11 @@ test('the member block shows the profile; the nickname and gender editors save a
   expect(await storage(sim, 'QZ.Rova.Sex')).toBe('2');
 
   await sim.override('user/profile', { reply: { code: 0, msg: '服务器忙', result: null }, times: 1 });
-  await settled(sim);
+  await sim.settled();
   await row('真实姓名').click();
   const real = sim.frame('realname.html');
   await expect(real.locator('#value')).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   await real.locator('#value').fill('陈远');
   await real.locator('#save').click();
   await expect.poll(() => logged(sim, 'ui.toast')).toContain('服务器忙');
@@ -90,11 +83,11 @@ test('the member block shows the profile; the nickname and gender editors save a
 
 test('the password page checks in order and sends the new password with the old one', async ({ sim }) => {
   const profile = await openProfile(sim, '20000001');
-  await settled(sim);
+  await sim.settled();
   await profile.locator('[data-caption="登录密码"]').click();
   const page = sim.frame('change-password.html');
   await expect(page.locator('#save')).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   const alerts = async () => ((await logged(sim, 'ui.alert')) as { message: string }[]).map((a) => a.message);
   await page.locator('#password').fill('n1');
   await page.locator('#save').click();
@@ -120,13 +113,13 @@ test('the password page checks in order and sends the new password with the old 
 
 /** 头像 → 从相册选择 → the landscape picture; the crop window once it shows the picture. */
 async function pickFromGallery(sim: Sim, profile: FrameLocator) {
-  await settled(sim);
+  await sim.settled();
   await profile.locator('[data-caption="头像"]').click();
   await sim.native('actionsheet').getByText('从相册选择').click();
   await sim.page.locator('[data-native="gallery"] [data-picture="landscape"]').click();
   const crop = sim.frame('snapshot.html');
   await expect(crop.locator('#cropImage')).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   return crop;
 }
 
@@ -183,7 +176,7 @@ test('a cancelled crop or a refused upload leaves the avatar; the refusal shows 
 
 test('the nickname editor starts with the stored nickname, or empty with the caption as its hint', async ({ sim }) => {
   const profile = await openProfile(sim, '20000001', { 'QZ.Rova.NickName': '' });
-  await settled(sim);
+  await sim.settled();
   await profile.locator('[data-caption="昵称"]').click();
   const nick = sim.frame('nickname.html');
   await expect(nick.locator('#value')).toBeVisible();
@@ -194,23 +187,23 @@ test('the nickname editor starts with the stored nickname, or empty with the cap
 test('a camera shot is cut upright; a failed camera alerts', async ({ sim }) => {
   const profile = await openProfile(sim, '20000001');
   await sim.page.locator('[data-panel="camera-fail"]').check();
-  await settled(sim);
-  await settled(sim);
+  await sim.settled();
+  await sim.settled();
   await profile.locator('[data-caption="头像"]').click();
   await sim.native('actionsheet').getByText('拍照').click();
   await expect.poll(async () => ((await logged(sim, 'ui.alert')) as { message: string }[]).map((a) => a.message)).toEqual(['读取拍照文件错误！']);
   await sim.native('alert').locator('button').click();
   await sim.page.locator('[data-panel="camera-fail"]').uncheck();
-  await settled(sim);
+  await sim.settled();
 
-  await settled(sim);
+  await sim.settled();
   await profile.locator('[data-caption="头像"]').click();
   await sim.native('actionsheet').getByText('拍照').click();
   const crop = sim.frame('snapshot.html');
   const picture = crop.locator('#cropImage');
   // Drawing the shot and opening the crop window take a while on a busy machine.
   await expect(picture).toBeVisible({ timeout: 10000 });
-  await settled(sim);
+  await sim.settled();
   expect((await sim.windows()).find((w) => w.id === 'snapshot.html')?.url).toContain('imagesource=2');
   // The 640 by 480 shot is shown standing: taller than wide.
   const box = (await picture.boundingBox())!;
@@ -229,11 +222,11 @@ test('a camera shot is cut upright; a failed camera alerts', async ({ sim }) => 
 
 test('the store picker lists a city, searches, changes city and files the store change', async ({ sim }) => {
   const profile = await openProfile(sim, '20000001', { 'QZ.Rova.CurrentCity': '郑州市' });
-  await settled(sim);
+  await sim.settled();
   await profile.locator('[data-caption="所属门店"]').click();
   const stores = sim.frame(STORES);
   await expect(stores.locator('#cityLabel')).toHaveText('郑州');
-  await settled(sim);
+  await sim.settled();
   await expect(stores.locator('#storeList li')).toHaveCount(3);
   await stores.locator('#keyword').fill('桐柏');
   await stores.locator('#keyword').press('Enter');
@@ -248,12 +241,12 @@ test('the store picker lists a city, searches, changes city and files the store 
   await stores.locator('#cityLabel').click();
   const cities = sim.frame('./city-select.html');
   await expect(cities.locator('.city-row').first()).toBeVisible();
-  await settled(sim);
+  await sim.settled();
   await cities.locator('.city-row', { hasText: '河南' }).click();
   await cities.locator('.city-row', { hasText: '南阳' }).click();
   await expect(stores.locator('#cityLabel')).toHaveText('南阳');
   await expect(stores.locator('#storeList li')).toHaveCount(2);
-  await settled(sim);
+  await sim.settled();
   expect(await storage(sim, 'QZ.Rova.CurrentCity')).toBe('郑州市');
   expect((await sim.sent('Shop/storeList')).at(-1)!.body).toMatchObject({ city: '南阳', keyword: '' });
 
@@ -268,7 +261,7 @@ test('other user types get their own block; an unlisted type gets none', async (
   let profile = await openProfile(sim, '10000001');
   await expect(profile.locator('[data-caption="科室"]')).toContainText('内科');
   await expect(profile.locator('[data-caption="推荐码"]')).toHaveAttribute('href', 'reCode.html#D1001');
-  await settled(sim);
+  await sim.settled();
   await profile.locator('[data-caption="推荐码"]').click();
   await expect(sim.frame('reCode.html#D1001').locator('#value')).toHaveValue('D1001');
 
@@ -287,7 +280,7 @@ async function openFromProfile(sim: Sim, url: string, id: string) {
   );
   // The window slides in once its page has loaded; taps before it stands still land elsewhere.
   await expect.poll(async () => (await sim.windows()).find((w) => w.id === id)?.visible).toBe(true);
-  await settled(sim);
+  await sim.settled();
 }
 
 test('the mobile editor checks the number, counts down and saves with the trimmed code', async ({ sim }) => {
@@ -338,11 +331,11 @@ test('opened from the personal centre, going back refreshes the centre header', 
     await tab.click();
     expect((await sim.windows()).find((w) => w.id === '../settings/index.html')?.visible).toBe(true);
   }).toPass({ intervals: [300], timeout: 6000 });
-  await settled(sim);
+  await sim.settled();
   await sim.frame('../settings/index.html').locator('#detailEntry').click();
   const profile = sim.frame('modules/detail/index.html');
   await expect(profile.locator('[data-caption="昵称"]')).toContainText('思远');
-  await settled(sim);
+  await sim.settled();
   await sim.back();
   await expect.poll(async () => ((await logged(sim, 'windows.callHook')) as { name: string; target: string }[]).filter((c) => c.name === 'reloadUI')).toEqual([
     expect.objectContaining({ target: '../settings/index.html' }),

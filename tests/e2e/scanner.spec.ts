@@ -40,15 +40,8 @@ async function openFrom(probe: Frame, url: string, extras: Record<string, unknow
 }
 
 /** Waits until no window slides, so a click lands where the control is. */
-async function settled(sim: Sim) {
-  await sim.page.evaluate(() => window.scrollTo(0, 0));
-  await sim.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('sim-window')),
-  );
-}
-
 async function tab(sim: Sim, index: number): Promise<FrameLocator> {
-  await settled(sim);
+  await sim.settled();
   await sim.frame(LIST).locator('.ui-segmented-item').nth(index).click();
   return sim.frame(`item${index + 1}mobile`);
 }
@@ -60,7 +53,7 @@ async function openScanner(sim: Sim) {
   const probe = await bootAs(sim, CLERK);
   await openFrom(probe, LIST);
   await expect(card(sim.frame('item2mobile'), 1004)).toHaveCount(1);
-  await settled(sim);
+  await sim.settled();
   await sim.frame(LIST).locator('.co-scan').click();
   const scanner = sim.frame('barcode.html');
   await expect(scanner.locator('.app-header .title')).toHaveText('扫描二维码');
@@ -87,20 +80,20 @@ test('staff ship an order: courier choice, "是", and the tabs reload with the o
   const probe = await bootAs(sim, CLERK);
   await openFrom(probe, LIST);
   const toShip = sim.frame('item1mobile');
-  await settled(sim);
+  await sim.settled();
   await card(toShip, 1002).locator('[data-action="ship"]').click();
   const send = sim.frame(SEND);
   await expect(send.locator('.app-header .title')).toHaveText('选择送货人');
   await expect(send.locator('[data-courier]')).toHaveText(['王建国', '刘永强', '马小军']);
   expect((await sim.sent('Shop/send'))[0].query).toMatchObject({ id: '1002', cp: '1', pz: '8' });
-  await settled(sim);
+  await sim.settled();
 
   // "否" assigns nothing.
   await send.locator('[data-courier="12"]').click();
   await expect(sim.native('confirm')).toContainText('确定选择 马小军 送货？');
   await sim.native('confirm').getByRole('button', { name: '否' }).click();
   expect((await sim.sent('Shop/send')).filter((c) => c.method === 'POST')).toHaveLength(0);
-  await settled(sim);
+  await sim.settled();
 
   const listed = (await sim.sent('Shop/myOrder')).length;
   await send.locator('[data-courier="11"]').click();
@@ -132,7 +125,7 @@ test('a code typed into the device panel reaches the order list without line fee
 test('gallery: a picture without a code, a cancelled pick, then an order code decoded to the sign-off', async ({ sim }) => {
   const scanner = await openScanner(sim);
   const gallery = sim.native('gallery');
-  await settled(sim);
+  await sim.settled();
   await scanner.locator('.sc-gallery').click();
   await gallery.locator('[data-picture="landscape"]').click();
   await expect(sim.native('toast')).toHaveText('无法识别此图片');

@@ -1,6 +1,6 @@
 // The segmented login variant: a two-item control picks the password or the mobile panel.
 // No page loads it; it shares checks, fields and the rest of the login with the login page.
-import type { OpenOptions } from '../../platform';
+import type { SlideOptions } from '../../core/open';
 import { loginFields, loginRefusal, type Installation, type LoginMode } from './logic';
 
 export const SWITCH_DELAY_MS = 100;
@@ -26,11 +26,8 @@ export function variantFields(mode: LoginMode, input: VariantInput, time: string
 }
 
 /** Opening of the password reset from this variant: no waiting title. */
-export function retrievePwdOpening(): { url: string; options: OpenOptions } {
-  return {
-    url: 'retrievePwd.html',
-    options: { id: 'retrievePwd.html', styles: { hardwareAccelerated: false }, show: { aniShow: 'slide-in-right', duration: 300 } },
-  };
+export function retrievePwdOpening(): { url: string; options: SlideOptions } {
+  return { url: 'retrievePwd.html', options: { duration: 300, unaccelerated: true } };
 }
 
 export interface SegmentItem {

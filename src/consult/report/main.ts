@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { reportUploadUrl } from '../../core/api';
 import { creval } from '../../core/creval';
+import { slideOpen } from '../../core/open';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { header, setBack } from '../../ui/header';
@@ -74,12 +75,7 @@ function choose() {
 
 function monitor() {
   if (!phone) return;
-  phone.windows.open('/view/home/modules/livemonitor/livemonitor.html', {
-    id: '/view/home/modules/livemonitor/livemonitor.html',
-    extras: { uid },
-    show: { aniShow: 'slide-in-right', duration: 500 },
-    waiting: { title: '正在呈现健康数据' },
-  });
+  slideOpen(phone, '/view/home/modules/livemonitor/livemonitor.html', { extras: { uid }, duration: 500, waiting: '正在呈现健康数据' });
 }
 
 function draw() {

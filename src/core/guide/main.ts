@@ -3,6 +3,7 @@
 import { html, render } from 'lit-html';
 import { getPhone, whenReady } from '../../platform';
 import { localstoragekey } from '../creval';
+import { slideOpen } from '../open';
 import { ShowToast } from '../request';
 import { eventkey } from '../tables';
 import { Tavkit } from '../tavkit';
@@ -32,7 +33,8 @@ function refuse(): void {
 }
 
 function openTerms(address: string): void {
-  getPhone()?.windows.open(address, { id: address, show: { aniShow: 'slide-in-right', duration: 100 }, styles: { hardwareAccelerated: false } });
+  const phone = getPhone();
+  if (phone) slideOpen(phone, address, { duration: 100, unaccelerated: true });
 }
 
 function startApp(): void {

@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { getPhone, whenReady, type AudioPlayer, type Phone } from '../../platform';
 import { creval, localstoragekey } from '../creval';
 import { initSystemConfig, resizeStatueBar } from '../helpers';
+import { slideOpen } from '../open';
 import { pollOnce, reloadHomeScore, startPoll, type Badge } from '../poll';
 import { eventkey } from '../tables';
 import { Tavkit } from '../tavkit';
@@ -39,14 +40,12 @@ let tabsBound = false;
 let chime: AudioPlayer | null = null;
 let firstBack: number | null = null;
 
-const OPEN_ABOVE = { show: { aniShow: 'slide-in-right', duration: 100 }, styles: { hardwareAccelerated: false } } as const;
-
 /** Logged in: the given window; else the login window. */
 function loginHandler(target: string): void {
   const phone = getPhone();
   if (!phone) return;
   const id = creval.checkLogin() ? target : 'login.html';
-  phone.windows.open(id, { id, ...OPEN_ABOVE });
+  slideOpen(phone, id, { duration: 100, unaccelerated: true });
 }
 
 function openCityPicker(): void {

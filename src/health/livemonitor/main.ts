@@ -5,6 +5,7 @@ import '../../ui/base.css';
 import './livemonitor.css';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
 import { request, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header, setBack } from '../../ui/header';
@@ -103,13 +104,13 @@ function autoMeasure() {
 }
 
 function openRemark() {
-  phone?.windows.open(REMARK_ADDRESS, { show: { aniShow: 'slide-in-right', duration: 500 }, waiting: { title: '正在打开详情页' } });
+  if (phone) slideOpen(phone, REMARK_ADDRESS, { duration: 500, waiting: '正在打开详情页' });
 }
 
 function openKind(kind: MeasurementKind, what: 'entry' | 'history') {
   if (!phone) return;
   if (!creval.checkLogin()) {
-    phone.windows.open(LOGIN_ADDRESS, { show: { aniShow: 'slide-in-right', duration: 300 }, waiting: { title: '正在打开登录页面...' } });
+    slideOpen(phone, LOGIN_ADDRESS, { duration: 300, waiting: '正在打开登录页面...' });
     return;
   }
   const { name } = KINDS[kind];
@@ -119,12 +120,9 @@ function openKind(kind: MeasurementKind, what: 'entry' | 'history') {
     return;
   }
   const page = HISTORY_PAGES[kind];
-  phone.windows.open(page.address, {
-    id: page.windowId,
-    extras: { info: { type: kind, name }, uid },
-    waiting,
-    ...(page.slide ? { show: { aniShow: 'slide-in-right', duration: 300 }, styles: { hardwareAccelerated: false } } : {}),
-  });
+  const extras = { info: { type: kind, name }, uid };
+  if (page.slide) slideOpen(phone, page.address, { id: page.windowId, extras, duration: 300, waiting: waiting.title, unaccelerated: true });
+  else phone.windows.open(page.address, { id: page.windowId, extras, waiting });
 }
 
 /** Fetches and shows the latest values again; the entry page calls it after a save. */

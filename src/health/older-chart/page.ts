@@ -6,6 +6,7 @@ import '../charts/charts.css';
 import './older-chart.css';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header, setBack } from '../../ui/header';
@@ -88,12 +89,7 @@ export function startOlderChart(options: OlderChartOptions): void {
 
   function openEntry() {
     // The record is for the member this page shows, who is not always the one logged in.
-    phone?.windows.open(ENTRY_ADDRESS, {
-      extras: { type, uid },
-      show: { aniShow: 'slide-in-right', duration: 300 },
-      styles: { hardwareAccelerated: false },
-      waiting: { title: '正在打开...' },
-    });
+    if (phone) slideOpen(phone, ENTRY_ADDRESS, { extras: { type, uid }, duration: 300, unaccelerated: true, waiting: '正在打开...' });
   }
 
   whenReady((p) => {

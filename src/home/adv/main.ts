@@ -2,6 +2,7 @@
 import { html } from 'lit-html';
 import '../../ui/base.css';
 import '../home.css';
+import { slideOpen } from '../../core/open';
 import { WEB_HOST, type AdvertRecord } from '../../ui/advert';
 import { bodyHtml } from '../../ui/html-body';
 import { cachedSrc } from '../../ui/image';
@@ -28,11 +29,6 @@ mountDetailPage<AdvertRecord>({
   },
   onLink: (href, phone, advert) => {
     if (!advert) return;
-    phone.windows.open(WEB_HOST, {
-      id: WEB_HOST,
-      extras: { title: advert.title, url: advertLinkUrl(href), type: 'ADV' },
-      show: { aniShow: 'slide-in-right', duration: 300 },
-      waiting: { title: '正在打开...' },
-    });
+    slideOpen(phone, WEB_HOST, { extras: { title: advert.title, url: advertLinkUrl(href), type: 'ADV' }, duration: 300, waiting: '正在打开...' });
   },
 });

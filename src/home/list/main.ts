@@ -7,6 +7,7 @@ import './list.css';
 import { ConfigId } from '../../core/api';
 import { creval, storageConfig } from '../../core/creval';
 import { getBaseUrl } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Extras, type Phone } from '../../platform';
 import { settings } from '../../settings';
@@ -40,7 +41,7 @@ const view = {
 let phone: Phone | undefined;
 
 function open(url: string, extras?: Extras, waiting?: string) {
-  phone?.windows.open(url, { id: url, extras, show: { aniShow: 'slide-in-right', duration: 100 }, waiting: waiting ? { title: waiting } : undefined });
+  if (phone) slideOpen(phone, url, { extras, duration: 100, waiting });
 }
 
 /** The login gate: nobody logged in, the login window opens in place of the tile's own. */

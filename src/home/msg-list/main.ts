@@ -5,6 +5,7 @@ import '../home.css';
 import './msg-list.css';
 import { creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
@@ -57,12 +58,7 @@ function readAll() {
 function openDetail(message: MessageRow) {
   message.is_read = 1;
   draw();
-  phone?.windows.open('msg-detail.html', {
-    id: 'msg-detail.html',
-    extras: { hotId: message.id },
-    show: { aniShow: 'slide-in-right', duration: 300 },
-    waiting: { title: '正在打开热门资讯...' },
-  });
+  if (phone) slideOpen(phone, 'msg-detail.html', { extras: { hotId: message.id }, duration: 300, waiting: '正在打开热门资讯...' });
 }
 
 function rowTemplate(m: MessageRow) {

@@ -1,11 +1,7 @@
+import { slideOpen } from '../../core/open';
 import type { Phone } from '../../platform';
 
 /** The scan result for a code, sliding in with the waiting dialog. */
 export function slideOpenScanList(phone: Phone, address: string, scanret: string): void {
-  phone.windows.open(address, {
-    id: address,
-    extras: { scanret },
-    show: { aniShow: 'slide-in-right', duration: 100 },
-    waiting: { title: '正在打开...' },
-  });
+  slideOpen(phone, address, { extras: { scanret }, duration: 100, waiting: '正在打开...' });
 }

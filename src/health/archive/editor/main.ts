@@ -7,6 +7,7 @@ import { ConfigId } from '../../../core/api';
 import { creval } from '../../../core/creval';
 import { dataConfig } from '../../../core/dataConfig';
 import { resizeStatueBar } from '../../../core/helpers';
+import { slideOpen } from '../../../core/open';
 import { request, ShowToast, type ServerReply } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
 import type { Json } from '../../../platform';
@@ -152,7 +153,7 @@ function start(phone: Phone) {
   function openChooser() {
     const extras: Record<string, Json> = {};
     if (medication) extras.medication = medication.map((m) => ({ id: m.id, title: m.title }));
-    phone.windows.open(CHOOSER, { id: CHOOSER, extras, show: { aniShow: 'slide-in-right', duration: 300 }, waiting: { title: '正在打开...' } });
+    slideOpen(phone, CHOOSER, { extras, duration: 300, waiting: '正在打开...' });
   }
 
   function changeFinish(json: string) {

@@ -5,6 +5,7 @@ import '../../../ui/base.css';
 import '../archive.css';
 import { creval } from '../../../core/creval';
 import { resizeStatueBar } from '../../../core/helpers';
+import { slideOpen } from '../../../core/open';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
 import type { Json } from '../../../platform';
@@ -76,11 +77,10 @@ function start(phone: Phone) {
       ShowToast('当前用户还无法进行！');
       return;
     }
-    phone.windows.open(CHAT, {
-      id: CHAT,
+    slideOpen(phone, CHAT, {
       extras: { to_uid: cuid, username: extras.cuname ?? '', account: extras.caccid ?? '', utoken: extras.ctoken ?? '', avatar: extras.avatar ?? '' },
-      show: { aniShow: 'slide-in-right', duration: 300 },
-      waiting: { title: '正在打开聊天窗口...' },
+      duration: 300,
+      waiting: '正在打开聊天窗口...',
     });
   }
 

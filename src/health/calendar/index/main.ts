@@ -4,6 +4,7 @@ import '../../../ui/base.css';
 import '../calendar.css';
 import { creval } from '../../../core/creval';
 import { resizeStatueBar } from '../../../core/helpers';
+import { slideOpen } from '../../../core/open';
 import { getPhone, whenReady } from '../../../platform';
 import { header, setBack } from '../../../ui/header';
 import { DETAIL_WINDOW, LOGIN_WINDOW, TILE_MONTHS } from '../sheets';
@@ -12,14 +13,10 @@ function openMonth(month: number) {
   const phone = getPhone();
   if (!phone) return;
   if (!creval.checkLogin()) {
-    phone.windows.open(LOGIN_WINDOW, { show: { aniShow: 'slide-in-right', duration: 100 } });
+    slideOpen(phone, LOGIN_WINDOW, { duration: 100 });
     return;
   }
-  phone.windows.open(DETAIL_WINDOW, {
-    extras: { data_id: String(month) },
-    show: { aniShow: 'slide-in-right', duration: 300 },
-    waiting: { title: '正在打开...' },
-  });
+  slideOpen(phone, DETAIL_WINDOW, { extras: { data_id: String(month) }, duration: 300, waiting: '正在打开...' });
 }
 
 render(

@@ -4,6 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import '../../../ui/base.css';
 import '../scan.css';
 import { getBaseUrl, resizeStatueBar } from '../../../core/helpers';
+import { slideOpen } from '../../../core/open';
 import { withLocalPosition } from '../../../core/position';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
@@ -67,11 +68,7 @@ function draw() {
 function openStore(row: StoreRow) {
   if (!phone) return;
   const id = row.store_goods_id;
-  phone.windows.open(PRODUCT_PAGE, {
-    id: PRODUCT_PAGE,
-    extras: { data_id: typeof id === 'number' ? id : text(id), titleNView: PRODUCT_TITLE_BAR },
-    show: { aniShow: 'slide-in-right', duration: 100 },
-  });
+  slideOpen(phone, PRODUCT_PAGE, { extras: { data_id: typeof id === 'number' ? id : text(id), titleNView: PRODUCT_TITLE_BAR }, duration: 100 });
 }
 
 function loadStores(goodsId: unknown) {
