@@ -114,36 +114,42 @@ function installPaintSince() {
   (window as unknown as { benchPaintSince: PaintSince }).benchPaintSince = paintSince;
 }
 
+/** The bare page in a plain iframe that `page`'s own document makes: the floor, without the simulator. */
+function rawOnce(page: import('@playwright/test').Page): Promise<number> {
+  return page.evaluate((address) => {
+    const start = performance.timeOrigin + performance.now();
+    const iframe = document.createElement('iframe');
+    iframe.src = address;
+    iframe.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:667px;border:0';
+    document.body.append(iframe);
+    return (window as unknown as { benchPaintSince: PaintSince }).benchPaintSince(iframe, start).then((t) => {
+      iframe.remove();
+      return t;
+    });
+  }, BARE);
+}
+
 /**
- * Ms from asking for a window until its first render, taking turns in one simulator page: `address`
- * opened through the simulator (from a window, as a screen does) and the raw floor, the same page in
- * a plain iframe the top page puts beside the phone, outside the simulator. Taking turns gives both
- * the same machine load.
+ * Ms from asking for a window until its first render, taking turns so that all see the same machine
+ * load: `address` opened through the simulator (from a window, as a screen does), and two floors, the
+ * bare page in a raw iframe beside the phone (the top page puts it there, outside the simulator) and
+ * in a raw iframe of a plain page in another tab.
  */
-async function openTimes(b: Bench, addresses: string[]): Promise<{ raw: number[]; opened: Map<string, number[]> }> {
+async function openTimes(b: Bench, addresses: string[]): Promise<{ raw: number[]; plain: number[]; opened: Map<string, number[]> }> {
   await b.page.goto(`${b.url}/?launch=view/test/probe.html`);
   const frame = await (await b.page.waitForSelector('iframe[data-window-id="/view/test/probe.html"]')).contentFrame();
   await frame!.waitForSelector('body[data-ready="1"]');
   await b.page.evaluate(installPaintSince);
+  const plainPage = await b.browser.newPage();
+  await plainPage.addInitScript('globalThis.__name = (f) => f');
+  await plainPage.goto(`${b.url}/pages.json`);
+  await plainPage.evaluate(installPaintSince);
   const raw: number[] = [];
+  const plain: number[] = [];
   const opened = new Map(addresses.map((a) => [a, [] as number[]]));
   for (let i = 0; i < RUNS; i++) {
-    raw.push(
-      await b.page.evaluate(
-        (address) => {
-          const start = performance.timeOrigin + performance.now();
-          const iframe = document.createElement('iframe');
-          iframe.src = address;
-          iframe.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:667px;border:0';
-          document.body.append(iframe);
-          return (window as unknown as { benchPaintSince: PaintSince }).benchPaintSince(iframe, start).then((t) => {
-            iframe.remove();
-            return t;
-          });
-        },
-        BARE,
-      ),
-    );
+    plain.push(await rawOnce(plainPage));
+    raw.push(await rawOnce(b.page));
     for (const address of addresses) {
       const id = `bench-${i}-${address}`;
       opened.get(address)!.push(
@@ -165,7 +171,8 @@ async function openTimes(b: Bench, addresses: string[]): Promise<{ raw: number[]
       );
     }
   }
-  return { raw, opened };
+  await plainPage.close();
+  return { raw, plain, opened };
 }
 
 /** From loading the simulator page until the home tab shows its articles, and the pages loaded meanwhile. */
@@ -193,9 +200,14 @@ const screen = process.env.BENCH_PAGE ?? '/view/home/login.html';
 const bench = await startBench();
 const times = await openTimes(bench, [BARE, screen]);
 const raw = median(times.raw);
+const plain = median(times.plain);
 const floor = median(times.opened.get(BARE)!);
 const measured = median(times.opened.get(screen)!);
-console.log(`window open to first render (median of ${RUNS}, taking turns): raw iframe ${raw.toFixed(1)} ms; bare page through the simulator ${floor.toFixed(1)} ms, ratio ${(floor / raw).toFixed(2)} (budget 1.5); ${screen} ${measured.toFixed(1)} ms, ratio to the bare page ${(measured / floor).toFixed(2)}`);
+console.log(
+  `window open to first render (median of ${RUNS}, taking turns): raw iframe beside the phone ${raw.toFixed(1)} ms, on a plain page ${plain.toFixed(1)} ms; ` +
+    `bare page through the simulator ${floor.toFixed(1)} ms, ratio ${(floor / raw).toFixed(2)} and ${(floor / plain).toFixed(2)} (budget 1.5); ` +
+    `${screen} ${measured.toFixed(1)} ms, ratio to the bare page ${(measured / floor).toFixed(2)}`,
+);
 const starts: { ms: number; loads: Map<string, number> }[] = [];
 for (let i = 0; i < 5; i++) starts.push(await coldStart(bench));
 const cold = starts[Math.floor(starts.length / 2)]!;
