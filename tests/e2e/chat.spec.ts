@@ -2,11 +2,10 @@ import type { Browser, Frame, FrameLocator } from '@playwright/test';
 import { loadSettings } from '../../config/settings';
 import { findChromium } from './chromium';
 import { expect, Sim, test } from './fixtures';
-import { loginFromProbe } from './login';
+import { bootAs } from './probe';
 
 type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
 
-const PROBE = '/view/test/probe.html';
 const CHAT = '/view/consult/modules/rong-chat/index.html';
 const settings = loadSettings();
 
@@ -27,22 +26,15 @@ interface Phone {
   probe: Frame;
 }
 
-async function bootAs(sim: Sim, user: { username: string } | null): Promise<Phone> {
+async function phoneOf(sim: Sim, user: { username: string } | null): Promise<Phone> {
   await sim.page.context().grantPermissions(['microphone']);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await probe.evaluate((key) => localStorage.setItem('QZ.Rova.IMKey', key), settings.imKey);
-  if (user) await loginFromProbe(probe, user.username);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
+  const probe = await bootAs(sim, user?.username ?? null, { before: (p) => p.evaluate((key) => localStorage.setItem('QZ.Rova.IMKey', key), settings.imKey) });
   return { sim, probe };
 }
 
 async function secondPhone(browser: Browser, url: string, user: { username: string }): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
-  return bootAs(new Sim(await context.newPage(), url), user);
+  return phoneOf(new Sim(await context.newPage(), url), user);
 }
 
 async function openChat(phone: Phone, peer: { id: number; name: string; account: string }, extra: Record<string, unknown> = {}, id = CHAT): Promise<FrameLocator> {
@@ -56,7 +48,7 @@ async function openChat(phone: Phone, peer: { id: number; name: string; account:
 
 /** A member's phone (the test's own page) and another user's, each with its chat to the other open and online. */
 async function talking(sim: Sim, browser: Browser, url: string, other: typeof PHARMACIST) {
-  const member = await bootAs(sim, MEMBER);
+  const member = await phoneOf(sim, MEMBER);
   const peer = await secondPhone(browser, url, other);
   const a = await openChat(member, PHARMACIST);
   const b = await openChat(peer, MEMBER);
@@ -186,7 +178,7 @@ test.describe('pictures and voice', () => {
 
 test.describe('chat window alone', () => {
   test('a token the service refuses closes the window with its toast', async ({ sim }) => {
-    const member = await bootAs(sim, MEMBER);
+    const member = await phoneOf(sim, MEMBER);
     await sim.page.click('[data-panel="chat-token-incorrect"]');
     await openChat(member, PHARMACIST);
     await expect(sim.native('toast')).toHaveText('token无效');
@@ -195,7 +187,7 @@ test.describe('chat window alone', () => {
   });
 
   test('a failed send is marked on its bubble and goes again on a tap', async ({ sim }) => {
-    const member = await bootAs(sim, MEMBER);
+    const member = await phoneOf(sim, MEMBER);
     const a = await openChat(member, PHARMACIST);
     await expect(a.locator('.chat-status')).toHaveText('在线');
     await sim.page.click('[data-panel="chat-send-fail"]');
@@ -208,7 +200,7 @@ test.describe('chat window alone', () => {
   });
 
   test('the device panel sends to this phone as a demo account', async ({ sim }) => {
-    const member = await bootAs(sim, MEMBER);
+    const member = await phoneOf(sim, MEMBER);
     const a = await openChat(member, PHARMACIST);
     await expect(a.locator('.chat-status')).toHaveText('在线');
     await sim.page.selectOption('[data-panel="chat-from"]', PHARMACIST.username);

@@ -1,9 +1,8 @@
 import type { Frame } from '@playwright/test';
 import { loadSettings } from '../../config/settings';
 import { expect, type Sim, test } from './fixtures';
-import { loginFromProbe } from './login';
+import { bootAs, openFrom } from './probe';
 
-type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
 type SimWindow = Window & { __sim: { log: { call: string; detail: unknown }[] } };
 
 const PROBE = '/view/test/probe.html';
@@ -11,24 +10,11 @@ const LIST = '../push/index.html';
 const CHAT_FROM_LIST = '../consult/modules/rong-chat/index.html';
 const settings = loadSettings();
 
-async function bootAs(sim: Sim, username: string): Promise<Frame> {
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await probe.evaluate((key) => localStorage.setItem('QZ.Rova.IMKey', key), settings.imKey);
-  await loginFromProbe(probe, username);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  return probe;
-}
 
-function open(probe: Frame, url: string, id: string, extras: Record<string, unknown> = {}) {
-  return probe.evaluate(
-    ([u, i, x]) => (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(u as string, { id: i as string, extras: x as never, show: { aniShow: 'none' } }),
-    [url, id, extras] as const,
-  );
-}
+const open = (probe: Frame, url: string, id: string, extras: Record<string, unknown> = {}) => openFrom(probe, url, extras, id);
+
+/** The chat key a logged-in phone keeps, which the chat windows read. */
+const storeImKey = (probe: Frame) => probe.evaluate((key) => localStorage.setItem('QZ.Rova.IMKey', key), settings.imKey);
 
 async function swipeOpen(sim: Sim, row: ReturnType<ReturnType<Sim['frame']>['locator']>) {
   const box = (await row.boundingBox())!;
@@ -43,7 +29,7 @@ test('the chat list shows a new conversation with its dot, reopens it with its h
   const memberContext = await browser.newContext();
   const { Sim: SimClass } = await import('./fixtures');
   const memberSim = new SimClass(await memberContext.newPage(), server.url);
-  const memberProbe = await bootAs(memberSim, '20000001');
+  const memberProbe = await bootAs(memberSim, '20000001', { before: storeImKey });
   await open(memberProbe, '/view/consult/modules/rong-chat/index.html', 'chat', { to_uid: '2', username: '林雅琴', account: 'rova_2', utoken: '', avatar: '' });
   const chat = memberSim.frame('chat');
   await expect(chat.locator('.chat-status')).toHaveText('在线');
@@ -53,7 +39,7 @@ test('the chat list shows a new conversation with its dot, reopens it with its h
   }
   await expect.poll(async () => (await sim.sent('ImMessage/add')).length).toBe(2);
 
-  const probe = await bootAs(sim, '10000002');
+  const probe = await bootAs(sim, '10000002', { before: storeImKey });
   await open(probe, '/view/push/index.html', LIST);
   const list = sim.frame(LIST);
   const row = list.locator('.cl-row[data-peer="5"]');
@@ -95,7 +81,7 @@ test('a picture in the history is fetched and shown as its thumbnail', async ({ 
   const memberContext = await browser.newContext();
   const { Sim: SimClass } = await import('./fixtures');
   const memberSim = new SimClass(await memberContext.newPage(), server.url);
-  const memberProbe = await bootAs(memberSim, '20000001');
+  const memberProbe = await bootAs(memberSim, '20000001', { before: storeImKey });
   await open(memberProbe, '/view/consult/modules/rong-chat/index.html', 'chat', { to_uid: '2', username: '林雅琴', account: 'rova_2', utoken: '', avatar: '' });
   const chat = memberSim.frame('chat');
   await expect(chat.locator('.chat-status')).toHaveText('在线');
@@ -104,7 +90,7 @@ test('a picture in the history is fetched and shown as its thumbnail', async ({ 
   await memberSim.native('actionsheet').getByRole('button', { name: '拍照' }).click();
   await expect(chat.locator('.chat-msg.self .chat-picture')).toHaveCount(1);
 
-  const probe = await bootAs(sim, '10000002');
+  const probe = await bootAs(sim, '10000002', { before: storeImKey });
   await open(probe, '/view/consult/modules/rong-chat/index.html', 'history', { to_uid: '5', username: '陈思远', account: 'rova_5', utoken: '', avatar: '', loadHistory: true });
   const picture = sim.frame('history').locator('.chat-msg.zs .chat-picture');
   await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);

@@ -1,7 +1,7 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import gcoord from 'gcoord';
 import { test, expect, type Sim } from './fixtures';
-import { loginFromProbe } from './login';
+import { bootAs, openFrom } from './probe';
 
 type ProbeWindow = Window & {
   probe: {
@@ -16,39 +16,12 @@ const DETAIL = '/view/home/modules/order/orderdetail.html';
 const LIST = '/view/home/modules/order/list.html';
 const EDITOR = '/view/settings/modules/address/index.html';
 const ADDRESS_LIST = 'modules/address/list.html';
-const PROBE = '/view/test/probe.html';
 const MEMBER = '20000001';
 const NEW_MEMBER = '20000002';
 const CLERK = '10000003';
 
-test.afterEach(async ({ sim }, info) => {
-  if (info.status === info.expectedStatus) return;
-  const log = await sim.page.evaluate(() =>
-    (window as unknown as { __sim: { log: { call: string; detail?: unknown }[] } }).__sim.log.slice(-40).map((e) => `${e.call} ${JSON.stringify(e.detail ?? '')}`),
-  );
-  await info.attach('phone-log', { body: log.join('\n'), contentType: 'text/plain' });
-});
 
-async function bootAs(sim: Sim, username: string, params: Record<string, string> = {}): Promise<Frame> {
-  await sim.boot({ launch: 'view/test/probe.html', ...params });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, username);
-  await sim.boot({ launch: 'view/test/probe.html', ...params });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  return probe;
-}
 
-/** Opens a window from the probe, as another screen would. */
-async function openFrom(probe: Frame, url: string, extras: Record<string, unknown> = {}, id = url) {
-  await probe.evaluate(
-    ({ url, id, extras }) => {
-      (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(url, { id, extras: extras as never, show: { aniShow: 'none' } });
-    },
-    { url, id, extras },
-  );
-}
 
 const origin = (page: Page) => new URL(page.url()).origin;
 

@@ -98,9 +98,16 @@ export const test = base.extend<{ sim: Sim }, { server: { url: string } }>({
     },
     { scope: 'worker' },
   ],
-  sim: async ({ page, server }, use) => {
+  sim: async ({ page, server }, use, info) => {
     await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-    await use(new Sim(page, server.url));
+    const sim = new Sim(page, server.url);
+    await use(sim);
+    // A failed test carries the phone's last calls.
+    if (info.status === info.expectedStatus) return;
+    const log = await page
+      .evaluate(() => (window as unknown as { __sim?: { log: { call: string; detail?: unknown }[] } }).__sim?.log.slice(-40).map((e) => `${e.call} ${JSON.stringify(e.detail ?? '')}`) ?? [])
+      .catch(() => []);
+    await info.attach('phone-log', { body: log.join('\n'), contentType: 'text/plain' });
   },
 });
 

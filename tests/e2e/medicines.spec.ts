@@ -1,40 +1,13 @@
-import type { Frame } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
-import { loginFromProbe } from './login';
+import { bootAs, openFrom } from './probe';
 
 type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone; received: { kind: string; name: string; value: unknown }[] } };
 
-const PROBE = '/view/test/probe.html';
 const REMIND = 'modules/medicineremind/medicineremind.html';
 const MEMBER = '20000001';
 
-test.afterEach(async ({ sim }, info) => {
-  if (info.status === info.expectedStatus) return;
-  const log = await sim.page.evaluate(() =>
-    (window as unknown as { __sim: { log: { call: string; detail?: unknown }[] } }).__sim.log.slice(-40).map((e) => `${e.call} ${JSON.stringify(e.detail ?? '')}`),
-  );
-  await info.attach('phone-log', { body: log.join('\n'), contentType: 'text/plain' });
-});
 
-async function bootAs(sim: Sim, username: string): Promise<Frame> {
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, username);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  return probe;
-}
 
-async function openFrom(probe: Frame, url: string, extras: Record<string, unknown> = {}, id = url) {
-  await probe.evaluate(
-    ({ url, id, extras }) => {
-      (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(url, { id, extras: extras as never, show: { aniShow: 'none' } });
-    },
-    { url, id, extras },
-  );
-}
 
 const notices = (sim: Sim) => sim.page.locator('[data-panel="notifications"] li');
 
@@ -360,13 +333,7 @@ test('every page of medicines and prescriptions opens its own screen', async ({ 
 });
 
 test('under an immersive status bar the lists start below the header', async ({ sim }) => {
-  await sim.boot({ launch: 'view/test/probe.html', immersive: '1', statusBarHeight: '24' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, MEMBER);
-  await sim.boot({ launch: 'view/test/probe.html', immersive: '1', statusBarHeight: '24' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
+  const probe = await bootAs(sim, MEMBER, { params: { immersive: '1', statusBarHeight: '24' } });
   await openFrom(probe, '/view/home/modules/medicineremind/medicineremind.html', {}, REMIND);
   const m = sim.frame(REMIND);
   await expect(m.locator('[data-medicine]').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
-import { loginFromProbe } from './login';
+import { bootAs, openFrom } from './probe';
 
 type ProbeWindow = Window & {
   probe: {
@@ -10,7 +10,6 @@ type ProbeWindow = Window & {
   };
 };
 
-const PROBE = '/view/test/probe.html';
 const MALL = 'modules/score/score.html';
 const RECORDS = 'modules/score/settings-score-record.html';
 const CLERK_LIST = 'modules/score/score-record-clerk.html';
@@ -18,26 +17,9 @@ const WALLET = 'modules/coupon/index.html';
 const SUCCESS = 'settings-score-success.html';
 const CONFIRM = '/view/home/modules/order/index.html';
 
-async function bootAs(sim: Sim, username: string): Promise<Frame> {
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, username);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  return probe;
-}
 
 /** Opens a page of the personal centre's folder under the id the centre writes. */
-async function openFrom(probe: Frame, page: string, id: string) {
-  await probe.evaluate(
-    ({ url, id }) => {
-      (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(url, { id, show: { aniShow: 'none' } });
-    },
-    { url: '/view/settings/' + page, id },
-  );
-}
+const openCentrePage = (probe: Frame, page: string, id: string) => openFrom(probe, '/view/settings/' + page, {}, id);
 
 /** Probe windows under the tab ids, listening for the score event. */
 async function tabListeners(sim: Sim, probe: Frame): Promise<Frame[]> {
@@ -57,7 +39,7 @@ const gets = async (sim: Sim) => (await sim.sent('GiftShop/index')).map((c) => c
 test('a non-physical gift is converted on the first tap; the points refresh reaches both tabs and reloads the gifts', async ({ sim }) => {
   const probe = await bootAs(sim, '20000001');
   const tabs = await tabListeners(sim, probe);
-  await openFrom(probe, MALL, MALL);
+  await openCentrePage(probe, MALL, MALL);
   const mall = sim.frame(MALL);
   await expect(mall.locator('.sc-card')).toContainText('20000001');
   await expect(mall.locator('[data-score]')).toHaveText('260');
@@ -79,7 +61,7 @@ test('a non-physical gift is converted on the first tap; the points refresh reac
 
 test('a physical gift asks home delivery or pick-up and converts with the address the confirmation hands back', async ({ sim }) => {
   const probe = await bootAs(sim, '20000001');
-  await openFrom(probe, MALL, MALL);
+  await openCentrePage(probe, MALL, MALL);
   const mall = sim.frame(MALL);
   const exchange = mall.locator('[data-gift="1"]').getByRole('button', { name: '立即兑换' });
   await exchange.click();
@@ -108,7 +90,7 @@ test('a physical gift asks home delivery or pick-up and converts with the addres
 
 test('the member\'s records page on until a short page, so every order can be seen', async ({ sim }) => {
   const probe = await bootAs(sim, '20000001');
-  await openFrom(probe, 'modules/score/score-record.html', RECORDS);
+  await openCentrePage(probe, 'modules/score/score-record.html', RECORDS);
   const rows = sim.frame(RECORDS).locator('[data-order]');
   await expect(rows).toHaveCount(10);
   const scroller = (await sim.frameOf(RECORDS)).locator('#recordScroller');
@@ -127,7 +109,7 @@ test('the member\'s records page on until a short page, so every order can be se
 test('a refused load of the member\'s records ends the loading indicator', async ({ sim }) => {
   const probe = await bootAs(sim, '20000001');
   await sim.override('GiftShop/orderList', { reply: { code: 401, msg: '请先登录', result: null }, times: 1 });
-  await openFrom(probe, 'modules/score/score-record.html', RECORDS);
+  await openCentrePage(probe, 'modules/score/score-record.html', RECORDS);
   await expect.poll(async () => (await sim.sent('GiftShop/orderList')).length).toBe(1);
   await expect(sim.frame(RECORDS).locator('.ui-pull-up')).toHaveText('没有更多数据了');
   await expect(sim.frame(RECORDS).locator('[data-order]')).toHaveCount(0);
@@ -135,7 +117,7 @@ test('a refused load of the member\'s records ends the loading indicator', async
 
 test('store staff mark only their own shipped gift orders delivered', async ({ sim }) => {
   const probe = await bootAs(sim, '10000003');
-  await openFrom(probe, CLERK_LIST, CLERK_LIST);
+  await openCentrePage(probe, CLERK_LIST, CLERK_LIST);
   const list = sim.frame(CLERK_LIST);
   await expect(list.locator('[data-order]')).toHaveCount(10);
   await expect(list.locator('[data-delivered]')).toHaveCount(1);
@@ -152,7 +134,7 @@ test('store staff mark only their own shipped gift orders delivered', async ({ s
 
 test('the wallet shows the balance, privileges and coupons by type; an empty first page empties the notice', async ({ sim }) => {
   const probe = await bootAs(sim, '20000001');
-  await openFrom(probe, WALLET, WALLET);
+  await openCentrePage(probe, WALLET, WALLET);
   const wallet = sim.frame(WALLET);
   await expect(wallet.locator('[data-empty]')).toHaveCount(0);
   await expect(wallet.locator('.wl-top')).toContainText('鸿岳币:12.50');
@@ -168,7 +150,7 @@ test('the wallet shows the balance, privileges and coupons by type; an empty fir
   await sim.back();
   await sim.override('Card/index', { reply: { code: 200, msg: '', result: [] } });
   const other = await bootAs(sim, '20000002');
-  await openFrom(other, WALLET, WALLET);
+  await openCentrePage(other, WALLET, WALLET);
   await expect(sim.frame(WALLET).locator('.wl-top')).toContainText('鸿岳币:0.00');
   await expect(sim.frame(WALLET).locator('[data-empty]')).toHaveCount(0);
   await expect(sim.frame(WALLET).locator('#cardScroller')).toContainText('没有更多数据了');

@@ -1,5 +1,6 @@
 import type { FrameLocator } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
+import { bootAs, openFrom } from './probe';
 import { loginFromProbe } from './login';
 
 const LAUNCH = '/view/home/index.html';
@@ -11,16 +12,8 @@ const PLAN = '/view/home/modules/nutritionplan/plan.html';
 const PROBE = '/view/test/probe.html';
 const NO_UPDATE = { reply: { code: -1, msg: '当前为最新版本', result: null } };
 
-type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
 type SimWindow = Window & { __sim: { log: { call: string; detail?: unknown }[] } };
 
-test.afterEach(async ({ sim }, info) => {
-  if (info.status === info.expectedStatus) return;
-  const log = await sim.page.evaluate(() =>
-    (window as unknown as SimWindow).__sim.log.slice(-40).map((e) => `${e.call} ${JSON.stringify(e.detail ?? '')}`),
-  );
-  await info.attach('phone-log', { body: log.join('\n'), contentType: 'text/plain' });
-});
 
 async function toasts(sim: Sim): Promise<string[]> {
   return sim.page.evaluate(() =>
@@ -140,16 +133,8 @@ test.describe('refusals and failures of the lookup', () => {
 });
 
 test('diet plan: ring chart, values and meals; the meal plan fills each day on its own; a dish without a picture', async ({ sim }) => {
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, '20000001');
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await probe.evaluate((url) => {
-    (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(url, { id: url, show: { aniShow: 'none' } });
-  }, PLAN);
+  const probe = await bootAs(sim, '20000001');
+  await openFrom(probe, PLAN);
   const plan = sim.frame(PLAN);
   await expect(plan.locator('#values .np-values-row')).toHaveText(['纤维素25-30g盐分<6g胆固醇<300mg', '单不饱和脂肪酸10%多不饱和脂肪酸 8%']);
   const option = JSON.parse((await plan.locator('#ring').getAttribute('data-option')) ?? '{}');

@@ -1,43 +1,15 @@
-import type { Frame, FrameLocator } from '@playwright/test';
+import type { FrameLocator } from '@playwright/test';
 import { test, expect, type Sim } from './fixtures';
-import { loginFromProbe } from './login';
-
-type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
+import { bootAs, openFrom } from './probe';
 
 const LIST = '/view/home/modules/order/list.html';
 const SIGN_OFF = '/view/home/modules/order/order-qrscan.html';
 const SEND = 'sendList.html';
-const PROBE = '/view/test/probe.html';
 const CLERK = '10000003';
 const OTHER_STORE_CLERK = '10000004';
 
-test.afterEach(async ({ sim }, info) => {
-  if (info.status === info.expectedStatus) return;
-  const log = await sim.page.evaluate(() =>
-    (window as unknown as { __sim: { log: { call: string; detail?: unknown }[] } }).__sim.log.slice(-40).map((e) => `${e.call} ${JSON.stringify(e.detail ?? '')}`),
-  );
-  await info.attach('phone-log', { body: log.join('\n'), contentType: 'text/plain' });
-});
 
-async function bootAs(sim: Sim, username: string): Promise<Frame> {
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, username);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  return probe;
-}
 
-async function openFrom(probe: Frame, url: string, extras: Record<string, unknown> = {}, id = url) {
-  await probe.evaluate(
-    ({ url, id, extras }) => {
-      (window as unknown as ProbeWindow).probe.getPhone()!.windows.open(url, { id, extras: extras as never, show: { aniShow: 'none' } });
-    },
-    { url, id, extras },
-  );
-}
 
 /** Waits until no window slides, so a click lands where the control is. */
 async function tab(sim: Sim, index: number): Promise<FrameLocator> {

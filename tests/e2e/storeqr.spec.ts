@@ -1,28 +1,13 @@
 import type { Frame } from '@playwright/test';
-import { test, expect, type Sim } from './fixtures';
-import { loginFromProbe } from './login';
+import { test, expect } from './fixtures';
+import { bootAs, openFrom } from './probe';
 
-type ProbeWindow = Window & { probe: { getPhone: typeof import('../../src/platform').getPhone } };
-
-const PROBE = '/view/test/probe.html';
 const PAGE = 'modules/storeQRcode/index.html';
 
-async function bootAs(sim: Sim, username: string): Promise<Frame> {
-  await sim.boot({ launch: 'view/test/probe.html' });
-  let probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  await loginFromProbe(probe, username);
-  await sim.boot({ launch: 'view/test/probe.html' });
-  probe = await sim.frameOf(PROBE);
-  await probe.waitForSelector('body[data-ready="1"]');
-  return probe;
-}
 
 /** Opens the page under the id the personal centre's tile writes. */
-async function openPage(probe: Frame) {
-  await probe.evaluate((id) => {
-    (window as unknown as ProbeWindow).probe.getPhone()!.windows.open('/view/settings/' + id, { id, show: { aniShow: 'none' } });
-  }, PAGE);
+function openPage(probe: Frame) {
+  return openFrom(probe, '/view/settings/' + PAGE, {}, PAGE);
 }
 
 test('store staff see both payment codes of their store', async ({ sim }) => {
