@@ -48,7 +48,7 @@ describe('resizeStatueBar', () => {
   });
 
   it('skips missing elements and a bridge that is not ready', () => {
-    document.body.innerHTML = '';
+    document.body.replaceChildren();
     platform.agent = 'X/1 (Immersed/10)';
     expect(resizeStatueBar()).toBe(10);
     platform.agent = 'X/1';

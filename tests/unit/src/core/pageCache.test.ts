@@ -40,8 +40,10 @@ describe('pageCache', () => {
 
 describe('dataBinder', () => {
   it('fills every registered element, sanitised', () => {
-    document.body.innerHTML = '<p></p><p></p><p></p><p id="other">keep</p>';
-    const [a, b, c] = document.querySelectorAll('p');
+    const [a, b, c, other] = [0, 1, 2, 3].map(() => document.createElement('p'));
+    other.id = 'other';
+    other.textContent = 'keep';
+    document.body.replaceChildren(a, b, c, other);
     for (const el of [a, b, c]) dataBinder.addElement('score', el);
     dataBinder.setData('score', '<b>12</b><img src=x onerror="alert(1)">');
     expect([a, b, c].map((el) => el.innerHTML)).toEqual(Array(3).fill('<b>12</b><img src="x">'));

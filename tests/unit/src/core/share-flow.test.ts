@@ -44,7 +44,7 @@ describe('share', () => {
 
   beforeEach(() => {
     ui.log = [];
-    document.body.innerHTML = '';
+    document.body.replaceChildren();
   });
 
   it('builds a sheet per service, asks WeChat for its scene and reports other services', () => {

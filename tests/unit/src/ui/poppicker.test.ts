@@ -16,7 +16,7 @@ function parts(p: number) {
 }
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('pop picker', () => {

@@ -23,7 +23,7 @@ import { loadSettings } from '../../../../../config/settings';
 describe('unused runtime routines', () => {
   beforeEach(() => {
     localStorage.clear();
-    document.head.innerHTML = '';
+    document.head.replaceChildren();
   });
 
   it('getsign is MD5 of the SHA-1 of salt, timestamp and random text', () => {

@@ -12,7 +12,7 @@ function phone(os: 'Android' | 'iOS' = 'Android') {
 
 afterEach(() => {
   localStorage.clear();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   vi.useRealTimers();
 });
 
