@@ -5,7 +5,7 @@ import { endSession, endSessionsOf, openSession as newSession } from '../session
 import { MOBILE, passwordRefusal } from './limits';
 import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, recordFailure } from '../throttle';
 import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
-import { dayOf, fail, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
+import { dayOf, fail, ok, requireMethod, requireSelf, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
 
 export interface LoginRecord {
   id: number;
@@ -127,14 +127,6 @@ export function checkPassword(ctx: OpContext, user: DemoUser | undefined, passwo
   // The address count stays: an attacker's own logins must not wipe it.
   clearFailures(ctx.db, `pw:user:${user.id}`);
   return null;
-}
-
-/** The caller, when `uid` (if sent) names the caller: these operations act on one's own account only. */
-function requireSelf(ctx: OpContext): DemoUser {
-  const user = requireUser(ctx);
-  const uid = text(ctx.fields.uid).trim();
-  if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, '无权操作该用户');
-  return user;
 }
 
 /** The day on which a user last had the share reward. */

@@ -15,7 +15,7 @@ import {
   type DemoSheet,
 } from '../data/archive';
 import { shopState } from './shop';
-import { fail, ok, Refusal, requireUser, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
+import { fail, ok, Refusal, requireSelf, requireUser, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
 
 const archives = defineTable<DemoArchive>('archives', { key: 'uid', seed: () => DEMO_ARCHIVES.map((a) => structuredClone(a) as DemoArchive) });
 /** The read-only archive sheets of a person, by sheet name. */
@@ -112,10 +112,8 @@ function medication(db: Db, fields: Fields): number[] {
 }
 
 function saveArchive(ctx: OpContext) {
-  const caller = requireUser(ctx);
   // Only the member writes their own answers; staff write the advice alone.
-  const uid = text(ctx.fields.uid);
-  if (uid !== '' && uid !== String(caller.id)) throw new Refusal(403, '只能修改自己的健康档案');
+  const caller = requireSelf(ctx, '只能修改自己的健康档案');
   const f = ctx.fields;
   const next: DemoArchive = {
     ...archiveOf(ctx.db, caller.id),

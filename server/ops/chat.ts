@@ -17,7 +17,7 @@ import {
   type ChatMessage,
 } from '../data/chat';
 import type { DemoUser } from '../data/users';
-import { int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext } from './types';
+import { int, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
 
 /** The other side of a conversation: a real account other than the caller. */
 function requirePeer(ctx: OpContext, field: unknown): DemoUser {
@@ -100,9 +100,7 @@ export const ops: Record<string, Handler> = {
   },
 
   'ImMessage/index': (ctx) => {
-    const user = requireUser(ctx);
-    const uid = text(ctx.fields.uid).trim();
-    if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, '无权查看该用户的会话');
+    const user = requireSelf(ctx, '无权查看该用户的会话');
     const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
     const pz = Math.min(PAGE_CAP, Math.max(1, int(ctx.fields.pz) ?? 10));
     const page = conversationsOf(ctx.db, user.id).slice((cp - 1) * pz, cp * pz);

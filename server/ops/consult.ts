@@ -23,7 +23,7 @@ import { DEMO_SUMMARIES } from '../data/home';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { archiveState, deriveSummary } from './archive';
 import { shopState } from './shop';
-import { fail, int, isPatientOf, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext } from './types';
+import { fail, int, isPatientOf, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
 
 const DOCTOR_TABLE = 3;
 const MAX_COMMENT = 500;
@@ -137,14 +137,6 @@ export function staffReaches(caller: DemoUser, member: DemoUser): boolean {
 function requireStaff(ctx: OpContext): DemoUser {
   const user = requireUser(ctx);
   if (!isStaff(user)) throw new Refusal(403, '只有医生、药师和门店员工可以查看会员');
-  return user;
-}
-
-/** A `uid` field that, when given, must be the caller. */
-function requireOwnUid(ctx: OpContext, field: unknown, what: string): DemoUser {
-  const user = requireUser(ctx);
-  const uid = text(field).trim();
-  if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, `不能以他人的名义${what}`);
   return user;
 }
 
@@ -301,7 +293,7 @@ const ORDER_FIELDS: readonly [string, string][] = [
 
 const saveOrder = (kind: 'doctor' | 'nurse', services: readonly HomeVisitService[]): Handler => (ctx) => {
   requireMethod(ctx, 'POST');
-  const user = requireOwnUid(ctx, ctx.fields.uid, '预约');
+  const user = requireSelf(ctx, '不能以他人的名义预约');
   const service = services.find((s) => s.id === int(ctx.fields.pid));
   if (!service) return fail(0, '服务项目不存在');
   const fields: Record<string, string> = {};
@@ -375,7 +367,7 @@ export const ops: Record<string, Handler> = {
 
   'comment/addComment': (ctx) => {
     requireMethod(ctx, 'POST');
-    const user = requireOwnUid(ctx, ctx.fields.uid, '评论');
+    const user = requireSelf(ctx, '不能以他人的名义评论');
     if (int(ctx.fields.table) !== DOCTOR_TABLE) return fail(0, '评论类型错误');
     const doctor = doctorOf(ctx, ctx.fields.data_id);
     const content = text(ctx.fields.content);
@@ -390,7 +382,7 @@ export const ops: Record<string, Handler> = {
 
   'doctor/addMyDoctor': (ctx) => {
     requireMethod(ctx, 'POST');
-    const user = requireOwnUid(ctx, ctx.fields.uid, '添加医生');
+    const user = requireSelf(ctx, '不能以他人的名义添加医生');
     const doctor = doctorOf(ctx, ctx.fields.doctor_id);
     const list = state(ctx).follows.get(user.id)?.list ?? [];
     if (list.includes(doctor.id)) return fail(-4, '已添加过此医生');
@@ -400,7 +392,7 @@ export const ops: Record<string, Handler> = {
 
   'doctor/delMyDoctor': (ctx) => {
     requireMethod(ctx, 'POST');
-    const user = requireOwnUid(ctx, ctx.fields.uid, '移除医生');
+    const user = requireSelf(ctx, '不能以他人的名义移除医生');
     const id = int(ctx.fields.doctor_id);
     const list = state(ctx).follows.get(user.id)?.list ?? [];
     if (id === null || !list.includes(id)) return fail(0, '该医生不在您的列表中');
@@ -409,12 +401,12 @@ export const ops: Record<string, Handler> = {
   },
 
   'doctor/isMyDoctor': (ctx) => {
-    const user = requireOwnUid(ctx, ctx.fields.uid, '查询');
+    const user = requireSelf(ctx, '不能以他人的名义查询');
     return ok((state(ctx).follows.get(user.id)?.list ?? []).includes(int(ctx.fields.doctor_id) ?? -1) ? 1 : 0);
   },
 
   'doctor/mydoctorList': (ctx) => {
-    const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
+    const user = requireSelf(ctx, '不能以他人的名义查看');
     const { cp, pz } = paging(ctx, 8);
     const list = (state(ctx).follows.get(user.id)?.list ?? []).map((id) => ctx.db.users.get(id)).filter(isDoctor);
     return ok(
@@ -426,7 +418,7 @@ export const ops: Record<string, Handler> = {
   },
 
   'doctor/myZZ': (ctx) => {
-    const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
+    const user = requireSelf(ctx, '不能以他人的名义查看');
     const { cp, pz } = paging(ctx, 8);
     const now = ctx.now();
     const list = state(ctx)
@@ -489,7 +481,7 @@ export const ops: Record<string, Handler> = {
   // The uploader's form carries uid and appid but no signing fields: the writer is the appid's session.
   'User/reportUpload': (ctx) => {
     requireMethod(ctx, 'POST');
-    const user = requireOwnUid(ctx, ctx.fields.uid, '上传');
+    const user = requireSelf(ctx, '不能以他人的名义上传');
     const files = ctx.files ?? [];
     if (files.length !== 1) return fail(0, '请选择一张图片');
     const file = files[0];
@@ -519,7 +511,7 @@ export const ops: Record<string, Handler> = {
 
   'Doctor/yuYue': (ctx) => {
     requireMethod(ctx, 'POST');
-    const user = requireOwnUid(ctx, ctx.fields.uid, '预约');
+    const user = requireSelf(ctx, '不能以他人的名义预约');
     const st = state(ctx);
     const entry = st.schedules.get(int(ctx.fields.id) ?? -1);
     if (!entry) return fail(0, '请选择预约时间');
@@ -537,7 +529,7 @@ export const ops: Record<string, Handler> = {
 
   // Members get their own appointments; staff those of their store (a doctor also his own visits).
   'Doctor/myYy': (ctx) => {
-    const user = requireOwnUid(ctx, ctx.fields.uid, '查看');
+    const user = requireSelf(ctx, '不能以他人的名义查看');
     const { cp, pz } = paging(ctx, 8);
     const list = state(ctx)
       .appointments.all()

@@ -2,7 +2,7 @@
 import { ARTICLE_CLASSES, DEMO_SUMMARIES, homeState, type DemoAdvert, type DemoArticle } from '../data/home';
 import { archiveState, deriveSummary } from './archive';
 import { systemMessages, type SystemMessage } from '../data/shell';
-import { fail, int, ok, requireMethod, requireUser, requireVisible, Refusal, type Handler, type OpContext } from './types';
+import { fail, int, ok, requireMethod, requireSelf, requireUser, requireVisible, Refusal, type Handler, type OpContext } from './types';
 
 /** The health-knowledge overview's path; the operation table has none for it. */
 export const SUGGEST_ALL_PATH = 'article/classList';
@@ -128,7 +128,7 @@ export const ops: Record<string, Handler> = {
 
   'UserMessage/index': (ctx) => {
     requireMethod(ctx, 'GET');
-    const user = requireVisibleSelf(ctx);
+    const user = requireSelf(ctx, '只能查看自己的消息');
     const { cp, pz } = paging(ctx, 30);
     const mine = systemMessages(ctx.db, user.id)
       .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.id - a.id));
@@ -150,16 +150,9 @@ export const ops: Record<string, Handler> = {
       ownMessage(ctx, int(ctx.fields.id)).is_read = 1;
       return ok(null, '已标记为已读');
     }
-    const user = requireVisibleSelf(ctx);
+    const user = requireSelf(ctx, '只能查看自己的消息');
     for (const m of systemMessages(ctx.db, user.id)) m.is_read = 1;
     return ok(null, '已全部标记为已读');
   },
 };
 
-/** Messages are the caller's own: a `uid` naming somebody else is refused, staff included. */
-function requireVisibleSelf(ctx: OpContext) {
-  const user = requireUser(ctx);
-  const uid = ctx.fields.uid;
-  if (uid !== undefined && uid !== '' && int(uid) !== user.id) throw new Refusal(403, '只能查看自己的消息');
-  return user;
-}

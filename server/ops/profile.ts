@@ -8,7 +8,7 @@ import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode }
 import { endSessionsOf } from '../sessions';
 import { emailRefusal, MAX_CHARS, MOBILE, passwordRefusal, PHONE, tooLong } from './limits';
 import { shopState } from './shop';
-import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
+import { fail, int, ok, requireMethod, requireSelf, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
 export interface StoreChangeRequest {
   uid: number;
@@ -171,13 +171,6 @@ export const AVATAR_UPLOAD_PREFIX = '/Uploads/avatar/upload/';
 /** An uploaded avatar by its file name. */
 export function uploadedAvatar(db: Db, name: string): Buffer | undefined {
   return db.files.read(name);
-}
-
-function requireSelf(ctx: OpContext): DemoUser {
-  const user = requireUser(ctx);
-  const uid = text(ctx.fields.uid).trim();
-  if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, '无权操作该用户');
-  return user;
 }
 
 export const ops: Record<string, Handler> = {

@@ -1,7 +1,6 @@
 // The online pharmacy: shop home, classes, search, activity zones, product page and the cart.
 // shopState(db) and the accessors below are what other areas (checkout) read of the shop.
 import { defineTable, type Db, type Table } from '../db';
-import type { DemoUser } from '../data/users';
 import {
   SHOP_CARTS,
   SHOP_CLASSES,
@@ -17,7 +16,7 @@ import {
   type ShopZone,
 } from '../data/shop';
 import { MAX_CHARS, tooLong } from './limits';
-import { fail, int, ok, Refusal, requireUser, text, type Fields, type Handler, type OpContext } from './types';
+import { fail, int, ok, Refusal, requireSelf, text, type Fields, type Handler, type OpContext } from './types';
 
 const stores = defineTable<ShopStore>('shop_stores', { key: 'id', seed: () => SHOP_STORES.map((s) => ({ ...s })) });
 const classes = defineTable<ShopClass>('shop_classes', { key: 'id', seed: () => SHOP_CLASSES.map((c) => ({ ...c })) });
@@ -151,14 +150,6 @@ export function registerCartOrder(handler: Handler): void {
 }
 
 // ---- request helpers ------------------------------------------------------------
-
-/** The caller; a `uid` field naming someone else is refused. */
-function cartOwner(ctx: OpContext): DemoUser {
-  const user = requireUser(ctx);
-  const uid = text(ctx.fields.uid);
-  if (uid !== '' && int(uid) !== user.id) throw new Refusal(403, '无权操作他人的购物车');
-  return user;
-}
 
 function paging(fields: Fields): { cp: number; pz: number } | null {
   if (fields.cp === undefined && fields.pz === undefined) return null;
@@ -316,12 +307,12 @@ export const ops: Record<string, Handler> = {
   },
 
   'Shop/cartNum': (ctx) => {
-    const user = cartOwner(ctx);
+    const user = requireSelf(ctx, '无权操作他人的购物车');
     return ok(cartCount(ctx.db, user.id));
   },
 
   'Shop/addCart': (ctx) => {
-    const user = cartOwner(ctx);
+    const user = requireSelf(ctx, '无权操作他人的购物车');
     const g = goodsById(ctx.db, ctx.fields.data_id);
     if (!g) return fail(0, '商品不存在');
     if (g.is_prescription === 1) return fail(0, '处方药请凭处方购买');
@@ -349,13 +340,13 @@ export const ops: Record<string, Handler> = {
       if (!cartOrderHandler) return fail(405, '暂不支持下单');
       return cartOrderHandler(ctx);
     }
-    const user = cartOwner(ctx);
+    const user = requireSelf(ctx, '无权操作他人的购物车');
     if (cartRowsOf(ctx.db, user.id).length === 0) return fail(-1, '购物车中没商品');
     return ok(cartReply(ctx.db, user.id));
   },
 
   'Shop/addReduceNum': (ctx) => {
-    const user = cartOwner(ctx);
+    const user = requireSelf(ctx, '无权操作他人的购物车');
     const dataId = int(ctx.fields.data_id);
     const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === dataId);
     if (!row) return fail(0, '购物车中没有该商品');
@@ -368,7 +359,7 @@ export const ops: Record<string, Handler> = {
   },
 
   'Shop/delCart': (ctx) => {
-    const user = cartOwner(ctx);
+    const user = requireSelf(ctx, '无权操作他人的购物车');
     const dataId = int(ctx.fields.data_id);
     const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === dataId);
     if (!row) return fail(0, '购物车中没有该商品');

@@ -3,7 +3,7 @@
 import { defineTable, type Db } from '../db';
 import { SEATED_PROFILES, STORE_COMMENTS, STORE_EXTRAS, type SeatedProfile, type StoreComment } from '../data/stores';
 import { parseMap, storeById, storesByDistance } from './shop';
-import { fail, int, ok, Refusal, requireUser, text, type Handler, type OpContext } from './types';
+import { fail, int, ok, Refusal, requireSelf, text, type Handler, type OpContext } from './types';
 import { minuteText } from '../../src/shared/dates';
 
 /** The comment table of stores. */
@@ -78,9 +78,7 @@ export const ops: Record<string, Handler> = {
   },
 
   'Comment/comment': (ctx) => {
-    const user = requireUser(ctx);
-    const uid = text(ctx.fields.uid);
-    if (uid !== '' && int(uid) !== user.id) return fail(403, '不能以他人的名义评论');
+    const user = requireSelf(ctx, '不能以他人的名义评论');
     requireStoreTable(ctx.fields.table);
     const store = storeOf(ctx, ctx.fields.data_id);
     const content = text(ctx.fields.content);

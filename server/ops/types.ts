@@ -95,6 +95,14 @@ export function requireUser(ctx: OpContext): DemoUser {
 }
 
 /** The user named by `uid` (the caller when absent or empty), if the caller may see them. */
+/** The caller; a `uid` field naming somebody else is refused with `msg` (one acts on one's own data only). */
+export function requireSelf(ctx: OpContext, msg = '无权操作该用户'): DemoUser {
+  const user = requireUser(ctx);
+  const uid = text(ctx.fields.uid).trim();
+  if (uid !== '' && uid !== String(user.id)) throw new Refusal(403, msg);
+  return user;
+}
+
 export function requireVisible(ctx: OpContext, uid: unknown): DemoUser {
   const caller = requireUser(ctx);
   if (uid === undefined || uid === '') return caller;
