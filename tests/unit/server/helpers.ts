@@ -57,6 +57,17 @@ export async function login(server: RunningServer, username: string, password = 
   return { reply: r, appid: issuedAppid(r.result) };
 }
 
+export type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Api = ((method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>) => Promise<Reply>) & { appid: string };
+
+/** Signed calls as `username` logged in (null: logged out); `nowMs` moves the phone's clock. */
+export async function apiAs(server: RunningServer, username: string | null, nowMs: () => number = Date.now): Promise<Api> {
+  const appid = username ? (await login(server, username)).appid : '';
+  const api = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+    call(server, method, path, signed(fields, { appid, nowMs: nowMs() })).then((r) => r.json() as Reply);
+  return Object.assign(api, { appid });
+}
+
 /** The payment provider's notification that `orderString` of payment order `pay` was paid, signed with the provider key. */
 export function providerNotice(channel: string, orderString: string, pay: { total: string; out_trade_no: string }, extra: Record<string, string> = {}): Record<string, string> {
   const fields = { channel, order_string: orderString, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T1', trade_status: 'TRADE_SUCCESS', ...extra };

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../helpers';
+import { apiAs, start } from '../helpers';
+
+const as = (username: string) => apiAs(server, username);
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
 afterAll(() => server.close());
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function as(username: string) {
-  const { appid } = await login(server, username);
-  return (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
-    call(server, method, path, signed(fields, { appid })).then((r) => r.json() as Reply);
-}
 
 const CLERK = '10000003';
 const OTHER_STORE_CLERK = '10000004';

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
-import { call, login, providerNotice, signed, start } from '../helpers';
+import { apiAs, providerNotice, start } from '../helpers';
+
+const as = (username: string) => apiAs(server, username);
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -11,12 +13,6 @@ afterAll(() => server.close());
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
 
 const [, pharmacist, clerk, otherStoreClerk, member, newMember] = DEMO_ACCOUNTS;
-
-async function as(username: string) {
-  const { appid } = await login(server, username);
-  return (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
-    call(server, method, path, signed(fields, { appid })).then((r) => r.json() as { code: number; msg: string; result: any }); // eslint-disable-line @typescript-eslint/no-explicit-any
-}
 
 async function orderString(channel: 'alipay' | 'wxpay', pay: { total: string; subject: string; body: string; out_trade_no: string }) {
   const path = channel === 'alipay' ? '/Payment/Alipayrsa2/index.php' : '/Payment/Wxpayv3/index.php';

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS, DEMO_VERIFY_CODE } from '../../../../server/data/users';
 import { chars, tooLong } from '../../../../server/ops/limits';
-import { call, login, signed, start } from '../helpers';
+import { apiAs, call, login, signed, start } from '../helpers';
+
+const as = (username: string) => apiAs(server, username);
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -13,11 +15,6 @@ afterAll(() => server.close());
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
 
 const member = DEMO_ACCOUNTS.find((u) => u.id === 5)!;
-type Api = (method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>) => Promise<{ code: number; msg: string; result: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any
-async function as(username: string): Promise<Api> {
-  const { appid } = await login(server, username);
-  return (method, path, fields = {}) => call(server, method, path, signed(fields, { appid })).then((r) => r.json());
-}
 const long = (n: number) => '长'.repeat(n);
 
 describe('length and form', () => {

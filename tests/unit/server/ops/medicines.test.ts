@@ -2,27 +2,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, providerNotice, signed, start } from '../helpers';
+import { apiAs, type Api, type Reply, providerNotice, start } from '../helpers';
+
+const as = (username: string) => apiAs(server, username);
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
 afterAll(() => server.close());
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
 
-type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-type Api = (method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>) => Promise<Reply>;
-
 const PHARMACIST = '10000002';
 const DISPATCHER = '10000004';
 const MEMBER = '20000001';
 const OTHER_MEMBER = '20000002';
-
-async function as(username: string): Promise<Api & { appid: string }> {
-  const { appid } = await login(server, username);
-  const api = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
-    call(server, method, path, signed(fields, { appid })).then((r) => r.json() as Reply);
-  return Object.assign(api, { appid });
-}
 
 /** Creates the payment order and completes it as the phone's provider does. */
 async function pay(api: Api, type: number, pid: number) {

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../helpers';
+import { apiAs, start } from '../helpers';
+
+/** These lookups are all GETs. */
+async function as(username: string | null) {
+  const api = await apiAs(server, username);
+  return (path: string, fields: Record<string, unknown> = {}) => api('GET', path, fields);
+}
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -9,13 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function as(username: string | null) {
-  const appid = username ? (await login(server, username)).appid : '';
-  return (path: string, fields: Record<string, unknown> = {}) => call(server, 'GET', path, signed(fields, { appid })).then((r) => r.json() as Reply);
-}
 
 const HOME = '34.7064400000,113.7418900000';
 

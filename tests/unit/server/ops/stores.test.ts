@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
-import { call, login, signed, start } from '../helpers';
+import { apiAs, start } from '../helpers';
+
+const as = (username: string | null) => apiAs(server, username);
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -9,14 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
-
-type Reply = { code: number; msg: string; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function as(username: string | null) {
-  const appid = username ? (await login(server, username)).appid : '';
-  return (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
-    call(server, method, path, signed(fields, { appid })).then((r) => r.json() as Reply);
-}
 
 describe('store details and pharmacists', () => {
   it('gives a store with pictures, region and comment count', async () => {

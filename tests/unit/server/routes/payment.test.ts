@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
 import { signNotice } from '../../../../src/shared/payment-notice';
-import { call, login, providerNotice, settings, signed, start } from '../helpers';
+import { apiAs, type Api, providerNotice, settings, start } from '../helpers';
 
 let server: RunningServer;
 beforeAll(async () => { server = await start(); });
@@ -16,15 +16,10 @@ beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
 const member = DEMO_ACCOUNTS.find((u) => u.id === 5)!;
 const clerk = DEMO_ACCOUNTS.find((u) => u.id === 3)!;
 type Pay = { total: string; subject: string; body: string; out_trade_no: string };
-type Api = (method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>) => Promise<{ code: number; msg: string; result: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let offset = 0;
 beforeEach(() => { offset = 0; });
-
-async function as(username: string): Promise<Api> {
-  const { appid } = await login(server, username);
-  return (method, path, fields = {}) => call(server, method, path, signed(fields, { appid, nowMs: Date.now() + offset })).then((r) => r.json());
-}
+const as = (username: string) => apiAs(server, username, () => Date.now() + offset);
 
 async function orderString(channel: 'alipay' | 'wxpay', pay: Pay): Promise<string> {
   const path = channel === 'alipay' ? '/Payment/Alipayrsa2/index.php' : '/Payment/Wxpayv3/index.php';
