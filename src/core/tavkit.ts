@@ -1,6 +1,6 @@
 // Utility namespace of the launch shell: element lookup, storage, showing a window by id.
+// The rest of the namespace, which no screen calls, is joined to it in uncalled/tavkit.ts.
 import { getPhone } from '../platform';
-import { createTavkitMore, type TavkitMore } from './uncalled/tavkit-more/index';
 
 export interface TavkitBasics {
   getById(id: string): HTMLElement | undefined;
@@ -23,7 +23,8 @@ function getLocalStorage(key: string, type?: 'json'): unknown {
   }
 }
 
-const basics: TavkitBasics = {
+/** The part of the namespace the shell uses. */
+export const Tavkit: TavkitBasics = {
   getById(id) {
     return document.getElementById(id) ?? undefined;
   },
@@ -38,6 +39,3 @@ const basics: TavkitBasics = {
     getPhone()?.windows.getById(id)?.show(animation, duration, callback);
   },
 };
-
-/** The whole namespace: the basics the shell uses and the rest. */
-export const Tavkit: TavkitBasics & TavkitMore = Object.assign(basics, createTavkitMore());

@@ -24,7 +24,7 @@ import {
 } from '../../shared/pricing';
 import { num, whole } from '../../shared/coerce';
 import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE } from '../windows';
-import { cityField } from '../../core/city/cities';
+import { cityField } from '../../core/cities';
 import { deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
 import { slideOpen } from '../../core/open';
 

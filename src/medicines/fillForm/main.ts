@@ -12,7 +12,7 @@ import { collapse } from '../../ui/collapse';
 import { header } from '../../ui/header';
 import { numbox } from '../../ui/numbox';
 import { PopPicker } from '../../ui/poppicker';
-import { cityField } from '../../core/city/cities';
+import { cityField } from '../../core/cities';
 import { doseCount } from '../logic';
 import { ADDRESS_EDITOR, listOf, openWindow } from '../shared';
 

@@ -2,13 +2,13 @@
 // it also runs the start-up update check and the unread-message poll.
 import { html, render } from 'lit-html';
 import { getPhone, whenReady, type AudioPlayer, type Phone } from '../../platform';
-import { creval, localstoragekey } from '../creval';
-import { initSystemConfig, resizeStatueBar } from '../helpers';
-import { slideOpen } from '../open';
-import { pollOnce, reloadHomeScore, startPoll, type Badge } from '../poll';
-import { eventkey } from '../tables';
-import { Tavkit } from '../tavkit';
-import { armUpdateCheck } from '../update';
+import { creval, localstoragekey } from '../../core/creval';
+import { initSystemConfig, resizeStatueBar } from '../../core/helpers';
+import { slideOpen } from '../../core/open';
+import { pollOnce, reloadHomeScore, startPoll, type Badge } from '../../core/poll';
+import { eventkey } from '../../core/tables';
+import { Tavkit } from '../../core/tavkit';
+import { armUpdateCheck } from '../../core/update';
 import { icons } from './icons';
 import {
   BACK_QUIT_MS,

@@ -1,6 +1,6 @@
 // City picker of the launch window's city label: the choice becomes the current city.
-import { creval } from '../creval';
-import { mountCityPicker } from './picker';
+import { creval } from '../../core/creval';
+import { mountCityPicker } from '../../ui/citypicker';
 
 mountCityPicker({
   dataUrl: 'city.json',

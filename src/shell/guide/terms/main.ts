@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { whenReady } from '../../../platform';
 import { header } from '../../../ui/header';
-import { resizeStatueBar } from '../../helpers';
+import { resizeStatueBar } from '../../../core/helpers';
 import { TERMS_PAGES, type TermsPage } from '../terms-content';
 import '../../../ui/base.css';
 import '../terms.css';

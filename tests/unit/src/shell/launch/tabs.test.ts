@@ -16,7 +16,7 @@ vi.mock('../../../../../src/platform', () => ({
   }),
 }));
 
-import { headerFor, isFirstLaunch, TAB_ITEMS, TAB_WINDOWS, tabStyle, tabTapAllowed } from '../../../../../src/core/launch/tabs';
+import { headerFor, isFirstLaunch, TAB_ITEMS, TAB_WINDOWS, tabStyle, tabTapAllowed } from '../../../../../src/shell/launch/tabs';
 
 describe('tab table', () => {
   it('creates the three tab windows in order, with their extras', () => {

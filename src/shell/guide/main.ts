@@ -2,11 +2,11 @@
 // the privacy policy. Starting from the last slide needs the consent and is remembered.
 import { html, render } from 'lit-html';
 import { getPhone, whenReady } from '../../platform';
-import { localstoragekey } from '../creval';
-import { slideOpen } from '../open';
-import { ShowToast } from '../request';
-import { eventkey } from '../tables';
-import { Tavkit } from '../tavkit';
+import { localstoragekey } from '../../core/creval';
+import { slideOpen } from '../../core/open';
+import { ShowToast } from '../../core/request';
+import { eventkey } from '../../core/tables';
+import { Tavkit } from '../../core/tavkit';
 import { makeSlider, type Slider } from './slides';
 import { TERMS_PAGES } from './terms-content';
 import '../../ui/base.css';

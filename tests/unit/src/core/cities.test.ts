@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { citiesOf, cityChoice, cityField, groupCities } from '../../../../../src/core/city/cities';
+import { citiesOf, cityChoice, cityField, groupCities } from '../../../../src/core/cities';
 
 const delivered = [
   { prov: '河南', city: '郑州', district: '郑州' },

@@ -1,14 +1,14 @@
 // The city picker screen: provinces, then the cities of one; a tapped city is handed on and the picker closes.
 // The store picker mounts the same screen with its own data address and hand-off.
 import { html, render } from 'lit-html';
-import { whenReady, type Phone } from '../../platform';
-import { header, setBack } from '../../ui/header';
-import { resizeStatueBar } from '../helpers';
-import { bindLinks } from '../links';
-import { SMS_TIMEOUT_MS, ShowToast, TIMEOUT_TEXT } from '../request';
-import { citiesOf, cityChoice, groupCities, type Province } from './cities';
-import '../../ui/base.css';
-import './picker.css';
+import { whenReady, type Phone } from '../platform';
+import { header, setBack } from './header';
+import { resizeStatueBar } from '../core/helpers';
+import { bindLinks } from '../core/links';
+import { SMS_TIMEOUT_MS, ShowToast, TIMEOUT_TEXT } from '../core/request';
+import { citiesOf, cityChoice, groupCities, type Province } from '../core/cities';
+import './base.css';
+import './citypicker.css';
 
 export interface CityPickerOptions {
   /** The packaged city list, relative to the page. */

@@ -1,6 +1,6 @@
 // The tab shell's fixed table and the rules of a tab tap.
 import type { WindowStyle } from '../../platform';
-import { pageName } from '../tables';
+import { pageName } from '../../core/tables';
 
 export interface TabItem {
   /** Window id and address. */
