@@ -2,14 +2,9 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-export interface PageEntry {
-  /** Screen module, relative to the project root; none for a static page. */
-  module?: string;
-  title: string;
-  /** Static markup of the body, before the module's script. */
-  body?: string;
-}
-export type PageTable = Record<string, PageEntry>;
+import type { PageEntry, PageTable } from './page-table';
+
+export type { PageEntry, PageTable };
 
 /** Merges the subsystems' tables; an address claimed twice is an error. */
 export function mergePageTables(tables: Record<string, PageTable>): Map<string, PageEntry & { owner: string }> {

@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 export const pages: PageTable = {
   'view/home/login.html': { module: 'src/accounts/login/main.ts', title: '用户登录' },

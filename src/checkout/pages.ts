@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 export const pages: PageTable = {
   'view/home/modules/order/index.html': { module: 'src/checkout/confirm/main.ts', title: '确认下单' },

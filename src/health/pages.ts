@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 const chart = (file: string, name: string, title: string) => ({
   [`view/home/modules/charts/${file}`]: { module: `src/health/charts/${name}/main.ts`, title },

@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 export const pages: PageTable = {
   'view/home/list.html': { module: 'src/home/list/main.ts', title: '首页' },

@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 export const pages: PageTable = {
   'view/home/modules/medicineremind/medicineremind.html': { module: 'src/medicines/remind/main.ts', title: '我的用药' },

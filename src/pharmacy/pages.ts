@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 export const pages: PageTable = {
   'view/home/modules/shop/index.html': { module: 'src/pharmacy/shop/main.ts', title: '网上药店' },

@@ -1,4 +1,4 @@
-import type { PageTable } from '../../build/pages-plugin';
+import type { PageTable } from '../../build/page-table';
 
 export const pages: PageTable = {
   'view/home/index.html': { module: 'src/shell/launch/main.ts', title: '禾润安宜' },
