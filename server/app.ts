@@ -154,10 +154,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       // Each operation is one transaction: what it changed is written when it returns or refuses
       // (a refusal may count a failure), nothing when it fails. One that awaits writes what it changed before.
       return await current.tx(() => {
-        // An address that sent too many unknown session values gets no session looked up for a while.
-        const locked = appid === '' ? 0 : lockedMinutes(current, appidKey(ip), env.now());
-        if (locked > 0) return fail(429, `登录校验失败次数过多，请${locked}分钟后再试`);
         const user = sessionUser(current, appid, env.now());
+        // An address that sent too many unknown session values has them refused for a while; a live
+        // session from the same address (a carrier's, shared by many phones) goes on.
+        const locked = user || appid === '' ? 0 : lockedMinutes(current, appidKey(ip), env.now());
+        if (locked > 0) return fail(429, `登录校验失败次数过多，请${locked}分钟后再试`);
         try {
           return handler({ path: found.key, fields, params: found.params, method, user, appid, ip, db: current, settings, now: env.now, files });
         } catch (e) {

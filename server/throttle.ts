@@ -1,5 +1,6 @@
-// Failed attempts (wrong passwords, unknown session values) counted per account and per
-// address. Past the limit the key is locked, each lock twice as long as the one before.
+// Failed attempts (wrong passwords, unknown session values) counted per key: an account from one
+// address, an address, an account from anywhere. Past the limit the key is locked, each lock twice
+// as long as the one before.
 import { defineTable, type Db } from './db';
 
 export interface ThrottleRule {
@@ -13,8 +14,16 @@ export interface ThrottleRule {
 
 const MINUTE = 60 * 1000;
 
-export const PASSWORD_PER_ACCOUNT: ThrottleRule = { limit: 5, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+/** One account from one address: the guesser is stopped, the owner elsewhere is not. */
+export const PASSWORD_PER_PAIR: ThrottleRule = { limit: 5, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+/**
+ * One account from anywhere, against guessing from many addresses: the pair locks leave one address
+ * about 20 tries an hour, so locking the owner out takes several addresses guessing for the hour.
+ */
+export const PASSWORD_PER_ACCOUNT: ThrottleRule = { limit: 100, windowMs: 60 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+/** One address trying many accounts. */
 export const PASSWORD_PER_ADDRESS: ThrottleRule = { limit: 20, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
+/** Unknown session values from one address: refused a while, live sessions from it are not. */
 export const APPID_PER_ADDRESS: ThrottleRule = { limit: 20, windowMs: 15 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE };
 
 interface Entry {

@@ -3,7 +3,7 @@ import { defineTable, userByMobile, userByUsername, type Db } from '../db';
 import { chatTokenFor } from '../data/chat';
 import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
 import { MOBILE, passwordRefusal } from './limits';
-import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, recordFailure } from '../throttle';
+import { clearFailures, lockedMinutes, PASSWORD_PER_ACCOUNT, PASSWORD_PER_ADDRESS, PASSWORD_PER_PAIR, recordFailure } from '../throttle';
 import { DEMO_VERIFY_CODE, HONGBAO_COINS, SHARE_POINTS, SIGN_POINTS, type DemoUser } from '../data/users';
 import { dayOf, fail, ok, requireMethod, requireSelf, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
 
@@ -107,26 +107,43 @@ export function useVerifyCode(ctx: OpContext, mobile: string, code: string): str
 }
 
 
-const passwordKeys = (ctx: OpContext, user: DemoUser | undefined) => [
-  { key: `pw:ip:${ctx.ip}`, rule: PASSWORD_PER_ADDRESS },
-  ...(user ? [{ key: `pw:user:${user.id}`, rule: PASSWORD_PER_ACCOUNT }] : []),
-];
+/** Whether a typed password was right; a wrong one was counted, a locked one (`lockedMinutes` > 0) not looked at. */
+export type PasswordCheck = { right: true } | { right: false; lockedMinutes: number };
 
 /**
- * Checks a password typed by the caller; null when it is right. Wrong ones are counted per
- * account and per address, and a locked account or address is refused even the right one.
+ * Checks a password typed from `ip` through the login throttle, wherever a password is typed (login,
+ * profile, the chat relay's device panel). `account` is the user, or the name typed when no account
+ * has it. Wrong ones are counted per account from this address, per address and per account; any of
+ * the three locked refuses even the right one. Run it in a transaction: it writes the counts.
  */
-export function checkPassword(ctx: OpContext, user: DemoUser | undefined, password: string, wrongMsg = '用户名或密码错误'): ServerReply | null {
-  const keys = passwordKeys(ctx, user);
-  const locked = Math.max(...keys.map((k) => lockedMinutes(ctx.db, k.key, ctx.now())));
-  if (locked > 0) return fail(429, `密码错误次数过多，请${locked}分钟后再试`);
+export function throttledPasswordCheck(db: Db, account: DemoUser | string, password: string, ip: string, nowMs: number): PasswordCheck {
+  const user = typeof account === 'string' ? undefined : account;
+  const pairKey = `pw:pair:${JSON.stringify([user ? user.id : account, ip])}`;
+  const keys = [
+    { key: pairKey, rule: PASSWORD_PER_PAIR },
+    { key: `pw:ip:${ip}`, rule: PASSWORD_PER_ADDRESS },
+    ...(user ? [{ key: `pw:user:${user.id}`, rule: PASSWORD_PER_ACCOUNT }] : []),
+  ];
+  const locked = Math.max(...keys.map((k) => lockedMinutes(db, k.key, nowMs)));
+  if (locked > 0) return { right: false, lockedMinutes: locked };
   if (!user || user.password !== password) {
-    for (const k of keys) recordFailure(ctx.db, k.key, k.rule, ctx.now());
-    return fail(0, wrongMsg);
+    for (const k of keys) recordFailure(db, k.key, k.rule, nowMs);
+    return { right: false, lockedMinutes: 0 };
   }
-  // The address count stays: an attacker's own logins must not wipe it.
-  clearFailures(ctx.db, `pw:user:${user.id}`);
-  return null;
+  // Only the owner's own typos are forgiven: the address and account counts stay, so that an
+  // attacker's logins to an account of his own wipe nothing.
+  clearFailures(db, pairKey);
+  return { right: true };
+}
+
+/** The refusal of a locked password check. */
+export const passwordLockedMsg = (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`;
+
+/** A password typed by the caller: null when it is right, else the refusal (`name`: the login name typed, for an unknown one). */
+export function checkPassword(ctx: OpContext, user: DemoUser | undefined, password: string, wrongMsg = '用户名或密码错误', name = ''): ServerReply | null {
+  const r = throttledPasswordCheck(ctx.db, user ?? name, password, ctx.ip, ctx.now());
+  if (r.right) return null;
+  return r.lockedMinutes > 0 ? fail(429, passwordLockedMsg(r.lockedMinutes)) : fail(0, wrongMsg);
 }
 
 /** The day on which a user last had the share reward. */
@@ -188,7 +205,7 @@ export const ops: Record<string, Handler> = {
       if (why) return fail(0, why);
     } else {
       user = userByUsername(ctx.db, username);
-      const why = checkPassword(ctx, user, text(ctx.fields.password));
+      const why = checkPassword(ctx, user, text(ctx.fields.password), undefined, username);
       if (why || !user) return why ?? fail(0, '用户名或密码错误');
     }
     // The chat token is the one the chat store issued: the relay accepts no other.

@@ -82,21 +82,48 @@ describe('throttling', () => {
   });
 
   it('the lock grows: a second round of failures locks for longer', async () => {
-    for (let i = 0; i < 5; i++) await passwordLogin(member.username, 'wrong', `10.3.0.${i}`);
-    const first = Number(/(\d+)分钟/.exec((await passwordLogin(member.username, '123456', '10.3.1.1')).msg)![1]);
+    for (let i = 0; i < 5; i++) await passwordLogin(member.username, 'wrong', '10.3.0.1');
+    const first = Number(/(\d+)分钟/.exec((await passwordLogin(member.username, '123456', '10.3.0.1')).msg)![1]);
     await shiftClock((first + 1) * 60 * 1000);
-    for (let i = 0; i < 5; i++) await passwordLogin(member.username, 'wrong', `10.3.0.${i}`);
-    const second = Number(/(\d+)分钟/.exec((await passwordLogin(member.username, '123456', '10.3.1.1')).msg)![1]);
+    for (let i = 0; i < 5; i++) await passwordLogin(member.username, 'wrong', '10.3.0.1');
+    const second = Number(/(\d+)分钟/.exec((await passwordLogin(member.username, '123456', '10.3.0.1')).msg)![1]);
     expect(second).toBeGreaterThan(first);
   });
 
-  it('guessing session values locks the address, the right value included', async () => {
+  // Wrong passwords for the member: [addresses, wrong ones from each]; then the right one from `from`.
+  it.each([
+    ['5 from one address lock that address out of the account', 1, 5, '10.7.0.0', 429],
+    ['5 from one address leave the owner elsewhere alone', 1, 5, '10.7.9.9', 200],
+    ['4 from one address lock nothing', 1, 4, '10.7.0.0', 200],
+    ['5 from each of 19 addresses leave the owner alone', 19, 5, '10.7.9.9', 200],
+    ['5 from each of 20 addresses lock the account everywhere', 20, 5, '10.7.9.9', 429],
+  ] as const)('%s', async (_name, addresses, each, from, code) => {
+    for (let a = 0; a < addresses; a++) for (let i = 0; i < each; i++) await passwordLogin(member.username, `g${i}`, `10.7.0.${a}`);
+    expect(await passwordLogin(member.username, '123456', from)).toMatchObject({ code });
+  });
+
+  it('the owner\'s right password forgives his own typos, not the count of his address', async () => {
+    for (let i = 0; i < 4; i++) await passwordLogin(member.username, 'typo', '10.8.0.1');
+    expect(await passwordLogin(member.username, '123456', '10.8.0.1')).toMatchObject({ code: 200 });
+    for (let i = 0; i < 4; i++) await passwordLogin(member.username, 'typo', '10.8.0.1');
+    expect(await passwordLogin(member.username, '123456', '10.8.0.1')).toMatchObject({ code: 200 });
+    // 8 wrong so far from the address: 12 more on other accounts (3 each) lock it.
+    const others = DEMO_ACCOUNTS.filter((u) => u.id !== member.id).slice(0, 4);
+    for (let i = 0; i < 12; i++) await passwordLogin(others[i % 4].username, `no${i}`, '10.8.0.1');
+    expect(await passwordLogin(member.username, '123456', '10.8.0.1')).toMatchObject({ code: 429 });
+  });
+
+  it('unknown session values from an address are refused for a while; live sessions behind it go on', async () => {
     const { appid } = await login(server, member.username);
-    for (let i = 0; i < 30; i++) await score(md5(String(i)), '10.4.4.4');
-    const refused = await score(appid, '10.4.4.4');
+    const replies = [];
+    for (let i = 0; i < 30; i++) replies.push(await score(md5(String(i)), '10.4.4.4'));
+    // The twentieth locks the address: the ones after it are refused unlooked.
+    expect(replies.slice(0, 20).every((r) => r.code === 401 && r.msg === SESSION_GONE_MSG)).toBe(true);
+    const refused = replies.at(-1)!;
     expect(refused).toMatchObject({ code: 429, result: null });
     expect(refused.msg).toMatch(/请\d+分钟后再试$/);
-    expect(await score(appid, '10.5.5.5')).toMatchObject({ code: 200, result: member.score });
+    expect(await score(appid, '10.4.4.4')).toMatchObject({ code: 200, result: member.score });
+    expect(await score(md5('x'), '10.5.5.5')).toEqual({ code: 401, msg: SESSION_GONE_MSG, result: null });
   });
 });
 
@@ -111,8 +138,8 @@ describe('changing the password from the profile', () => {
 
   it('wrong old passwords count towards the lock', async () => {
     const { appid } = await login(server, member.username);
-    for (let i = 0; i < 6; i++) await post('user/profile', { uid: member.id, password: 'taken', old_password: `g${i}` }, appid, `10.6.0.${i}`);
-    expect(await post('user/profile', { uid: member.id, password: 'taken', old_password: '123456' }, appid)).toMatchObject({ code: 429 });
+    for (let i = 0; i < 6; i++) await post('user/profile', { uid: member.id, password: 'taken', old_password: `g${i}` }, appid, '10.6.0.1');
+    expect(await post('user/profile', { uid: member.id, password: 'taken', old_password: '123456' }, appid, '10.6.0.1')).toMatchObject({ code: 429 });
   });
 
   it('ends the other sessions of the account, keeps the one that changed it', async () => {
