@@ -19,7 +19,7 @@ import { routeModules } from './routes/index';
 import { sessionUser } from './sessions';
 import { lockedMinutes } from './throttle';
 import { loadMarks, saveMarks } from './replay-marks';
-import { createReplayGuard, REPLAYED, SIGNING_FIELDS, signingError } from './signing';
+import { createReplayGuard, REPLAYED, replayCaller, SIGNING_FIELDS, signingError } from './signing';
 import { boundedCopy, installTestMode, type SentCall, type TestMode } from './testmode';
 
 export interface StartOptions {
@@ -144,7 +144,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     if (!UNSIGNED.has(found.key) && !(UPLOADS.has(found.key) && files !== undefined)) {
       const why = signingError(fields, settings.clientSecret, env.now(), settings.timeWindowSeconds);
       if (why) return fail(401, why);
-      if (replays.replayed(fields as { signature: string; nonce: string; timestamp: string }, found.key, text(fields.appid), env.now())) return fail(401, REPLAYED);
+      if (replays.replayed(fields as { signature: string; nonce: string; timestamp: string }, found.key, replayCaller(fields), env.now())) return fail(401, REPLAYED);
     }
     const appid = text(fields.appid);
     for (const f of SIGNING_FIELDS) delete fields[f];

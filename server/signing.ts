@@ -33,19 +33,39 @@ export function signingError(
 
 export const REPLAYED = '请求已失效，请重试';
 
+/** Whom a signed call's replay memory is kept for: `key`, a session's value when `session`. */
+export interface ReplayCaller {
+  key: string;
+  session: boolean;
+}
+
+/**
+ * The caller of a signed call: its session, or for a call without one what it names (the login
+ * name, the mobile), so that two people logging in in the same second who drew the same nonce are
+ * both served. A call that names nobody is remembered by its operation alone.
+ */
+export function replayCaller(fields: Record<string, unknown>): ReplayCaller {
+  const appid = fields.appid;
+  if (typeof appid === 'string' && appid !== '') return { key: appid, session: true };
+  const named = [fields.username, fields.mobile].map((v) => (typeof v === 'string' ? v.trim() : ''));
+  // The brackets keep a name apart from any session value.
+  return { key: named.some((v) => v !== '') ? JSON.stringify(named) : '', session: false };
+}
+
 /**
  * Remembers the signed calls of the time window. A call whose nonce and timestamp were seen before
- * on the same operation and session is a replay (the signature follows from the two once checked,
- * and a checked nonce is a whole number 0..10000).
- * Path and session are part of the key so that two different calls of one second that drew the
+ * on the same operation and caller (see replayCaller) is a replay (the signature follows from the
+ * two once checked, and a checked nonce is a whole number 0..10000).
+ * Path and caller are part of the key so that two different calls of one second that drew the
  * same random nonce are both served.
  *
  * What a run saw is gone at a restart, so each session's latest second is handed out (`drain`) to
  * be kept, and the next run takes those back (`carried`): a call of a session up to that second may
- * have been served before the restart, and is refused.
+ * have been served before the restart, and is refused. (A name is no such mark: people logging in
+ * under one name from phones whose clocks differ would be refused.)
  */
 export function createReplayGuard(windowSeconds: number, carried: ReadonlyMap<string, number> = new Map()) {
-  // Timestamp second → session and operation → nonces seen (small numbers: a few bytes a call);
+  // Timestamp second → caller and operation → nonces seen (small numbers: a few bytes a call);
   // a second leaves once its calls are outside the window.
   let seconds = new Map<number, Map<string, Set<number>>>();
   let prunedAt = 0;
@@ -55,7 +75,7 @@ export function createReplayGuard(windowSeconds: number, carried: ReadonlyMap<st
   let latest = new Map<string, number>();
   return {
     /** True when the call was seen before; else records it. */
-    replayed(fields: { nonce: string; timestamp: string }, path: string, appid: string, nowMs: number): boolean {
+    replayed(fields: { nonce: string; timestamp: string }, path: string, caller: ReplayCaller, nowMs: number): boolean {
       const oldest = Math.floor(nowMs / 1000) - windowSeconds;
       if (oldest !== prunedAt) {
         prunedAt = oldest;
@@ -63,22 +83,22 @@ export function createReplayGuard(windowSeconds: number, carried: ReadonlyMap<st
         if (beforeUntil < oldest) before.clear();
       }
       const ts = Number(fields.timestamp);
-      if (appid !== '' && ts <= (before.get(appid) ?? -1)) return true;
-      const caller = `${appid}|${path}`;
+      if (caller.session && ts <= (before.get(caller.key) ?? -1)) return true;
+      const key = `${caller.key}|${path}`;
       const nonce = Number(fields.nonce);
       let second = seconds.get(ts);
       if (!second) {
         second = new Map();
         seconds.set(ts, second);
       }
-      let nonces = second.get(caller);
+      let nonces = second.get(key);
       if (nonces?.has(nonce)) return true;
       if (!nonces) {
         nonces = new Set();
-        second.set(caller, nonces);
+        second.set(key, nonces);
       }
       nonces.add(nonce);
-      if (appid !== '' && ts > (latest.get(appid) ?? -1)) latest.set(appid, ts);
+      if (caller.session && ts > (latest.get(caller.key) ?? -1)) latest.set(caller.key, ts);
       return false;
     },
     /** Each session's latest second seen since the last drain. */

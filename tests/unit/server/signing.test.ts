@@ -44,6 +44,35 @@ describe('a replayed call', () => {
   });
 });
 
+describe('calls of one second that drew the same nonce', () => {
+  const [, , , , first, second] = DEMO_ACCOUNTS;
+  const loginAs = (username: string) => ({ username, password: '123456', time: String(Date.now()), cid: '' });
+  const reset = (mobile: string) => ({ mobile, password: 'fresh1', verify: '000000' });
+  // [case, path, first call's fields, second call's fields, the second refused as a replay]
+  it.each([
+    ['logins of two people are both served', 'user/login', loginAs(first.username), loginAs(second.username), false],
+    ['the same login again is a replay', 'user/login', loginAs(first.username), loginAs(first.username), true],
+    ['the same login name with spaces around is a replay', 'user/login', loginAs(first.username), loginAs(` ${first.username} `), true],
+    ['password resets of two mobiles are both served', 'user/resetPassword', reset(first.mobile), reset(second.mobile), false],
+    ['the same reset again is a replay', 'user/resetPassword', reset(first.mobile), reset(first.mobile), true],
+    ['calls naming nobody are one caller', 'Public/getConfig', { id: 35 }, { id: 35 }, true],
+  ] as const)('%s', async (_name, path, one, two, replay) => {
+    const when = { nonce: 4242, nowMs: Date.now() };
+    expect((await call(server, 'POST', path, signed(one, when))).json().msg).not.toBe(REPLAYED);
+    const again = (await call(server, 'POST', path, signed(two, when))).json();
+    expect(again.msg === REPLAYED).toBe(replay);
+  });
+
+  it('of two sessions are both served', async () => {
+    const a = (await login(server, first.username)).appid;
+    const b = (await login(server, second.username)).appid;
+    const when = { nonce: 77, nowMs: Date.now() };
+    expect((await call(server, 'GET', 'user/score', signed({}, { ...when, appid: a }))).json().code).toBe(200);
+    expect((await call(server, 'GET', 'user/score', signed({}, { ...when, appid: b }))).json().code).toBe(200);
+    expect((await call(server, 'GET', 'user/score', signed({}, { ...when, appid: b }))).json().msg).toBe(REPLAYED);
+  });
+});
+
 describe('nonces', () => {
   const ts = () => String(Math.floor(Date.now() / 1000));
   const withNonce = (nonce: string) => {
