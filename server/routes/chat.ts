@@ -8,6 +8,7 @@ import type { ServerEnv } from '../env';
 import { userByUsername, type Db } from '../db';
 import { CHAT_UPLOAD_PREFIX, chatFile, chatTokenUser, relayedText } from '../data/chat';
 import { DEMO_ACCOUNTS, type DemoUser } from '../data/users';
+import { passwordLockedMsg, throttledPasswordCheck } from '../ops/accounts';
 
 export const RELAY_PATH = '/chat/relay';
 /** A voice message of a minute travels as about 130 KB of Base64. */
@@ -38,14 +39,14 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, req.socket.remoteAddress ?? ''));
   });
   app.addHook('onClose', async () => {
     for (const ws of wss.clients) ws.terminate();
     wss.close();
   });
 
-  function serve(ws: WebSocket) {
+  function serve(ws: WebSocket, ip: string) {
     /** The account this socket speaks as, once shown a token (or, for the device panel, a password). */
     let me: { account: string; uid: number; bench: boolean } | null = null;
 
@@ -82,9 +83,13 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
         case 'bench': {
           // The device panel sends as a demo account it knows the password of; it takes no one's place.
           if (me) return;
-          const user = userByUsername(db, str(frame.username, 50));
-          if (!user || user.password !== str(frame.password, 200)) {
-            send(ws, { t: 'refused', why: 'password' });
+          const name = str(frame.username, 50);
+          const user = userByUsername(db, name);
+          // Through the login throttle: the relay is no way around it.
+          const check = db.tx(() => throttledPasswordCheck(db, user ?? name, str(frame.password, 200), ip, env.now()));
+          if (!user || !check.right) {
+            const locked = !check.right && check.lockedMinutes > 0;
+            send(ws, locked ? { t: 'refused', why: 'locked', msg: passwordLockedMsg(check.lockedMinutes) } : { t: 'refused', why: 'password' });
             ws.close(4001, 'password');
             return;
           }

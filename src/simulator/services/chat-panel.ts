@@ -82,9 +82,9 @@ function sendAs(from: string, password: string, to: string, message: Record<stri
     };
     ws.onopen = () => ws.send(JSON.stringify({ t: 'bench', username: from, password }));
     ws.onmessage = (event) => {
-      const frame = JSON.parse(String(event.data)) as { t: string; ok?: boolean };
+      const frame = JSON.parse(String(event.data)) as { t: string; ok?: boolean; why?: string; msg?: unknown };
       if (frame.t === 'connected') ws.send(JSON.stringify({ t: 'send', seq: 1, to, ...message }));
-      else if (frame.t === 'refused') finish('密码错误');
+      else if (frame.t === 'refused') finish(frame.why === 'locked' && typeof frame.msg === 'string' ? frame.msg : '密码错误');
       else if (frame.t === 'ack') finish(frame.ok ? '已发送' : '发送失败');
     };
     ws.onclose = () => resolve('连接失败');

@@ -93,4 +93,20 @@ describe('the chat relay', () => {
     member.ws.close();
     bench.ws.close();
   });
+
+  it('counts the panel\'s wrong passwords with the login\'s: past the lock the right one is refused too', async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    const bench = async (password: string) => {
+      const c = await client();
+      c.ws.send(JSON.stringify({ t: 'bench', username: '10000003', password }));
+      const f = await Promise.race([c.next('refused'), c.next('connected')]);
+      c.ws.close();
+      return f;
+    };
+    for (let i = 0; i < 5; i++) expect(await bench(`guess${i}`)).toMatchObject({ t: 'refused', why: 'password' });
+    expect(await bench('123456')).toMatchObject({ t: 'refused', why: 'locked', msg: expect.stringMatching(/^密码错误次数过多，请\d+分钟后再试$/) });
+    // The same count as the login's, from the same address.
+    const time = String(Date.now());
+    expect((await call(server, 'POST', 'user/login', signed({ username: '10000003', password: '123456', time, cid: '' }))).json()).toMatchObject({ code: 429 });
+  });
 });
