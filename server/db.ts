@@ -38,6 +38,11 @@ export interface TableSpec<T> {
   index?: readonly Field<T>[];
   /** The rows of a fresh database; gets the server's clock in ms. */
   seed?: (nowMs: number) => T[];
+  /**
+   * Run over each row when a database seeded before is opened again (a later start of the server);
+   * true when it changed the row, which is then written.
+   */
+  reopen?: (row: T, nowMs: number) => boolean;
 }
 
 export interface TableDef<T> extends TableSpec<T> {
@@ -335,6 +340,14 @@ export function createDb(opts: DbOptions = {}): Db {
       sql.transaction(() => {
         for (const row of seed(now()) as Record<string, unknown>[]) insertRow.run(...params(row, JSON.stringify(row)));
         markSeeded.run(def.name);
+      })();
+    } else if (def.seed && def.reopen) {
+      const reopen = def.reopen;
+      sql.transaction(() => {
+        for (const { body } of allRows.all()) {
+          const row = JSON.parse(body) as Record<string, unknown>;
+          if (reopen(row as T, now())) upsertRow.run(...params(row, JSON.stringify(row)));
+        }
       })();
     }
     const impl: TableImpl = { api: api as Table<unknown>, flush, forget: () => loaded.clear() };

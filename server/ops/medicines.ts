@@ -40,7 +40,21 @@ const replaceBuy = defineTable<ReplaceBuyRow>('replace_buy', {
     const now = Math.floor(nowMs / 1000);
     return DEMO_REPLACE_BUY.map((m) => ({ ...m, does_time: now + m.does_time, validity_time: m.validity_time ? now + m.validity_time * 86400 : 0 }));
   },
+  reopen: relayDemoDose,
 });
+
+/**
+ * At a later start, a demo medicine in use whose next dose has passed gets its demo time after
+ * this start again, so the demo always has doses ahead; a dose still ahead keeps its time.
+ */
+export function relayDemoDose(m: ReplaceBuyRow, nowMs: number): boolean {
+  const demo = DEMO_REPLACE_BUY.find((d) => d.id === m.id && d.uid === m.uid);
+  const now = Math.floor(nowMs / 1000);
+  if (!demo || m.status !== 1 || demo.status !== 1 || m.does_time > now) return false;
+  m.does_time = now + demo.does_time;
+  m.taken_at = 0;
+  return true;
+}
 
 export interface MedicinesState {
   recipes: Table<RecipeRow>;
@@ -550,7 +564,8 @@ function doseDrug(ctx: OpContext): ServerReply {
   if (m.surplus_num <= 0) return fail(-2, '药品已用完');
   if (taken(m, now)) return fail(0, '本次已服药');
   takeDose(m, now);
-  return ok({ dose_time: m.does_time }, '服药成功');
+  // A used-up medicine has no next dose.
+  return ok(m.status === 1 ? { dose_time: m.does_time } : {}, '服药成功');
 }
 
 function stopDrug(ctx: OpContext): ServerReply {

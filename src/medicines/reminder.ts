@@ -27,7 +27,7 @@ export interface Reminder {
   delay: number;
 }
 
-/** A dose closer than this plans nothing. */
+/** A dose closer than this is never planned. */
 export const MIN_LEAD_MS = 300000;
 /** The message comes this long before the dose. */
 export const AHEAD_SECONDS = 900;
@@ -50,7 +50,10 @@ export function removeDose(list: readonly PlannedDose[], id: number): PlannedDos
   return list.filter((d) => d.id !== id);
 }
 
-/** Adds every dose of a page that is still ahead; the list keeps what earlier pages brought. */
+/**
+ * Adds every dose of a page that is still ahead. A load from page 1 starts from an empty list,
+ * so only the medicines the latest load lists as in use take part.
+ */
 export function mergePage(list: readonly PlannedDose[], groups: readonly StoreGroup[] | null | undefined, nowMs: number): PlannedDose[] {
   let next = [...list];
   for (const g of groups ?? []) {
@@ -68,17 +71,20 @@ export function reminderText(title: string): string {
   return `鸿岳健康提请您：该用 ${title || '药'} 了`;
 }
 
+/** A dose closer than this cannot have its message 900 s before it, nor five minutes' notice. */
+const MIN_AHEAD_MS = Math.max(MIN_LEAD_MS, AHEAD_SECONDS * 1000);
+
 /**
- * The message for the earliest dose still ahead (the first in list order on ties), or null:
- * nothing ahead, the dose closer than five minutes, or too close for a message 900 s before it.
+ * The message for the earliest dose far enough ahead (the first in list order on ties), or null.
+ * A dose too close for its message is skipped, so it does not silence the doses after it.
  */
 export function planReminder(list: readonly PlannedDose[], nowMs: number): Reminder | null {
   let next: PlannedDose | null = null;
-  for (const d of list) if (d.doesTime > nowMs && (!next || d.doesTime < next.doesTime)) next = d;
-  if (!next || next.id === 0) return null;
-  const lead = next.doesTime - nowMs;
-  if (lead < MIN_LEAD_MS) return null;
-  const delay = Math.trunc(lead / 1000 - AHEAD_SECONDS);
-  if (delay < 0) return null;
+  for (const d of list) {
+    if (d.id === 0 || d.doesTime - nowMs < MIN_AHEAD_MS) continue;
+    if (!next || d.doesTime < next.doesTime) next = d;
+  }
+  if (!next) return null;
+  const delay = Math.trunc((next.doesTime - nowMs) / 1000 - AHEAD_SECONDS);
   return { content: reminderText(next.title), payload: { type: 'UserMedicineMSG', id: next.id }, delay };
 }

@@ -51,6 +51,29 @@ test('my medicines: the reminder planned from every dose seen, a dose recorded, 
   await expect(notices(sim).first()).toContainText('硝苯地平缓释片');
 });
 
+test('the reminder skips a dose too close for it and follows only what the latest load lists', async ({ sim }) => {
+  const probe = await bootAs(sim, MEMBER);
+  const at = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
+  const med = (id: number, title: string, minutes: number) => ({ id, title, dosage: '1', unit: '片', does_time: at(minutes), does: '0', surplus_num: 20, drug_id: 118 });
+  const page = (...detail: ReturnType<typeof med>[]) => ({ code: 200, msg: '', result: [{ store_id: 1, store_title: '禾润安宜大药房（中原店）', detail }] });
+  await sim.override('ReplaceBuy/index', { reply: page(med(1, '药A', 10), med(2, '药B', 180)), times: 1 });
+  await openFrom(probe, '/view/home/modules/medicineremind/medicineremind.html', {}, REMIND);
+  await expect(sim.frame(REMIND).locator('[data-medicine]')).toHaveCount(2);
+  // The dose 10 minutes ahead is too close for a message 900 s before it; the next one is planned.
+  await expect(notices(sim)).toHaveCount(1);
+  await expect(notices(sim).first()).toContainText('该用 药B 了');
+
+  // A reload that lists only another medicine plans from it alone.
+  await sim.override('ReplaceBuy/index', { reply: page(med(3, '药C', 360)), times: 1 });
+  await probe.evaluate((id) => {
+    const phone = (window as unknown as ProbeWindow).probe.getPhone()!;
+    phone.windows.callHook(phone.windows.getById(id), 'refresh');
+  }, REMIND);
+  await expect(sim.frame(REMIND).locator('[data-medicine]')).toHaveCount(1);
+  await expect(notices(sim)).toHaveCount(1);
+  await expect(notices(sim).first()).toContainText('该用 药C 了');
+});
+
 test('a local message is delivered at its time and a tap raises the click event with its payload', async ({ sim }) => {
   const probe = await bootAs(sim, MEMBER);
   await probe.evaluate(() => {

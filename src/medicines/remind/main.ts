@@ -36,6 +36,8 @@ const pager = pagedList<StoreGroup>(scroller, {
   emptyOnRefusal: true,
   fetch: (cp, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed),
   replace(rows) {
+    // Page 1 starts a new load: a medicine it no longer lists reminds no more.
+    recipeTime = [];
     took(rows);
     groups = rows;
     showNotice = rows.length === 0;
@@ -114,7 +116,8 @@ function takeDose(r: ReplaceBuyRecord) {
     locked.add(r.id);
     const next = reply.result?.dose_time;
     nextDose.set(r.id, next ? dateTimeText(next) : '');
-    if (next) recipeTime = upsertDose(recipeTime, { id: r.id, title: r.title, doesTime: Number(next) * 1000 });
+    // Without a next dose (the last one was taken) the medicine leaves the plan.
+    recipeTime = next ? upsertDose(recipeTime, { id: r.id, title: r.title, doesTime: Number(next) * 1000 }) : removeDose(recipeTime, r.id);
     plan();
     draw();
     if (Number(r.surplus_num) <= BUY_AGAIN_AT) offerToBuy(r);

@@ -23,6 +23,11 @@ const notes = defineTable<Note>('test_notes', {
   ],
 });
 const plain = defineTable<{ name: string; n: number }>('test_plain', { key: 'name' });
+const due = defineTable<{ id: number; at: number }>('test_due', {
+  key: 'id',
+  seed: (nowMs) => [{ id: 1, at: nowMs + 10 }, { id: 2, at: nowMs + 100 }],
+  reopen: (row, nowMs) => (row.at > nowMs ? false : ((row.at = nowMs + 10), true)),
+});
 
 const dirs: string[] = [];
 const opened: Db[] = [];
@@ -148,6 +153,21 @@ describe('a database file', () => {
     const raw = new Database(file, { readonly: true });
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
     raw.close();
+  });
+
+  it('runs a table\'s reopen over its rows at each later opening, not at the first', () => {
+    const file = tempFile();
+    const first = open(file, 0);
+    first.seedAll();
+    expect(due(first).all().map((r) => r.at)).toEqual([10, 100]);
+    first.close();
+    opened.pop();
+    const later = open(file, 50);
+    later.seedAll();
+    expect(due(later).all().map((r) => r.at)).toEqual([60, 100]);
+    later.close();
+    opened.pop();
+    expect(due(open(file, 55)).all().map((r) => r.at)).toEqual([60, 100]);
   });
 
   it('fills an index added to a table that has rows', () => {

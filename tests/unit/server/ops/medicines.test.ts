@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
 import { apiAs, type Api, type Reply, providerNotice, start } from '../helpers';
+import { relayDemoDose } from '../../../../server/ops/medicines';
+import { DEMO_REPLACE_BUY } from '../../../../server/data/medicines';
 
 const as = (username: string) => apiAs(server, username);
 
@@ -134,6 +136,38 @@ describe('prescription checkout', () => {
 });
 
 describe('my medicines', () => {
+  it('gives a demo medicine whose dose has passed its demo time after a later start; others keep theirs', () => {
+    const now = 1_800_000_000;
+    const row = (id: number, does_time: number) => ({ ...DEMO_REPLACE_BUY.find((m) => m.id === id)!, does_time, taken_at: now - 100 });
+    const passed = row(1, now - 3600);
+    expect(relayDemoDose(passed, now * 1000)).toBe(true);
+    expect(passed).toMatchObject({ does_time: now + 40 * 60, taken_at: 0 });
+    const ahead = row(2, now + 60);
+    expect(relayDemoDose(ahead, now * 1000)).toBe(false);
+    expect(ahead.does_time).toBe(now + 60);
+    // A stopped or used-up medicine, and one the member did not get from the demo, stay as they are.
+    expect(relayDemoDose({ ...row(1, now - 3600), status: 3 }, now * 1000)).toBe(false);
+    expect(relayDemoDose(row(4, now - 3600), now * 1000)).toBe(false);
+    expect(relayDemoDose({ ...row(1, now - 3600), uid: 6 }, now * 1000)).toBe(false);
+  });
+
+  it('gives no next dose once the last dose is taken', async () => {
+    let offset = 0;
+    const member = await apiAs(server, MEMBER, () => Date.now() + offset);
+    const clock = (offsetMs: number) => server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: (offset = offsetMs) } });
+    // 二甲双胍 has 6 doses left, one every 12 hours.
+    const replies: Reply[] = [];
+    for (let i = 0; i < 6; i++) {
+      await clock(i * 12 * 3600_000);
+      replies.push(await member('POST', 'ReplaceBuy/doseDrug', { uid: 5, id: 2 }));
+    }
+    await clock(0);
+    expect(replies.map((r) => r.code)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(typeof replies[4].result.dose_time).toBe('number');
+    expect(replies[5].result.dose_time).toBeUndefined();
+    expect((await member('GET', 'ReplaceBuy/index', { uid: 5, status: 2, cp: 1, pz: 8 })).result[0].detail.map((m: { id: number }) => m.id)).toContain(2);
+  });
+
   it('records a dose once, moves the next dose on and answers -2 when none is left', async () => {
     const member = await as(MEMBER);
     const groups = (await member('GET', 'ReplaceBuy/index', { uid: 5, cp: 1, pz: 8 })).result;

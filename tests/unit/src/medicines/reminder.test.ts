@@ -11,8 +11,11 @@ describe('dose reminder planning', () => {
     ['earliest across pages: page 2 all past keeps page 1\'s', [page([1, 'A', 120]), page([2, 'B', -30], [3, 'C', -5])], { id: 1, delay: 6300 }],
     ['a later page with an earlier dose wins', [page([1, 'A', 120]), page([2, 'B', 30])], { id: 2, delay: 900 }],
     ['past entries are skipped', [page([1, 'A', -10], [2, 'B', 180])], { id: 2, delay: 9900 }],
-    ['a dose 4 minutes ahead plans nothing', [page([1, 'A', 4], [2, 'B', 180])], null],
-    ['a dose 10 minutes ahead would be due in the past: nothing', [page([1, 'A', 10])], null],
+    ['a dose 4 minutes ahead is skipped, the next one is planned', [page([1, 'A', 4], [2, 'B', 180])], { id: 2, delay: 9900 }],
+    ['a dose 10 minutes ahead is skipped, the next one is planned', [page([1, 'A', 10], [2, 'B', 180])], { id: 2, delay: 9900 }],
+    ['a dose exactly 15 minutes ahead is planned now', [page([1, 'A', 15], [2, 'B', 180])], { id: 1, delay: 0 }],
+    ['a dose 4 minutes ahead alone plans nothing', [page([1, 'A', 4])], null],
+    ['a dose 10 minutes ahead alone would be due in the past: nothing', [page([1, 'A', 10])], null],
     ['none left', [page([1, 'A', -60]), []], null],
   ])('%s', (_name, pages, expected) => {
     let list = mergePage([], [], NOW);
