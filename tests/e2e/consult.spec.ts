@@ -1,7 +1,7 @@
 // Doctors and consultation in the simulator: the consult tab's three lists, the doctor page with
 // follow and comments, the staff's member page and check reports, appointments, my doctors and
 // the home-visit services.
-import type { Frame } from '@playwright/test';
+import type { Frame, FrameLocator } from '@playwright/test';
 import { test, expect, Sim } from './fixtures';
 import { loginFromProbe } from './login';
 
@@ -139,6 +139,40 @@ test.describe('consult tab', () => {
     );
     expect(reply.code).toBe(403);
   });
+});
+
+test.describe('doctor and member rows', () => {
+  /** The avatar stands left of the text, each line's ends apart, on a white row. */
+  async function rowsLaidOut(frame: FrameLocator, avatar: '.doctor-avatar' | '.member-avatar') {
+    const row = frame.locator('.consult-row').first();
+    await expect(row).toBeVisible();
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const pic = (await row.locator(avatar).boundingBox())!;
+    const text = (await row.locator('.consult-row-text').boundingBox())!;
+    expect(pic.width).toBe(avatar === '.doctor-avatar' ? 70 : 60);
+    expect(text.x).toBeGreaterThanOrEqual(pic.x + pic.width);
+    expect(text.y).toBeLessThan(pic.y + pic.height);
+    const free = row.locator('.zz-free');
+    if ((await free.count()) > 0) {
+      const left = (await free.boundingBox())!;
+      const right = (await free.locator('xpath=following-sibling::span').boundingBox())!;
+      expect(right.x).toBeGreaterThan(left.x + left.width + 40);
+    }
+  }
+
+  const cases = [
+    { name: 'my doctors', user: '20000001', url: '/view/settings/modules/doctors/index.html', extras: {}, avatar: '.doctor-avatar' as const },
+    { name: 'a department list', user: undefined, url: '/view/consult/modules/doctorList/list.html', extras: { classID: 1, className: '内科' }, avatar: '.doctor-avatar' as const },
+    { name: 'the consult tab (doctors)', user: undefined, url: '/view/consult/index.html', extras: {}, avatar: '.doctor-avatar' as const },
+    { name: 'the consult tab (patients)', user: '10000001', url: '/view/consult/index.html', extras: {}, avatar: '.member-avatar' as const },
+  ];
+  for (const c of cases) {
+    test(`${c.name} draws styled rows`, async ({ sim }) => {
+      const probe = await probeAs(sim, c.user);
+      await open(probe, c.url, c.extras, 'rows');
+      await rowsLaidOut(sim.frame('rows'), c.avatar);
+    });
+  }
 });
 
 test.describe('doctor page', () => {
