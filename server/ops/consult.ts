@@ -247,10 +247,6 @@ function appointmentRecord(ctx: OpContext, a: Appointment) {
   };
 }
 
-function storeOfAppointment(ctx: OpContext, a: Appointment): number | undefined {
-  return state(ctx).schedules.get(a.schedule_id)?.store_id;
-}
-
 /** The booker, the doctor, and staff of the appointment's store see it. */
 function mayView(ctx: OpContext, user: DemoUser, a: Appointment): boolean {
   if (a.uid === user.id) return true;
@@ -444,7 +440,8 @@ export const ops: Record<string, Handler> = {
       .map((id) => ctx.db.users.get(id))
       .filter((u): u is DemoUser => !!u && matches(keyword, u.realname, u.nickname, u.username, u.mobile));
     const rows = page(list, cp, pz);
-    if (rows.length === 0) return fail(-1, '暂无患者');
+    // An empty first page is a list without rows; only a page past the end is refused.
+    if (rows.length === 0 && cp > 1) return fail(-1, '暂无患者');
     return ok(rows.map((u) => memberRecord(ctx, u)));
   },
 
@@ -464,7 +461,7 @@ export const ops: Record<string, Handler> = {
       .filter((u) => u.user_type === 4 && u.store_id === user.store_id && matches(keyword, u.realname, u.nickname, u.username, u.mobile))
       .sort((a, b) => a.id - b.id);
     const rows = page(list, cp, pz);
-    if (rows.length === 0) return fail(-1, '暂无会员');
+    if (rows.length === 0 && cp > 1) return fail(-1, '暂无会员');
     return ok(rows.map((u) => memberRecord(ctx, u)));
   },
 
@@ -551,7 +548,10 @@ export const ops: Record<string, Handler> = {
     const code = text(ctx.fields.yycode).trim();
     const a = state(ctx).appointments.first('yycode', code);
     if (!a) return fail(0, '预约不存在');
-    if (!isStaff(user) || storeOfAppointment(ctx, a) !== user.store_id) return fail(403, '只有该门店的员工可以确认就诊');
+    // The doctor seated for the entry marks his own visits at any of his stores.
+    const entry = state(ctx).schedules.get(a.schedule_id);
+    const seated = entry !== undefined && entry.doctor_id === user.id;
+    if (!seated && (!isStaff(user) || entry?.store_id !== user.store_id)) return fail(403, '只有该门店的员工可以确认就诊');
     if (a.status !== 1) return fail(0, a.status === 2 ? '该预约已就诊' : '该预约已取消');
     a.status = 2;
     return ok(null, '已确认就诊');

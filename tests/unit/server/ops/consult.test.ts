@@ -8,7 +8,7 @@ const appids: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await start();
-  for (const user of ['10000001', '10000002', '10000004', '20000001', '20000002']) appids[user] = (await login(server, user)).appid;
+  for (const user of ['10000001', '10000002', '10000004', '20000001', '20000002', '20000003']) appids[user] = (await login(server, user)).appid;
 });
 afterAll(() => server.close());
 
@@ -36,6 +36,14 @@ describe('member and patient lists', () => {
     expect((await as('10000002', 'GET', 'doctor/myuserList', { doctor_id: 2, cp: 1, pz: 8 })).code).toBe(403);
     const patients = await as('10000001', 'GET', 'doctor/myuserList', { doctor_id: 1, cp: 1, pz: 8, keyword: '' });
     expect((patients.result as { uid: number }[]).map((m) => m.uid)).toEqual([5, 6, 41]);
+  });
+
+  it.each([
+    ['a patient search', '10000001', 'doctor/myuserList', { doctor_id: 1 }],
+    ['a member search', '10000002', 'Patient/index', { uid: 2 }],
+  ])('%s without hits answers an empty first page; a page past the end is refused', async (_name, user, path, fields) => {
+    expect(await as(user, 'GET', path, { ...fields, keyword: '无此人', cp: 1, pz: 8 })).toMatchObject({ code: 200, result: [] });
+    expect((await as(user, 'GET', path, { ...fields, keyword: '', cp: 2, pz: 8 })).code).toBe(-1);
   });
 
   it("carries no other user's chat token", async () => {
@@ -77,5 +85,25 @@ describe('writers are the session user', () => {
   it('a follow twice answers -4', async () => {
     expect((await as('20000002', 'POST', 'doctor/addMyDoctor', { uid: 6, doctor_id: 35 })).code).toBe(200);
     expect((await as('20000002', 'POST', 'doctor/addMyDoctor', { uid: 6, doctor_id: 35 })).code).toBe(-4);
+  });
+});
+
+describe('marking a visit', () => {
+  it("the entry's seated doctor marks a visit at his other store; staff of another store may not", async () => {
+    // Schedule 4: doctor 10000001 (staff of store 1) seated at store 2.
+    const booked = await as('20000003', 'POST', 'Doctor/yuYue', { uid: 41, id: 4, phone: '13900000003', name: '小周' });
+    expect(booked.code).toBe(200);
+    const { yycode } = (await as('20000003', 'POST', 'Doctor/yyDetail', { id: booked.result })).result as { yycode: string };
+    expect(await as('10000002', 'POST', 'Doctor/changeYyStatus', { yycode })).toMatchObject({ code: 403, msg: '只有该门店的员工可以确认就诊' });
+    expect((await as('20000003', 'POST', 'Doctor/changeYyStatus', { yycode })).code).toBe(403);
+    expect((await as('10000001', 'POST', 'Doctor/changeYyStatus', { yycode })).code).toBe(200);
+    expect(((await as('20000003', 'POST', 'Doctor/yyDetail', { id: booked.result })).result as { status: number }).status).toBe(2);
+  });
+
+  it('staff of the store mark its visits', async () => {
+    const booked = await as('20000003', 'POST', 'Doctor/yuYue', { uid: 41, id: 6, phone: '13900000003', name: '小周' });
+    const { yycode } = (await as('20000003', 'POST', 'Doctor/yyDetail', { id: booked.result })).result as { yycode: string };
+    expect((await as('10000001', 'POST', 'Doctor/changeYyStatus', { yycode })).code).toBe(403);
+    expect((await as('10000004', 'POST', 'Doctor/changeYyStatus', { yycode })).code).toBe(200);
   });
 });
