@@ -28,10 +28,10 @@ async function probeAs(sim: Sim, user?: string): Promise<Frame> {
 }
 
 /** Boots the app past the guide, logged in as `user` when given, and shows the consult tab. */
-async function consultTab(sim: Sim, user?: string) {
+async function consultTab(sim: Sim, user?: string, params: Record<string, string> = {}) {
   const probe = await probeAs(sim, user);
   await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
-  await sim.boot();
+  await sim.boot(params);
   await sim.frameOf(TAB);
   // The tab bar answers once the launch window has bound it.
   await expect(async () => {
@@ -119,6 +119,51 @@ test.describe('consult tab', () => {
     await tab.locator('.consult-search input').focus();
     await tab.locator('.consult-search input').blur();
     await expect(tab.locator('.consult-name')).toHaveText(['陈思远●']);
+  });
+
+  for (const c of [
+    { user: '10000001', path: 'doctor/myuserList', rows: 3 },
+    { user: '10000003', path: 'Patient/index', rows: 2 },
+  ]) {
+    test(`a search of ${c.path} without hits empties the list`, async ({ sim }) => {
+      const tab = await consultTab(sim, c.user);
+      await expect(tab.locator('.member-row')).toHaveCount(c.rows);
+      await tab.locator('.consult-search input').fill('无此人');
+      await tab.locator('.consult-search input').blur();
+      await expect.poll(async () => (await lastSent(sim, c.path))?.query.keyword).toBe('无此人');
+      await expect(tab.locator('.member-row')).toHaveCount(0);
+    });
+  }
+
+  test('a page that gets no reply ends its loading and is asked for again', async ({ sim }) => {
+    const tab = await consultTab(sim, undefined, { timeoutCap: '1000' });
+    const names = tab.locator('.consult-name');
+    await expect(names).toHaveCount(8);
+    const scroller = tab.locator('.consult-scroller');
+    const toBottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const up = tab.locator('.ui-pull-up');
+
+    // The second page times out: the pull-up ends without ending the list, and asks for page 2 again.
+    await sim.override('doctor/doctorList', { delayMs: 3000, times: 1 });
+    await toBottom();
+    await expect.poll(() => toasts(sim)).toContain('链接超时，请检查网络链接！');
+    await expect(up).toHaveAttribute('data-state', 'idle');
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await toBottom();
+    await expect(names).toHaveCount(9);
+    expect((await sim.sent('doctor/doctorList')).map((c) => c.body.cp)).toEqual(['1', '2', '2']);
+
+    // A pull-down that gets no reply closes and keeps the rows.
+    await sim.override('doctor/doctorList', { delayMs: 3000, times: 1 });
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await scroller.boundingBox())!;
+    await sim.page.mouse.move(box.x + 150, box.y + 20);
+    await sim.page.mouse.down();
+    await sim.page.mouse.move(box.x + 150, box.y + 160, { steps: 10 });
+    await sim.page.mouse.up();
+    await expect(tab.locator('.ui-pull-down')).toHaveAttribute('data-state', 'refreshing');
+    await expect(tab.locator('.ui-pull-down')).toHaveAttribute('data-state', 'idle', { timeout: 4000 });
+    await expect(names).toHaveCount(9);
   });
 
   test('a pharmacist sees the members of the store', async ({ sim }) => {
@@ -369,6 +414,57 @@ test.describe('seated-doctor appointments', () => {
     expect(after).toBeGreaterThan(polls);
     await sim.page.waitForTimeout(5500);
     expect((await sim.sent('Doctor/yyDetail')).length).toBe(after);
+  });
+
+  test('booking without a seated time sends nothing', async ({ sim }) => {
+    const probe = await probeAs(sim, '20000001');
+    // Doctor 34 has no seated times: both rows keep their placeholders.
+    await open(probe, '/view/consult/register.html', { doctorId: 34, realname: '某', jobtitle: '' }, 'booking');
+    const booking = sim.frame('booking');
+    await expect.poll(async () => (await sim.sent('Doctor/zzDetail')).length).toBe(1);
+    await expect(booking.locator('[data-row="time"] .bk-pick')).toHaveText('请选择预约时间');
+    await booking.locator('.bk-confirm').click();
+    await expect(sim.native('toast')).toHaveText('请选择预约时间');
+    expect(await sim.sent('Doctor/yuYue')).toHaveLength(0);
+  });
+
+  test('the doctor marks a visit at his other store; a refusal shows its reason', async ({ sim }) => {
+    // A member of store 2 books the doctor's seated time there.
+    const member = await probeAs(sim, '20000003');
+    const booked = await member.evaluate(
+      () =>
+        new Promise<{ code: number }>((resolve) => {
+          const core = (window as unknown as { probe: { core: typeof import('../../src/core/request') } }).probe.core;
+          core.request('yuyue', 'post', { data: { uid: 41, id: 4, phone: '13900000003', name: '小周' } }, (r) => resolve(r as never));
+        }),
+    );
+    expect(booked.code).toBe(200);
+
+    const probe = await probeAs(sim, '10000001');
+    await open(probe, '/view/settings/modules/register/index.html', {}, 'modules/register/index.html');
+    const list = sim.frame('modules/register/index.html');
+    await list.locator('.rg-card', { hasText: '小周' }).click();
+    const ticket = sim.frame('detail.html');
+    await expect(ticket.locator('.tk-badge')).toHaveText('已预约');
+    await sim.override('Doctor/changeYyStatus', { reply: { code: 403, msg: '只有该门店的员工可以确认就诊', result: null }, times: 1 });
+    await ticket.locator('.tk-visit').click();
+    await expect(sim.native('toast')).toHaveText('只有该门店的员工可以确认就诊');
+    await expect(ticket.locator('.tk-badge')).toHaveText('已预约');
+    await ticket.locator('.tk-visit').click();
+    await expect(ticket.locator('.tk-badge')).toHaveText('已就诊');
+    await expect(ticket.locator('.tk-visit')).toHaveCount(0);
+    await expect(list.locator('.rg-card', { hasText: '小周' }).locator('.rg-status')).toHaveText('已就诊');
+  });
+
+  test("the member's ticket asks again only once the last read has come back", async ({ sim }) => {
+    const probe = await probeAs(sim, '20000001');
+    await open(probe, '/view/settings/modules/register/detail.html', { yyId: 1 }, 'detail.html');
+    await expect(sim.frame('detail.html').locator('.tk-badge')).toHaveText('已预约');
+    // Every read from now on takes 12 s: the ticks in between send nothing.
+    await sim.override('Doctor/yyDetail', { delayMs: 12000 });
+    const before = (await sim.sent('Doctor/yyDetail')).length;
+    await sim.page.waitForTimeout(11500);
+    expect((await sim.sent('Doctor/yyDetail')).length).toBe(before + 1);
   });
 
   test("a clerk of another store may not mark the visit", async ({ sim }) => {

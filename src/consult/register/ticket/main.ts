@@ -44,8 +44,8 @@ function draw() {
   );
 }
 
-function read(quiet: boolean, done: (reply: ServerReply<Row>) => void) {
-  request<Row>('yyDetail', 'post', { data: { ...query } }, done, () => undefined, quiet);
+function read(quiet: boolean, done: (reply: ServerReply<Row>) => void, failed: () => void = () => undefined) {
+  request<Row>('yyDetail', 'post', { data: { ...query } }, done, failed, quiet);
 }
 
 function stopPoll() {
@@ -53,8 +53,15 @@ function stopPoll() {
   timer = undefined;
 }
 
+// One poll at a time: a tick while the last read is still out sends nothing.
+let polling = false;
+
 function poll() {
+  if (polling) return;
+  polling = true;
+  const settle = () => (polling = false);
   read(true, (reply) => {
+    settle();
     if (timer === undefined) return;
     const step = pollStep(reply);
     if (!step.stop) return;
@@ -62,14 +69,18 @@ function poll() {
     ShowToast(step.toast);
     if (view) view = { ...view, badge: step.badge, qr: false };
     draw();
-  });
+  }, settle);
 }
 
 function visit() {
   if (!phone || !record) return;
   const p = phone;
   request('yyChange', 'post', { data: { yycode: field(record, 'yycode') } }, (reply) => {
-    if (reply.code !== 200) return;
+    // A refusal says why; the button and the badge stay.
+    if (reply.code !== 200) {
+      ShowToast(String(reply.msg ?? ''));
+      return;
+    }
     visitButton = false;
     if (view) view = { ...view, badge: '已就诊' };
     draw();
