@@ -1,6 +1,7 @@
-// Rules of the consultation screens that need no page: schools, rates, schedule states, the
+// Rules of the consultation screens that need no page: schools, list paging, rates, schedule states, the
 // appointment ticket, the booking choices and the home-visit prices.
 import { dataMap } from '../core/dataConfig';
+import type { PagingRule } from '../ui/pager';
 
 type Row = Record<string, unknown>;
 
@@ -14,6 +15,12 @@ export const TYPE_TABS: readonly { value: number; text: string }[] = [
   { value: 2, text: '中西医' },
   { value: 3, text: '药师' },
 ];
+
+/**
+ * The doctors of one department: 8 a page; a short page ends the list, so does a refusal,
+ * which empties page 1; a page that got no reply is asked again.
+ */
+export const DEPARTMENT_PAGING: PagingRule = { pageSize: 8, endRule: 'short', refusedUp: 'end', failedUp: 'open', emptyOnRefusal: true };
 
 /** The school's text of `type_id`; nothing for other values. */
 export function schoolText(typeId: unknown): string {

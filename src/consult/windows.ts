@@ -10,6 +10,8 @@ export const CHAT = '../rong-chat/index.html';
 export const IMAGES = '/view/consult/images/';
 export const DOCTOR_PICTURE = IMAGES + 'doctor.svg';
 export const MEMBER_PICTURE = IMAGES + 'member.svg';
+/** The consultation lists' paging: a pull-down asks after 500 ms, a pull-up after 200 ms; a refused page keeps the list open. */
+export const LIST_PAGING = { downDelay: 500, upDelay: 200, refusedUp: 'open' } as const;
 
 export interface OpenOptions {
   id?: string;

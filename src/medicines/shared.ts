@@ -11,6 +11,8 @@ export const FILL_ORDER_LIST = '/view/settings/modules/recipeOrder/list.html';
 export const FILL_ORDER_DETAIL = '/view/settings/modules/recipeOrder/detail.html';
 export const COURIER_CHOICE = '/view/home/modules/order/sendList.html';
 export const PAGE_SIZE = 8;
+/** What the medicines lists' paging shares: eight rows a page, page 1 of a pull-up scrolled to the top. */
+export const LIST_PAGING = { pageSize: PAGE_SIZE, toTop: 10 } as const;
 
 export interface OpenOptions {
   id?: string;

@@ -1,8 +1,7 @@
 // The goods paging of a class page and of a sub-class list: `shopGetClass` 500 ms after each
 // gesture, the list ends at an empty page (a short page does not end it).
 import { request } from '../core/request';
-import type { PullRefresh } from '../ui/pullrefresh';
-import { createPullRefresh } from '../ui/pullrefresh';
+import { pagedList, type PagedList, type PagingRule } from '../ui/pager';
 import type { GoodsRow } from './pricing';
 import { PAGE_SIZE } from './shared';
 
@@ -25,69 +24,45 @@ export interface ClassGoodsOptions {
 
 export const CLASS_DELAY_MS = 500;
 
-export interface ClassGoods {
-  pull: PullRefresh;
-  /** Reloads from page 1 through a pull-up (a chip change). */
-  restart(): void;
-}
+/** A page that got no reply is asked again; a refused one ends the list. */
+export const CLASS_PAGING: PagingRule = {
+  pageSize: PAGE_SIZE,
+  downDelay: CLASS_DELAY_MS,
+  upDelay: CLASS_DELAY_MS,
+  endRule: 'empty',
+  refusedUp: 'end',
+  failedUp: 'open',
+  endDown: 'reply',
+};
 
-export function classGoods(scroller: HTMLElement, options: ClassGoodsOptions): ClassGoods {
-  let pageNo = 0;
-  // A chip change while a pull-up is on its way starts over; the older reply is dropped.
-  let generation = 0;
-  const ask = (page: number, done: (ok: boolean, result: ClassGoodsResult) => void) => {
-    setTimeout(() => {
+/** The list; its `reload` starts over from page 1 (a chip change) and drops a reply still on its way. */
+export function classGoods(scroller: HTMLElement, options: ClassGoodsOptions): PagedList {
+  // The reply whose goods the list is handed next.
+  let result: ClassGoodsResult = {};
+  const took = () => options.accepted?.(result);
+  return pagedList<GoodsRow>(scroller, {
+    ...CLASS_PAGING,
+    fetch(cp, done, failed) {
       request<ClassGoodsResult>(
         'shopGetClass',
         'post',
-        { data: { cid: options.cid(), store_id: options.storeId, cp: page, pz: PAGE_SIZE } },
-        (reply) => done(reply.code === 200 && !!reply.result, reply.result ?? {}),
-        undefined,
+        { data: { cid: options.cid(), store_id: options.storeId, cp, pz: PAGE_SIZE } },
+        (reply) => {
+          const ok = reply.code === 200 && !!reply.result;
+          result = ok ? reply.result : {};
+          done({ code: ok ? 200 : reply.code === 200 ? -1 : reply.code, result: Array.isArray(result.goods) ? result.goods : [] });
+        },
+        failed,
         true,
       );
-    }, CLASS_DELAY_MS);
-  };
-  const pull: PullRefresh = createPullRefresh(scroller, {
-    down: {
-      callback: () => {
-        pageNo = 1;
-        ask(1, (ok, result) => {
-          pull.endPulldown();
-          if (!ok) return;
-          pull.refresh();
-          options.accepted?.(result);
-          options.replace(Array.isArray(result.goods) ? result.goods : []);
-        });
-      },
     },
-    up: {
-      callback: () => {
-        pageNo += 1;
-        const page = pageNo;
-        const asked = generation;
-        ask(page, (ok, result) => {
-          if (asked !== generation) return;
-          if (!ok) {
-            pull.endPullup(true);
-            return;
-          }
-          const goods = Array.isArray(result.goods) ? result.goods : [];
-          options.accepted?.(result);
-          pull.endPullup(goods.length === 0);
-          if (page === 1) options.replace(goods);
-          else if (goods.length > 0) options.append(goods);
-        });
-      },
+    replace(goods) {
+      took();
+      options.replace(goods);
+    },
+    append(goods) {
+      took();
+      if (goods.length > 0) options.append(goods);
     },
   });
-  return {
-    pull,
-    restart() {
-      pageNo = 0;
-      generation += 1;
-      if (pull.upState === 'loading') pull.endPullup(false);
-      pull.refresh();
-      pull.pullupLoading();
-    },
-  };
 }

@@ -7,6 +7,7 @@ import type { Extras, Phone } from '../platform';
 import { cachedSrc } from '../ui/image';
 import { getPrice, hideListPrice, type GoodsActivity, type GoodsRow } from './pricing';
 import { slideOpen } from '../core/open';
+import type { PagingRule } from '../ui/pager';
 
 export const SHOP_HOME_ID = 'modules/shop/index.html';
 export const PRODUCT_PAGE = '/view/home/modules/shopdetail/index.html';
@@ -21,6 +22,11 @@ export const ZONE_PAGE = '/view/home/modules/shop/activityClassList.html';
 
 export const CART_EVENT = 'editCartDone';
 export const PAGE_SIZE = 8;
+/**
+ * The activity zone: asks at once, ends at an empty page or a refusal; a page that got no
+ * reply is asked again.
+ */
+export const ZONE_PAGING: PagingRule = { pageSize: PAGE_SIZE, endRule: 'empty', refusedUp: 'end', failedUp: 'open', endDown: 'reply' };
 /** The loading picture of goods tiles, beside each list page. */
 export const LOADING_PICTURE = 'images/loading.png';
 export const ADVERT_PLACEHOLDER = 'images/load_adv.png';

@@ -8,9 +8,9 @@ import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { scheduleBadge, schoolText } from '../logic';
-import { createPager, pageRequest } from '../paging';
+import { pagedList } from '../../ui/pager';
 import { doctorLine, doctorName } from '../tab/rows';
-import { DOCTOR_PICTURE, field, openWindow } from '../windows';
+import { DOCTOR_PICTURE, field, LIST_PAGING, openWindow } from '../windows';
 import '../../ui/base.css';
 import '../consult.css';
 
@@ -29,18 +29,23 @@ const lists: Record<Mode, Row[] | null> = { schedule: null, doctors: null };
 render(html`<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
-const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {
-  send(cp, done, failed) {
-    mode = modeNow();
-    pageRequest(mode === 'schedule' ? 'getZZList' : 'getMyDoctorList', 'get', { uid: creval.getUserId(), cp, pz: PAGE_SIZE }, false)(done, failed);
-  },
-  show(cp, got) {
-    lists[mode] = cp === 1 ? got : [...(lists[mode] ?? []), ...got];
-    if (cp === 1 && mode === 'doctors') pager.list.scrollToTop();
-    draw();
-  },
+const pager = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')!, {
+  ...LIST_PAGING,
   pageSize: PAGE_SIZE,
   endRule: 'empty',
+  fetch(cp, done, failed) {
+    mode = modeNow();
+    request<Row[]>(mode === 'schedule' ? 'getZZList' : 'getMyDoctorList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed);
+  },
+  replace(got) {
+    lists[mode] = got;
+    if (mode === 'doctors') pager.list.scrollToTop();
+    draw();
+  },
+  append(got) {
+    lists[mode] = [...(lists[mode] ?? []), ...got];
+    draw();
+  },
 });
 bindSwipe(rowsEl);
 
@@ -108,5 +113,5 @@ draw();
 whenReady((p) => {
   phone = p;
   resizeStatueBar();
-  pager.list.pullupLoading();
+  pager.start();
 });

@@ -5,8 +5,9 @@ import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { showsPrice } from '../logic';
-import { createPager, pageRequest } from '../paging';
-import { field, openWindow } from '../windows';
+import { request } from '../../core/request';
+import { pagedList } from '../../ui/pager';
+import { field, LIST_PAGING, openWindow } from '../windows';
 import { COVER, kind, ops, pageOf } from './kind';
 import '../../ui/base.css';
 import '../consult.css';
@@ -22,15 +23,20 @@ let classId: Json = '';
 render(html`<div class="rg-top"></div><div class="rg-scroller hv-scroller"><div class="hv-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.hv-rows')!;
-const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {
-  send: (cp, done, failed) => pageRequest(ops.list, 'get', kind === 'doctor' ? { cid: classId, cp, pz: PAGE_SIZE } : { cp, pz: PAGE_SIZE }, false)(done, failed),
-  show(cp, got) {
-    rows = cp === 1 ? got : rows.concat(got);
-    draw();
-  },
+const pager = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')!, {
+  ...LIST_PAGING,
   pageSize: PAGE_SIZE,
   endRule: 'short',
-  refusalEnds: true,
+  refusedUp: 'end',
+  fetch: (cp, done, failed) => request<Row[]>(ops.list, 'get', { data: kind === 'doctor' ? { cid: classId, cp, pz: PAGE_SIZE } : { cp, pz: PAGE_SIZE } }, done, failed),
+  replace(got) {
+    rows = got;
+    draw();
+  },
+  append(got) {
+    rows = rows.concat(got);
+    draw();
+  },
 });
 
 function row(r: Row) {
@@ -58,5 +64,5 @@ whenReady((p) => {
   phone = p;
   resizeStatueBar();
   classId = p.windows.current().extras().class_id ?? '';
-  pager.list.pullupLoading();
+  pager.start();
 });

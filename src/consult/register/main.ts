@@ -7,8 +7,9 @@ import { resizeStatueBar } from '../../core/helpers';
 import { header } from '../../ui/header';
 import { formatDate } from '../../ui/time';
 import { statusText } from '../logic';
-import { createPager, pageRequest } from '../paging';
-import { field, openWindow } from '../windows';
+import { request } from '../../core/request';
+import { pagedList } from '../../ui/pager';
+import { field, LIST_PAGING, openWindow } from '../windows';
 import '../../ui/base.css';
 import '../consult.css';
 
@@ -24,16 +25,22 @@ let loaded = false;
 render(html`<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
-const pager = createPager(document.querySelector<HTMLElement>('.rg-scroller')!, {
-  send: (cp, done, failed) => pageRequest('myyuyue', 'post', { uid: creval.getUserId(), cp, pz: PAGE_SIZE }, true)(done, failed),
-  show(cp, got) {
-    loaded = true;
-    rows = cp === 1 ? got : rows.concat(got);
-    if (cp === 1) pager.list.scrollToTop();
-    draw();
-  },
+const pager = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')!, {
+  ...LIST_PAGING,
   pageSize: PAGE_SIZE,
   endRule: 'empty',
+  fetch: (cp, done, failed) => request<Row[]>('myyuyue', 'post', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed, true),
+  replace(got) {
+    loaded = true;
+    rows = got;
+    pager.list.scrollToTop();
+    draw();
+  },
+  append(got) {
+    loaded = true;
+    rows = rows.concat(got);
+    draw();
+  },
 });
 
 function openTicket(extras: { yyId: number } | { yyNo: string }) {
@@ -72,5 +79,5 @@ whenReady((p) => {
   resizeStatueBar();
   p.windows.registerHook('scaned', (text: unknown) => openTicket({ yyNo: String(text ?? '') }));
   p.windows.registerHook('refresh', pager.reload);
-  pager.list.pullupLoading();
+  pager.start();
 });

@@ -7,10 +7,10 @@ import { pageCache, pageCacheConfig } from '../../core/pageCache';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { cachedSrc } from '../../ui/image';
 import { PopPicker } from '../../ui/poppicker';
-import { createPullRefresh } from '../../ui/pullrefresh';
+import { pagedList } from '../../ui/pager';
 import { schoolText, TYPE_TABS } from '../logic';
 import { DOCTOR_PICTURE, field, MEMBER_PICTURE, openWindow, picture } from '../windows';
-import { doctorLine, doctorName, genderText, listKind, listRequest, memberName, PAGE_SIZE, summaryOf, type ListKind } from './rows';
+import { doctorLine, doctorName, genderText, listKind, listRequest, memberName, summaryOf, TAB_PAGING, type ListKind } from './rows';
 import '../../ui/base.css';
 import '../consult.css';
 import './consult.css';
@@ -21,7 +21,6 @@ const SEARCH_DELAY_MS = 500;
 
 let phone: Phone | undefined;
 let rows: Row[] = [];
-let page = 0;
 let kind: ListKind = listKind(creval.checkLogin(), creval.getUserType());
 let keyword = '';
 let type = -1;
@@ -36,7 +35,24 @@ render(html`<div class="consult-head"></div><div class="consult-scroller"><div c
 const head = document.querySelector<HTMLElement>('.consult-head')!;
 const scroller = document.querySelector<HTMLElement>('.consult-scroller')!;
 const rowsEl = document.querySelector<HTMLElement>('.consult-rows')!;
-const list = createPullRefresh(scroller, { down: { callback: pulldown }, up: { callback: pullup } });
+const paged = pagedList<Row>(scroller, {
+  ...TAB_PAGING,
+  toTop: 10,
+  fetch: (cp, done, failed) => load(cp, done, failed),
+  replace(got) {
+    rows = got;
+    draw();
+  },
+  append(got) {
+    rows = rows.concat(got);
+    draw();
+  },
+  // A refused first page empties the doctor list; patients and members stay.
+  firstPageRefused() {
+    if (kind === 'doctors') rows = [];
+    draw();
+  },
+});
 
 function remarks(): Record<string, unknown> | null {
   try {
@@ -149,70 +165,14 @@ function draw() {
 
 // ---- loading --------------------------------------------------------------------------
 
-function load(cp: number, done: (list: Row[] | null) => void, failed: () => void) {
+function load(cp: number, done: (reply: ServerReply<Row[]>) => void, failed: () => void) {
   kind = listKind(creval.checkLogin(), creval.getUserType());
   const req = listRequest(kind, creval.getUserId(), cp, keyword);
   if (kind === 'doctors') Object.assign(req.data, { type, classID });
-  request<Row[]>(
-    req.key,
-    req.method,
-    { data: req.data },
-    (reply: ServerReply<Row[]>) => done(reply?.code === 200 && Array.isArray(reply.result) ? reply.result : null),
-    failed,
-    true,
-  );
+  request<Row[]>(req.key, req.method, { data: req.data }, done, failed, true);
 }
 
-function pullup() {
-  page += 1;
-  const cp = page;
-  load(
-    cp,
-    (got) => {
-      if (!got) {
-        list.endPullup(true);
-        if (cp === 1 && kind === 'doctors') rows = [];
-      } else {
-        rows = cp === 1 ? got : rows.concat(got);
-        if (cp === 1) list.scrollToTop(10);
-        list.endPullup(got.length < PAGE_SIZE);
-      }
-      draw();
-    },
-    () => {
-      // No reply: the page can be asked for again.
-      page -= 1;
-      list.endPullup(false);
-      draw();
-    },
-  );
-}
-
-function pulldown() {
-  page = 1;
-  load(
-    1,
-    (got) => {
-      list.endPulldown();
-      if (got) {
-        rows = got;
-        list.refresh();
-      } else if (kind === 'doctors') rows = [];
-      draw();
-    },
-    () => {
-      list.endPulldown();
-      draw();
-    },
-  );
-}
-
-/** Reloads from page 1 through the pull-up. */
-function reload() {
-  page = 0;
-  list.refresh();
-  list.pullupLoading();
-}
+const reload = () => paged.reload();
 
 function search(e: Event) {
   keyword = (e.target as HTMLInputElement).value.trim();
@@ -262,7 +222,7 @@ function followDone(e: Event) {
 }
 
 /** The list loaders by name: "up" asks for the next page, anything else for page 1 again. */
-const loader = (direction?: unknown) => (direction === 'up' ? list.pullupLoading() : reload());
+const loader = (direction?: unknown) => (direction === 'up' ? paged.list.pullupLoading() : reload());
 
 draw();
 
@@ -277,5 +237,5 @@ whenReady((p) => {
   binding = kind;
   if (kind === 'doctors') loadDepartments();
   draw();
-  list.pullupLoading();
+  paged.start();
 });

@@ -1,7 +1,10 @@
 // What the consult tab lists for whom, and how a row is captioned.
 import { dataMap } from '../../core/dataConfig';
+import type { PagingRule } from '../../ui/pager';
 
 export const PAGE_SIZE = 8;
+/** The tab's lists ask at once; a short page or a refusal ends them, a page that got no reply is asked again. */
+export const TAB_PAGING: PagingRule = { pageSize: PAGE_SIZE, endRule: 'short', refusedUp: 'end', failedUp: 'open' };
 
 export type ListKind = 'patients' | 'members' | 'doctors';
 

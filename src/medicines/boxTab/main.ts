@@ -5,9 +5,9 @@ import '../medicines.css';
 import { creval } from '../../core/creval';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
-import { pagedList } from '../pager';
+import { pagedList } from '../../ui/pager';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
-import { openProduct, openWindow, PAGE_SIZE, STORE_PAGE, twoUp } from '../shared';
+import { openProduct, openWindow, LIST_PAGING, PAGE_SIZE, STORE_PAGE, twoUp } from '../shared';
 
 const NOTICE = '暂时没有药品！';
 
@@ -21,6 +21,7 @@ document.body.classList.add('md-tab');
 render(html`<div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>`, document.body);
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
 const pager = pagedList<StoreGroup>(scroller, {
+  ...LIST_PAGING,
   endRule: 'empty',
   emptyOnRefusal: true,
   fetch: (cp, done, failed) => request('replaceBuyList', 'get', { data: { uid: creval.getUserId(), status, cp, pz: PAGE_SIZE } }, done, failed),

@@ -8,8 +8,8 @@ import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { carrierTemplate, gradeLines, picture, type FillOrderRecord } from '../fillCard';
 import { dateTimeText, fillActions, fillBadge, fillTotal, type FillAction } from '../logic';
-import { pagedList } from '../pager';
-import { COURIER_CHOICE, FILL_ORDER_DETAIL, openWindow, PAGE_SIZE } from '../shared';
+import { pagedList } from '../../ui/pager';
+import { COURIER_CHOICE, FILL_ORDER_DETAIL, openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
 
 const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
 let phone: Phone | undefined;
@@ -21,6 +21,7 @@ document.body.classList.add('md-tab');
 render(html`<div class="md-scroller"><div class="md-rows"></div></div>`, document.body);
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
 const pager = pagedList<FillOrderRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  ...LIST_PAGING,
   endRule: 'notFull',
   emptyOnRefusal: true,
   fetch: (cp, done, failed) =>

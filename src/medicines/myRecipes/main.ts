@@ -9,8 +9,8 @@ import { request } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
-import { pagedList } from '../pager';
-import { openWindow, PAGE_SIZE, RECIPE_DETAIL } from '../shared';
+import { pagedList } from '../../ui/pager';
+import { openWindow, LIST_PAGING, PAGE_SIZE, RECIPE_DETAIL } from '../shared';
 
 const NOTICE = '您身体很健康，不需要用药！';
 let phone: Phone | undefined;
@@ -21,6 +21,7 @@ let showNotice = false;
 render(html`<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>`, document.body);
 render(header({ title: '我的处方' }), document.querySelector<HTMLElement>('#head')!);
 const pager = pagedList<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  ...LIST_PAGING,
   endRule: 'short',
   // A refused first page shows the notice.
   emptyOnRefusal: true,

@@ -7,8 +7,8 @@ import { request } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { pagedList } from '../pager';
-import { openWindow, PAGE_SIZE } from '../shared';
+import { pagedList } from '../../ui/pager';
+import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
 
 interface NewDrugRow {
   id: number | string;
@@ -29,6 +29,7 @@ render(html`<div id="head"></div><div class="md-scroller"><div class="md-rows"><
 render(header({ title: '新药新品' }), document.querySelector<HTMLElement>('#head')!);
 let pulling: 'up' | 'down' = 'up';
 const pager = pagedList<NewDrugRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  ...LIST_PAGING,
   endRule: 'short',
   onPull: (which) => {
     pulling = which;

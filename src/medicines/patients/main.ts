@@ -7,8 +7,8 @@ import { request } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { pagedList } from '../pager';
-import { openWindow, PAGE_SIZE } from '../shared';
+import { pagedList } from '../../ui/pager';
+import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
 
 interface PatientRow {
   uid: number | string;
@@ -26,6 +26,7 @@ let rows: PatientRow[] = [];
 render(html`<div id="head"></div><div class="md-scroller"><p class="md-notice">您还没有开过处方！</p><div class="md-rows"></div></div>`, document.body);
 render(header({ title: '处方管理' }), document.querySelector<HTMLElement>('#head')!);
 const pager = pagedList<PatientRow>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  ...LIST_PAGING,
   endRule: 'short',
   fetch: (cp, done, failed) => request('getMyRecipe', 'post', { data: { cp, pz: PAGE_SIZE } }, done, failed, true),
   // Only a page with patients replaces the list.

@@ -9,8 +9,8 @@ import { whenReady, type Json, type Phone } from '../../platform';
 import { frameworkBack, header } from '../../ui/header';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
-import { pagedList } from '../pager';
-import { openWindow, PAGE_SIZE } from '../shared';
+import { pagedList } from '../../ui/pager';
+import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
 
 const NOTICE = '这位患者还没有处方！';
 let phone: Phone | undefined;
@@ -20,6 +20,7 @@ let rows: PrescriptionRecord[] = [];
 render(html`<div id="head"></div><div class="md-scroller"><p class="md-notice"></p><div class="md-rows"></div></div>`, document.body);
 const rowsEl = document.querySelector<HTMLElement>('.md-rows')!;
 const pager = pagedList<PrescriptionRecord>(document.querySelector<HTMLElement>('.md-scroller')!, {
+  ...LIST_PAGING,
   endRule: 'short',
   // A refused first page shows the notice.
   emptyOnRefusal: true,

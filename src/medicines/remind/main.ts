@@ -11,9 +11,9 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { dateTimeText } from '../logic';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
-import { pagedList } from '../pager';
+import { pagedList } from '../../ui/pager';
 import { mergePage, planReminder, removeDose, upsertDose, type PlannedDose } from '../reminder';
-import { openProduct, openWindow, PAGE_SIZE, STORE_PAGE, WEB_HOST } from '../shared';
+import { openProduct, openWindow, LIST_PAGING, PAGE_SIZE, STORE_PAGE, WEB_HOST } from '../shared';
 
 const NOTICE = '您身体很健康，不需要用药！';
 const BUY_AGAIN_AT = 6;
@@ -31,6 +31,7 @@ const nextDose = new Map<number, string>();
 render(html`<div id="head"></div><div class="md-scroller md-with-foot"><p class="md-notice"></p><div class="md-rows"></div></div><div id="foot"></div>`, document.body);
 const scroller = document.querySelector<HTMLElement>('.md-scroller')!;
 const pager = pagedList<StoreGroup>(scroller, {
+  ...LIST_PAGING,
   endRule: 'empty',
   // A refused first page leaves the notice.
   emptyOnRefusal: true,

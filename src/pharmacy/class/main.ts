@@ -10,7 +10,8 @@ import { AdvertPlace, openAdvert, type AdvertRecord } from '../../ui/advert';
 import { CAROUSEL_PLACES, createCarousel, type Carousel } from '../../ui/carousel';
 import { chips, toggleChosen, type Chip } from '../../ui/chips';
 import { header } from '../../ui/header';
-import { classGoods, type ClassGoods } from '../classGoods';
+import { classGoods } from '../classGoods';
+import type { PagedList } from '../../ui/pager';
 import type { GoodsRow } from '../pricing';
 import { ADVERT_PLACEHOLDER, emptyBox, extraText, goodsGrid, openProduct } from '../shared';
 
@@ -21,7 +22,7 @@ let storeId = '';
 let secondCalss: (string | number)[] = [];
 let category: Chip[] = [];
 let goods: GoodsRow[] | null = null;
-let list: ClassGoods | null = null;
+let list: PagedList | null = null;
 let carousel: Carousel | null = null;
 
 function onTile(row: GoodsRow) {
@@ -32,7 +33,7 @@ function onTile(row: GoodsRow) {
 function onChip(id: string | number) {
   secondCalss = toggleChosen(secondCalss, id);
   draw();
-  list?.restart();
+  list?.reload();
 }
 
 function draw() {
@@ -94,12 +95,12 @@ whenReady((phone) => {
     replace(rows) {
       goods = rows;
       draw();
-      list?.pull.scrollToTop();
+      list?.list.scrollToTop();
     },
     append(rows) {
       goods = [...(goods ?? []), ...rows];
       draw();
     },
   });
-  list.pull.pullupLoading();
+  list.start();
 });

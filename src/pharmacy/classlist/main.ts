@@ -49,5 +49,5 @@ whenReady((phone) => {
       draw();
     },
   });
-  list.pull.pullupLoading();
+  list.start();
 });

@@ -1,4 +1,5 @@
 // The store pages' texts and rules, kept apart from the windows that show them.
+import type { PagingRule } from '../../ui/pager';
 
 export const STORE_PAGE = '/view/home/modules/shopdetail/store.html';
 export const PHARMACISTS_PAGE = '/view/home/modules/shop/doctor.html';
@@ -60,10 +61,19 @@ export function commentAction(loggedIn: boolean, content: string, rate: number):
   return { kind: 'send', content, rate };
 }
 
-/** A pull-up page of comments: the list ends on a short page. */
-export function commentPageEnds(rows: readonly unknown[]): boolean {
-  return rows.length < COMMENT_PAGE_SIZE;
-}
+/**
+ * The comment list: both gestures ask after 500 ms; a short page or a refusal ends it, a page
+ * that got no reply is asked again.
+ */
+export const COMMENT_PAGING: PagingRule = {
+  pageSize: COMMENT_PAGE_SIZE,
+  downDelay: 500,
+  upDelay: 500,
+  endRule: 'short',
+  refusedUp: 'end',
+  failedUp: 'open',
+  endDown: 'reply',
+};
 
 /** A pharmacist's name and state as the list shows them. */
 export function pharmacistLine(row: { realname?: unknown; is_login?: unknown }): { name: string; online: boolean } {

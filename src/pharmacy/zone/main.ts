@@ -6,13 +6,12 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request } from '../../core/request';
 import { getPhone, whenReady } from '../../platform';
 import { header } from '../../ui/header';
-import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
+import { pagedList } from '../../ui/pager';
 import { zonePrice, type GoodsRow } from '../pricing';
-import { PAGE_SIZE, emptyBox, extraText, goodsTile, openProduct } from '../shared';
+import { PAGE_SIZE, ZONE_PAGING, emptyBox, extraText, goodsTile, openProduct } from '../shared';
 
 let aid = '';
 let storeId = '';
-let pageNo = 0;
 let rows: GoodsRow[] = [];
 let empty = true;
 
@@ -34,17 +33,6 @@ function draw() {
   );
 }
 
-function ask(page: number, done: (ok: boolean, list: GoodsRow[]) => void) {
-  request<GoodsRow[]>(
-    'listByActivity',
-    'post',
-    { data: { id: aid, store_id: storeId, cp: page, pz: PAGE_SIZE } },
-    (reply) => done(reply.code === 200, Array.isArray(reply.result) ? reply.result : []),
-    undefined,
-    true,
-  );
-}
-
 whenReady((phone) => {
   const extras = phone.windows.current().extras();
   aid = extraText(extras, 'aid');
@@ -52,45 +40,23 @@ whenReady((phone) => {
   render(html`${header({ title: extraText(extras, 'title') || '活动专区' })}<div class="app-content shop-scroller" id="zone-scroller"><div id="zone-main"></div></div>`, document.body);
   resizeStatueBar();
   draw();
-  const pull: PullRefresh = createPullRefresh(document.getElementById('zone-scroller')!, {
-    down: {
-      callback: () => {
-        pageNo = 1;
-        ask(1, (ok, list) => {
-          pull.endPulldown();
-          if (!ok) {
-            empty = true;
-            draw();
-            return;
-          }
-          pull.refresh();
-          empty = list.length === 0;
-          rows = list;
-          draw();
-        });
-      },
+  const list = pagedList<GoodsRow>(document.getElementById('zone-scroller')!, {
+    ...ZONE_PAGING,
+    fetch: (cp, done, failed) => request<GoodsRow[]>('listByActivity', 'post', { data: { id: aid, store_id: storeId, cp, pz: PAGE_SIZE } }, done, failed, true),
+    replace(got) {
+      empty = got.length === 0;
+      rows = got;
+      draw();
     },
-    up: {
-      callback: () => {
-        pageNo += 1;
-        const page = pageNo;
-        ask(page, (ok, list) => {
-          if (!ok) {
-            if (page === 1) empty = true;
-            pull.endPullup(true);
-            draw();
-            return;
-          }
-          pull.refresh();
-          pull.endPullup(list.length === 0);
-          if (page === 1) {
-            empty = list.length === 0;
-            rows = list;
-          } else rows = [...rows, ...list];
-          draw();
-        });
-      },
+    append(got) {
+      rows = [...rows, ...got];
+      draw();
+    },
+    // The empty box shows over what the list held.
+    firstPageRefused() {
+      empty = true;
+      draw();
     },
   });
-  pull.pullupLoading();
+  list.start();
 });

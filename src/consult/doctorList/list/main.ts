@@ -1,29 +1,38 @@
-// The doctors of one department, 8 a page.
+// The doctors of one department, 8 a page, loaded by the pull-up only.
 import { html, render } from 'lit-html';
 import { whenReady, type Json, type Phone } from '../../../platform';
 import { resizeStatueBar } from '../../../core/helpers';
 import { request } from '../../../core/request';
 import { header } from '../../../ui/header';
 import { cachedSrc } from '../../../ui/image';
-import { createPullRefresh } from '../../../ui/pullrefresh';
-import { schoolText } from '../../logic';
+import { pagedList } from '../../../ui/pager';
+import { DEPARTMENT_PAGING, schoolText } from '../../logic';
 import { DOCTOR_PICTURE, extraText, field, openWindow, picture } from '../../windows';
 import '../../../ui/base.css';
 import '../../consult.css';
 
 type Row = Record<string, unknown>;
 
-const PAGE_SIZE = 8;
-
 let phone: Phone | undefined;
 let classID: Json = '';
-let page = 0;
 let rows: Row[] = [];
 
 render(html`<div class="rg-top"></div><div class="rg-scroller"><div class="rg-rows"></div></div>`, document.body);
 const top = document.querySelector<HTMLElement>('.rg-top')!;
 const rowsEl = document.querySelector<HTMLElement>('.rg-rows')!;
-const list = createPullRefresh(document.querySelector<HTMLElement>('.rg-scroller')!, { up: { callback: pullup } });
+const paged = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')!, {
+  ...DEPARTMENT_PAGING,
+  pullDown: false,
+  fetch: (cp, done, failed) => request<Row[]>('getDoctorList', 'post', { data: { classID, cp, pz: DEPARTMENT_PAGING.pageSize } }, done, failed, true),
+  replace(got) {
+    rows = got;
+    draw();
+  },
+  append(got) {
+    rows = rows.concat(got);
+    draw();
+  },
+});
 
 function openDoctor(d: Row) {
   if (phone)
@@ -53,32 +62,11 @@ function draw() {
   );
 }
 
-function pullup() {
-  page += 1;
-  const cp = page;
-  request<Row[]>(
-    'getDoctorList',
-    'post',
-    { data: { classID, cp, pz: PAGE_SIZE } },
-    (reply) => {
-      const got = reply.code === 200 && Array.isArray(reply.result) ? reply.result : [];
-      rows = cp === 1 ? got : rows.concat(got);
-      list.endPullup(got.length < PAGE_SIZE);
-      draw();
-    },
-    () => {
-      page -= 1;
-      list.endPullup(false);
-    },
-    true,
-  );
-}
-
 whenReady((p) => {
   phone = p;
   const extras = p.windows.current().extras();
   classID = extras.classID ?? '';
   render(header({ title: extraText(extras, 'className') }), top);
   resizeStatueBar();
-  list.pullupLoading();
+  paged.start();
 });

@@ -8,9 +8,10 @@ import { request } from '../../../core/request';
 import { getPhone, whenReady, type Phone } from '../../../platform';
 import { cachedSrc } from '../../../ui/image';
 import { PopPicker } from '../../../ui/poppicker';
-import { createPullRefresh, PULL_CAPTIONS, type PullRefresh } from '../../../ui/pullrefresh';
+import { pagedList, type PagedList } from '../../../ui/pager';
+import { PULL_CAPTIONS } from '../../../ui/pullrefresh';
 import { LOGIN_PAGE } from '../../shared';
-import { COMMENT_PAGE_SIZE, commentAction, commentPageEnds, DEFAULT_RATE, RATE_CHOICES, rateLabel, STORE_TABLE } from '../logic';
+import { COMMENT_PAGE_SIZE, COMMENT_PAGING, commentAction, DEFAULT_RATE, RATE_CHOICES, rateLabel, STORE_TABLE } from '../logic';
 import { slideOpen } from '../../../core/open';
 
 interface CommentRow {
@@ -20,18 +21,16 @@ interface CommentRow {
   ctime?: string | number;
 }
 
-const GESTURE_DELAY_MS = 500;
 const FORM_READY_MS = 500;
 const END_CAPTION = '没有更多评论了';
 const AVATAR_PLACEHOLDER = '/images/user_none.png';
 
 let shopId: unknown = '';
-let pageNo = 0;
 let rate = DEFAULT_RATE;
 let rateText = '';
 let rows: CommentRow[] = [];
 let formReady = false;
-let pull: PullRefresh | null = null;
+let paged: PagedList | null = null;
 
 const picker = new PopPicker(
   RATE_CHOICES.map((c) => ({ text: c.text, value: String(c.value) })),
@@ -97,54 +96,9 @@ function send() {
       }
       phone.ui.toast('评论成功，正在刷新评论列表');
       box().value = '';
-      pageNo = 0;
-      pull?.refresh();
-      pull?.pullupLoading();
+      paged?.reload();
     },
   );
-}
-
-function ask(cp: number, done: (ok: boolean, list: CommentRow[]) => void) {
-  request<CommentRow[]>(
-    'storeComment',
-    'post',
-    { data: { data_id: shopId, table: STORE_TABLE, cp, pz: COMMENT_PAGE_SIZE } },
-    (reply) => done(reply.code === 200, Array.isArray(reply.result) ? reply.result : []),
-    undefined,
-    true,
-  );
-}
-
-function loadMore() {
-  setTimeout(() => {
-    pageNo += 1;
-    const cp = pageNo;
-    ask(cp, (ok, list) => {
-      if (!ok) {
-        pull?.endPullup(true);
-        return;
-      }
-      pull?.endPullup(commentPageEnds(list));
-      if (cp === 1) {
-        rows = list;
-        pull?.scrollToTop();
-      } else rows = [...rows, ...list];
-      draw();
-    });
-  }, GESTURE_DELAY_MS);
-}
-
-function reloadFirst() {
-  setTimeout(() => {
-    pageNo = 1;
-    ask(1, (ok, list) => {
-      pull?.endPulldown();
-      if (!ok) return;
-      pull?.refresh();
-      rows = list;
-      draw();
-    });
-  }, GESTURE_DELAY_MS);
 }
 
 /** The list's end caption names comments. */
@@ -164,10 +118,22 @@ draw();
 function start(phone: Phone) {
   shopId = phone.windows.current().extras().shop_id ?? '';
   const scroller = document.getElementById('comment-scroller')!;
-  pull = createPullRefresh(scroller, { down: { callback: reloadFirst }, up: { callback: loadMore } });
+  paged = pagedList<CommentRow>(scroller, {
+    ...COMMENT_PAGING,
+    fetch: (cp, done, failed) => request<CommentRow[]>('storeComment', 'post', { data: { data_id: shopId, table: STORE_TABLE, cp, pz: COMMENT_PAGE_SIZE } }, done, failed, true),
+    replace(got) {
+      rows = got;
+      draw();
+    },
+    append(got) {
+      rows = [...rows, ...got];
+      draw();
+    },
+    firstPageShown: () => paged?.list.scrollToTop(),
+  });
   renameEndCaption(scroller);
   setTimeout(() => (formReady = true), FORM_READY_MS);
-  pull.pullupLoading();
+  paged.start();
 }
 
 whenReady(start);

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PullRefresh } from '../../../../src/ui/pullrefresh';
-import { createPager, pageEnds, type EndRule, type PageReply, type PagerSettings } from '../../../../src/ui/pager';
+import { createPager, pageEnds, type EndRule, type PageReply, type PagerSettings, type PagingRule } from '../../../../src/ui/pager';
+import { CLASS_PAGING } from '../../../../src/pharmacy/classGoods';
+import { ZONE_PAGING } from '../../../../src/pharmacy/shared';
+import { COMMENT_PAGING } from '../../../../src/pharmacy/store/logic';
+import { TAB_PAGING } from '../../../../src/consult/tab/rows';
+import { DEPARTMENT_PAGING } from '../../../../src/consult/logic';
+import { LIST_PAGING as CONSULT_PAGING } from '../../../../src/consult/windows';
+import { LIST_PAGING as MEDICINES_PAGING } from '../../../../src/medicines/shared';
 
 type ServerReply<T> = PageReply<T> & { msg: string };
 
@@ -175,10 +182,140 @@ describe('pager', () => {
     expect(atOnce.list.calls).toEqual(['replace', 'refresh', 'endDown']);
   });
 
+  it('a reset ends a pull-up still on its way and drops its late reply', () => {
+    const answers: ((reply: ServerReply<number>) => void)[] = [];
+    const list = { upState: 'idle', calls: [] as string[], endPullup(noMore: boolean) { this.calls.push(noMore ? 'end:noMore' : 'end:more'); } };
+    const asked: number[] = [];
+    let rows: number[] = [];
+    const p = createPager<number>(() => list as unknown as PullRefresh, {
+      pageSize: 3,
+      endRule: 'short',
+      fetch: (cp, done) => (asked.push(cp), answers.push(done)),
+      replace: (r) => void (rows = r),
+      append: (r) => void (rows = rows.concat(r)),
+    });
+    p.pullup();
+    answers[0](ok([1, 2, 3]));
+    p.pullup();
+    list.upState = 'loading';
+    p.reset();
+    expect(list.calls).toEqual(['end:more', 'end:more']);
+    p.pullup();
+    answers[2](ok([7]));
+    answers[1](ok([4, 5, 6]));
+    expect(asked).toEqual([1, 2, 1]);
+    expect(rows).toEqual([7]);
+    expect(list.calls).toEqual(['end:more', 'end:more', 'end:noMore']);
+  });
+
   it('a failed pull-down ends it', () => {
     const { p, list } = pager({ endDown: 'reply' }, ['failed']);
     p.pulldown();
     vi.advanceTimersByTime(500);
     expect(list.calls).toEqual(['endDown']);
+  });
+});
+
+describe('the lists\' rules', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  type Reply = number | 'refused' | 'failed';
+  const page = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const FULL = 8;
+  const booking: PagingRule = { ...CONSULT_PAGING, pageSize: 8, endRule: 'empty' };
+  const medicines: PagingRule = { ...MEDICINES_PAGING, endRule: 'short' };
+
+  /** Pull-ups, one per reply, each let through its wait; what was asked, how each ended, what shows. */
+  function pullUps(rule: PagingRule, replies: Reply[]) {
+    const asked: number[] = [];
+    const ends: string[] = [];
+    let rows: number[] = [];
+    let refusedFirst = 0;
+    const list = { endPullup: (noMore: boolean) => void ends.push(noMore ? 'end' : 'open'), endPulldown() {}, refresh() {} };
+    const pager = createPager<number>(() => list as unknown as PullRefresh, {
+      ...rule,
+      fetch(cp, done, failed) {
+        asked.push(cp);
+        const reply = replies[asked.length - 1];
+        if (reply === 'failed') failed();
+        else done(reply === 'refused' ? { code: -1, result: [] } : { code: 200, result: page(reply) });
+      },
+      replace: (got) => void (rows = got),
+      append: (got) => void (rows = rows.concat(got)),
+      firstPageRefused: () => void (refusedFirst += 1),
+    });
+    for (let i = 0; i < replies.length; i++) {
+      const before = asked.length;
+      pager.pullup();
+      if (rule.upDelay) {
+        vi.advanceTimersByTime(rule.upDelay - 1);
+        expect(asked.length).toBe(before);
+      }
+      vi.advanceTimersByTime(1);
+      expect(asked.length).toBe(before + 1);
+    }
+    return { asked, ends, shown: rows.length, refusedFirst };
+  }
+
+  it.each([
+    // The activity zone and the class goods end at an empty page only.
+    ['zone', [FULL, 3, 0], [1, 2, 3], ['open', 'open', 'end'], 11, ZONE_PAGING],
+    ['class goods', [FULL, 3, 0], [1, 2, 3], ['open', 'open', 'end'], 11, CLASS_PAGING],
+    ['store comments', [FULL, 2], [1, 2], ['open', 'end'], 10, COMMENT_PAGING],
+    ['store comments', [0], [1], ['end'], 0, COMMENT_PAGING],
+    ['consult tab', [FULL, FULL, 7], [1, 2, 3], ['open', 'open', 'end'], 23, TAB_PAGING],
+    ['consult tab', [7], [1], ['end'], 7, TAB_PAGING],
+    ['department doctors', [FULL, 5], [1, 2], ['open', 'end'], 13, DEPARTMENT_PAGING],
+    ['booking', [FULL, 3, 0], [1, 2, 3], ['open', 'open', 'end'], 11, booking],
+    ['medicines', [FULL, 7], [1, 2], ['open', 'end'], 15, medicines],
+    // A page that got no reply is asked again and the list stays open for it.
+    ['zone', [FULL, 'failed', FULL], [1, 2, 2], ['open', 'open', 'open'], 16, ZONE_PAGING],
+    ['class goods', [FULL, 'failed', 0], [1, 2, 2], ['open', 'open', 'end'], 8, CLASS_PAGING],
+    ['store comments', ['failed', FULL, 1], [1, 1, 2], ['open', 'open', 'end'], 9, COMMENT_PAGING],
+    ['consult tab', [FULL, 'failed', 2], [1, 2, 2], ['open', 'open', 'end'], 10, TAB_PAGING],
+    ['department doctors', [FULL, 'failed', FULL], [1, 2, 2], ['open', 'open', 'open'], 16, DEPARTMENT_PAGING],
+    ['booking', [FULL, 'failed', FULL], [1, 2, 2], ['open', 'open', 'open'], 16, booking],
+    // A refusal ends these lists; the booking and doctor lists stay open and ask that page again.
+    ['zone', [FULL, 'refused'], [1, 2], ['open', 'end'], 8, ZONE_PAGING],
+    ['class goods', [FULL, 'refused'], [1, 2], ['open', 'end'], 8, CLASS_PAGING],
+    ['store comments', [FULL, 'refused'], [1, 2], ['open', 'end'], 8, COMMENT_PAGING],
+    ['consult tab', [FULL, 'refused'], [1, 2], ['open', 'end'], 8, TAB_PAGING],
+    ['booking', [FULL, 'refused', 3], [1, 2, 2], ['open', 'open', 'open'], 11, booking],
+    ['medicines', [FULL, 'failed'], [1, 2], ['open', 'end'], 8, medicines],
+  ] as [string, Reply[], number[], string[], number, PagingRule][])('%s: replies %j ask pages %j, end %j and show %i rows', (_name, replies, asked, ends, shown, rule) => {
+    const run = pullUps(rule, replies);
+    expect(run.asked).toEqual(asked);
+    expect(run.ends).toEqual(ends);
+    expect(run.shown).toBe(shown);
+  });
+
+  it.each([
+    // The zone shows its empty box over the rows; the doctor list is emptied; the others keep theirs.
+    ['zone', 1, 8, ZONE_PAGING],
+    ['class goods', 1, 8, CLASS_PAGING],
+    ['store comments', 1, 8, COMMENT_PAGING],
+    ['consult tab', 1, 8, TAB_PAGING],
+    ['department doctors', 1, 0, DEPARTMENT_PAGING],
+  ] as [string, number, number, PagingRule][])('%s: a refused page 1 after a reset tells the screen %i time and leaves %i rows', (_name, told, shown, rule) => {
+    const asked: number[] = [];
+    let rows: number[] = [];
+    let refusedFirst = 0;
+    const list = { endPullup() {}, endPulldown() {}, refresh() {} };
+    const pager = createPager<number>(() => list as unknown as PullRefresh, {
+      ...rule,
+      fetch: (cp, done) => (asked.push(cp), done(asked.length === 1 ? { code: 200, result: page(FULL) } : { code: 0, result: [] })),
+      replace: (got) => void (rows = got),
+      append: (got) => void (rows = rows.concat(got)),
+      firstPageRefused: () => void (refusedFirst += 1),
+    });
+    pager.pullup();
+    vi.runAllTimers();
+    pager.reset();
+    pager.pullup();
+    vi.runAllTimers();
+    expect(asked).toEqual([1, 1]);
+    expect(refusedFirst).toBe(told);
+    expect(rows.length).toBe(shown);
   });
 });

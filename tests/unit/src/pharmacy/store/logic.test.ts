@@ -3,7 +3,6 @@ import {
   addressLine,
   commentAction,
   commentCount,
-  commentPageEnds,
   orNone,
   pharmacistLine,
   phoneNumbers,
@@ -43,10 +42,4 @@ describe('store page texts', () => {
     [true, '  ', 4, { kind: 'send', content: '  ', rate: 4 }],
     [true, '好', 2, { kind: 'send', content: '好', rate: 2 }],
   ])('comment tap (logged in %s, %j, rate %s)', (loggedIn, text, rate, action) => expect(commentAction(loggedIn, text, rate)).toEqual(action));
-
-  it('ends the comment list on a page shorter than 8', () => {
-    expect(commentPageEnds(new Array(8).fill({}))).toBe(false);
-    expect(commentPageEnds(new Array(2).fill({}))).toBe(true);
-    expect(commentPageEnds([])).toBe(true);
-  });
 });
