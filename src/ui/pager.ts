@@ -148,7 +148,11 @@ export function createPager<T>(list: () => PullRefresh, s: PagerSettings<T>): Pa
   };
 }
 
-export interface PagedListSettings<T> extends PagerSettings<T> {
+export interface PagedListSettings<T> extends Omit<PagerSettings<T>, 'replace' | 'append'> {
+  replace?(rows: T[]): void;
+  append?(rows: T[]): void;
+  /** After each page shown: every row the list holds now. */
+  show?(rows: T[]): void;
   /** The list has a pull-down (the default). */
   pullDown?: boolean;
   /** Page 1 of a pull-up scrolls the list to the top after this many ms. */
@@ -176,7 +180,21 @@ export function pagedList<T>(scroller: HTMLElement, settings: PagedListSettings<
           list.scrollToTop(toTop);
           settings.firstPageShown?.();
         };
-  const pager = createPager<T>(() => list, { ...settings, firstPageShown });
+  let held: T[] = [];
+  const pager = createPager<T>(() => list, {
+    ...settings,
+    firstPageShown,
+    replace(rows) {
+      held = rows;
+      settings.replace?.(rows);
+      settings.show?.(held);
+    },
+    append(rows) {
+      held = held.concat(rows);
+      settings.append?.(rows);
+      settings.show?.(held);
+    },
+  });
   const pull = (which: 'up' | 'down') => () => {
     onPull?.(which);
     if (which === 'up') pager.pullup();

@@ -29,12 +29,8 @@ const pager = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')
   endRule: 'short',
   refusedUp: 'end',
   fetch: (cp, done, failed) => request<Row[]>(ops.list, 'get', { data: kind === 'doctor' ? { cid: classId, cp, pz: PAGE_SIZE } : { cp, pz: PAGE_SIZE } }, done, failed),
-  replace(got) {
+  show(got) {
     rows = got;
-    draw();
-  },
-  append(got) {
-    rows = rows.concat(got);
     draw();
   },
 });

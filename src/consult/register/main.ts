@@ -30,15 +30,10 @@ const pager = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')
   pageSize: PAGE_SIZE,
   endRule: 'empty',
   fetch: (cp, done, failed) => request<Row[]>('myyuyue', 'post', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done, failed, true),
-  replace(got) {
+  replace: () => pager.list.scrollToTop(),
+  show(got) {
     loaded = true;
     rows = got;
-    pager.list.scrollToTop();
-    draw();
-  },
-  append(got) {
-    loaded = true;
-    rows = rows.concat(got);
     draw();
   },
 });

@@ -39,12 +39,8 @@ const paged = pagedList<Row>(scroller, {
   ...TAB_PAGING,
   toTop: 10,
   fetch: (cp, done, failed) => load(cp, done, failed),
-  replace(got) {
+  show(got) {
     rows = got;
-    draw();
-  },
-  append(got) {
-    rows = rows.concat(got);
     draw();
   },
   // A refused first page empties the doctor list; patients and members stay.

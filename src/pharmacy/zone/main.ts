@@ -43,13 +43,9 @@ whenReady((phone) => {
   const list = pagedList<GoodsRow>(document.getElementById('zone-scroller')!, {
     ...ZONE_PAGING,
     fetch: (cp, done, failed) => request<GoodsRow[]>('listByActivity', 'post', { data: { id: aid, store_id: storeId, cp, pz: PAGE_SIZE } }, done, failed, true),
-    replace(got) {
+    show(got) {
       empty = got.length === 0;
       rows = got;
-      draw();
-    },
-    append(got) {
-      rows = [...rows, ...got];
       draw();
     },
     // The empty box shows over what the list held.

@@ -24,12 +24,8 @@ const paged = pagedList<Row>(document.querySelector<HTMLElement>('.rg-scroller')
   ...DEPARTMENT_PAGING,
   pullDown: false,
   fetch: (cp, done, failed) => request<Row[]>('getDoctorList', 'post', { data: { classID, cp, pz: DEPARTMENT_PAGING.pageSize } }, done, failed, true),
-  replace(got) {
+  show(got) {
     rows = got;
-    draw();
-  },
-  append(got) {
-    rows = rows.concat(got);
     draw();
   },
 });

@@ -121,12 +121,8 @@ function start(phone: Phone) {
   paged = pagedList<CommentRow>(scroller, {
     ...COMMENT_PAGING,
     fetch: (cp, done, failed) => request<CommentRow[]>('storeComment', 'post', { data: { data_id: shopId, table: STORE_TABLE, cp, pz: COMMENT_PAGE_SIZE } }, done, failed, true),
-    replace(got) {
+    show(got) {
       rows = got;
-      draw();
-    },
-    append(got) {
-      rows = [...rows, ...got];
       draw();
     },
     firstPageShown: () => paged?.list.scrollToTop(),

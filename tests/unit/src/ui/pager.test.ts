@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PullRefresh } from '../../../../src/ui/pullrefresh';
-import { createPager, pageEnds, type EndRule, type PageReply, type PagerSettings, type PagingRule } from '../../../../src/ui/pager';
+import { createPager, pagedList, pageEnds, type EndRule, type PageReply, type PagerSettings, type PagingRule } from '../../../../src/ui/pager';
 import { CLASS_PAGING } from '../../../../src/pharmacy/classGoods';
 import { ZONE_PAGING } from '../../../../src/pharmacy/shared';
 import { COMMENT_PAGING } from '../../../../src/pharmacy/store/logic';
@@ -317,5 +317,29 @@ describe('the lists\' rules', () => {
     expect(asked).toEqual([1, 1]);
     expect(refusedFirst).toBe(told);
     expect(rows.length).toBe(shown);
+  });
+});
+
+describe('paged list', () => {
+  it('loads page 1 by a pull-up at start, shows every row it holds, and reloads from page 1', () => {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const asked: number[] = [];
+    const shown: number[][] = [];
+    const paged = pagedList<number>(scroller, {
+      pageSize: 2,
+      endRule: 'short',
+      fetch: (cp, done) => (asked.push(cp), done({ code: 200, result: cp === 3 ? [cp * 10] : [cp * 10, cp * 10 + 1] })),
+      show: (rows) => void shown.push([...rows]),
+    });
+    paged.start();
+    paged.list.pullupLoading();
+    paged.list.pullupLoading();
+    expect(paged.list.upState).toBe('ended');
+    paged.reload();
+    expect(asked).toEqual([1, 2, 3, 1]);
+    expect(shown).toEqual([[10, 11], [10, 11, 20, 21], [10, 11, 20, 21, 30], [10, 11]]);
+    expect(paged.list.upState).toBe('idle');
+    scroller.remove();
   });
 });
