@@ -23,7 +23,7 @@ export default tseslint.config(
   { plugins: { layers: layersPlugin }, rules: { 'layers/allowed-imports': 'error' } },
   {
     // Pure modules: no page, storage, rendering or phone. Types of the phone are allowed.
-    files: ['**/logic.ts', '**/pricing.ts', 'src/health/kinds.ts', 'src/core/dataConfig.ts', 'src/shared/**'],
+    files: ['**/logic.ts', '**/pricing.ts', 'src/health/kinds.ts', 'src/health/subject.ts', 'src/core/dataConfig.ts', 'src/shared/**'],
     rules: {
       'no-restricted-globals': [
         'error',

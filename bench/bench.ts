@@ -2,10 +2,10 @@
 // the JavaScript each page loads (these need the test build, npm run build:test, and Chromium),
 // then the server under load.
 //   npm run bench -- server   runs the server part alone.
-import { gzipSync } from 'node:zlib';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { BUDGETS, budgetOf, isChartPage, KB, overBudget, pageSizes, type PageSize } from '../build/budgets.mjs';
 import { startServer } from '../server/app';
 import { findChromium } from '../tests/e2e/chromium';
 import { serverBench } from './server';
@@ -19,54 +19,15 @@ const DIST = process.env.E2E_DIST ?? 'dist-test';
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const BARE = '/view/test/bare.html';
 
-interface ManifestChunk {
-  file: string;
-  name?: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
+/** Pages whose start-up scripts carry chart code, outside the chart windows. */
+function pagesWithCharts(pages: readonly PageSize[]): string[] {
+  const hasCharts = (files: readonly string[]) => files.some((f) => readFileSync(join(DIST, f), 'utf8').includes(CHART_MARK));
+  return pages.filter(({ page, files }) => !isChartPage(page) && hasCharts(files)).map(({ page }) => page);
 }
 
-function gz(file: string): number {
-  return gzipSync(readFileSync(join(DIST, file))).length;
-}
-
-function jsSizes() {
-  const manifestFile = join(DIST, '.vite/manifest.json');
-  if (!existsSync(manifestFile)) throw new Error(`${manifestFile} missing: run npm run build:test first`);
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
-  const closure = (key: string, seen = new Set<string>()) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(chunk.file)) return seen;
-    seen.add(chunk.file);
-    for (const dep of chunk.imports ?? []) closure(dep, seen);
-    return seen;
-  };
-  const rows: [string, number][] = [];
-  const scripts = new Map<string, string[]>();
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isEntry || !key.endsWith('.html') || key.startsWith('view/test/')) continue;
-    const files = [...closure(key)].filter((f) => f.endsWith('.js'));
-    scripts.set(key, files);
-    rows.push([key, files.reduce((sum, f) => sum + gz(f), 0)]);
-  }
-  const core = Object.values(manifest).find((c) => c.name === 'core' && !c.isEntry);
-  return { rows: rows.sort(), core: core ? gz(core.file) : 0, scripts };
-}
-
-// Chart code is for the chart windows only (the history pages, the older chart page and the
-// nutrition plan's ring chart); ECharts
-// names this attribute on every chart element.
-const CHART_PAGES = 'view/home/modules/charts/';
-const isChartPage = (page: string) => /^view\/home\/modules\/(charts?|nutritionplan)\//.test(page);
+// ECharts names this attribute on every chart element.
 const CHART_MARK = '_echarts_instance_';
-
-/** Pages outside the chart folder whose scripts carry chart code. */
-function pagesWithCharts(scripts: Map<string, string[]>): string[] {
-  const hasCharts = (files: string[]) => files.some((f) => readFileSync(join(DIST, f), 'utf8').includes(CHART_MARK));
-  return [...scripts].filter(([page, files]) => !isChartPage(page) && hasCharts(files)).map(([page]) => page);
-}
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 
 function median(values: number[]) {
   const s = [...values].sort((a, b) => a - b);
@@ -218,11 +179,11 @@ console.log(
     `${pagesLoaded} page loads for ${cold.loads.size} pages (${twice.length === 0 ? 'each once' : 'more than once: ' + twice.join(', ')})`,
 );
 await bench.close();
-const sizes = jsSizes();
-console.log(`core runtime chunk: ${(sizes.core / 1024).toFixed(1)} KB gzip (budget 15 KB)`);
-for (const [page, size] of sizes.rows) console.log(`${page}: ${(size / 1024).toFixed(1)} KB gzip`);
-const chartWindow = sizes.rows.find(([page]) => page === `${CHART_PAGES}sugarCharts.html`);
-if (chartWindow) console.log(`chart window JavaScript (${chartWindow[0]}): ${(chartWindow[1] / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
-const others = pagesWithCharts(sizes.scripts);
+const sizes = pageSizes(DIST);
+console.log(`core runtime chunk: ${kb(sizes.core)} gzip (budget ${kb(BUDGETS.core)})`);
+for (const { page, bytes } of sizes.pages) console.log(`${page}: ${kb(bytes)} gzip (budget ${kb(budgetOf(page))})`);
+const over = overBudget(sizes);
+console.log(`size budgets: ${over.length === 0 ? 'all hold' : 'broken by ' + over.join('; ')}`);
+const others = pagesWithCharts(sizes.pages);
 console.log(`chart code outside the chart windows: ${others.length === 0 ? 'none' : others.join(', ')}`);
 await serverBench();

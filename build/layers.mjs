@@ -17,7 +17,7 @@ export const LAYERS = [
   // Pure rules of a subsystem: no page, storage, request or phone; values only from other pure modules.
   ...SUBSYSTEMS.map((name) => ({
     name: `${name}/pure`,
-    pattern: name === 'health' ? `^src/health/(?:${PURE_FILE}|kinds(?:\\.ts)?$)` : `^src/${name}/${PURE_FILE}`,
+    pattern: name === 'health' ? `^src/health/(?:${PURE_FILE}|(?:kinds|subject)(?:\\.ts)?$)` : `^src/${name}/${PURE_FILE}`,
     may: [`${name}/pure`, 'core/pure', 'shared'],
     types: [name, 'core', 'ui', 'platform', 'settings'],
   })),

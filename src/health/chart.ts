@@ -1,67 +1,35 @@
-// Line charts of the history pages over ECharts, with only the parts these charts use,
-// so the chart windows alone carry the chart code.
+// Line charts of the chart windows over ECharts, with only the parts every such chart uses, so the
+// chart windows alone carry the chart code; each page registers the extra parts its options name.
 import { init, use, type ComposeOption, type ECharts } from 'echarts/core';
 import { LineChart, type LineSeriesOption } from 'echarts/charts';
 import {
   GridComponent,
-  LegendComponent,
-  MarkLineComponent,
-  MarkPointComponent,
   TooltipComponent,
   type GridComponentOption,
   type LegendComponentOption,
   type MarkLineComponentOption,
   type MarkPointComponentOption,
+  type TitleComponentOption,
+  type ToolboxComponentOption,
   type TooltipComponentOption,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { Phone } from '../platform';
-import { historyArray, type ChartSpec } from './kinds';
 
-use([LineChart, GridComponent, TooltipComponent, LegendComponent, MarkPointComponent, MarkLineComponent, CanvasRenderer]);
+use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
 export type LineOption = ComposeOption<
-  LineSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption | MarkPointComponentOption | MarkLineComponentOption
+  | LineSeriesOption
+  | GridComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | MarkPointComponentOption
+  | MarkLineComponentOption
+  | TitleComponentOption
+  | ToolboxComponentOption
 >;
 
 export const CHART_HEIGHT = 300;
-
-// Room around the plot: the max/min pins (ECharts draws a 50 px pin above its point) need space
-// above the plot and beside the y-axis labels, the mean line's label sits past the right end, and
-// the legend stays below the x-axis labels.
-const PIN_SIZE = 50;
-const LEGEND_HEIGHT = 30;
-export const CHART_GRID = { top: PIN_SIZE + 10, right: 60, bottom: LEGEND_HEIGHT + 10, left: 8, containLabel: true } as const;
-/** Gap between the y-axis labels and the axis, wide enough for half a pin on the first point. */
-export const Y_LABEL_MARGIN = PIN_SIZE / 2 + 6;
-
-/** The option of one chart for one history reply: labels and values exactly as sent. */
-export function buildOption(spec: ChartSpec, history: Readonly<Record<string, unknown>>): LineOption {
-  return {
-    legend: { data: spec.series.map((s) => s.name) },
-    tooltip: { trigger: 'axis' },
-    grid: { ...CHART_GRID },
-    xAxis: { type: 'category', boundaryGap: false, data: historyArray(history, 'measure_time') as string[] },
-    yAxis:
-      spec.max === undefined
-        ? { type: 'value', axisLabel: { formatter: '{value}', margin: Y_LABEL_MARGIN } }
-        : { type: 'value', max: spec.max, axisLabel: { formatter: '{value}', margin: Y_LABEL_MARGIN } },
-    series: spec.series.map(
-      (s): LineSeriesOption => ({
-        name: s.name,
-        type: 'line',
-        data: historyArray(history, s.field) as number[],
-        markPoint: {
-          data: [
-            { type: 'max', name: '最大值' },
-            { type: 'min', name: '最小值' },
-          ],
-        },
-        markLine: { data: [{ type: 'average', name: '平均值' }] },
-      }),
-    ),
-  };
-}
 
 /** One chart area: drawn anew on every load; its last option stays readable on the element. */
 export class HistoryChart {

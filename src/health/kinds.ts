@@ -179,12 +179,7 @@ export function firstEmpty(kind: MeasurementKind, values: Readonly<Record<string
   return null;
 }
 
-/** The person a page concerns: a given uid unless empty or 0, else the logged-in user. */
-export function subjectOf(extra: unknown, loggedIn: string | number): string | number {
-  if (typeof extra === 'number') return extra === 0 || !Number.isFinite(extra) ? loggedIn : extra;
-  if (typeof extra === 'string') return extra.trim() === '' || Number(extra) === 0 ? loggedIn : extra;
-  return loggedIn;
-}
+export { subjectOf } from './subject';
 
 // ---- the self-monitoring cards -------------------------------------------------
 

@@ -7,7 +7,8 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header, setBack } from '../../ui/header';
-import { buildOption, HistoryChart, keepSized } from '../chart';
+import { HistoryChart, keepSized } from '../chart';
+import { buildOption } from './option';
 import { CHART_RANGES, ChartRange, KINDS, SUGAR_SLOTS, SugarSlot, subjectOf, type HistoryPage } from '../kinds';
 
 interface Period {

@@ -11,7 +11,7 @@ import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header, setBack } from '../../ui/header';
 import { HistoryChart, keepSized } from '../chart';
-import { subjectOf } from '../kinds';
+import { subjectOf } from '../subject';
 import { dayPoints, firstKind, getDateRange, kindFields, rangeOf, RANGE_TABS, tapKind, type OlderKind, type RangeTab } from './logic';
 import { heartChartOption, newChartOption, type Values } from './option';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildOption, CHART_GRID, Y_LABEL_MARGIN } from '../../../../src/health/chart';
-import { HISTORY_PAGES } from '../../../../src/health/kinds';
+import { buildOption, CHART_GRID, Y_LABEL_MARGIN } from '../../../../../src/health/charts/option';
+import { HISTORY_PAGES } from '../../../../../src/health/kinds';
 
 const marks = {
   markPoint: { data: [{ type: 'max', name: '最大值' }, { type: 'min', name: '最小值' }] },
