@@ -367,3 +367,67 @@ test('under an immersive status bar the lists start below the header', async ({ 
   expect(headerBottom).toBe(24 + 45);
   expect(rowTop).toBeGreaterThanOrEqual(headerBottom - 1);
 });
+
+test.describe('the prescription checkout', () => {
+  const visiblePicker = (f: ReturnType<Sim['frame']>) => f.locator('.ui-poppicker:not([hidden])');
+
+  test('a store that refuses to price the drugs leaves no lines, so nothing is ordered there', async ({ sim }) => {
+    const probe = await bootAs(sim, MEMBER);
+    await openFrom(probe, DETAIL, { recipeId: 3, type: 0, status: '1' });
+    await sim.settled();
+    await sim.frame(DETAIL).locator('[data-action="buy"]').click();
+    const c = sim.frame(CHECKOUT);
+    await expect(c.locator('[data-line]')).toHaveCount(2);
+    await sim.override('Recipe/drugsPriceInfo', { reply: { code: 0, msg: '禾润安宜大药房（桐柏路店）暂无「奥美拉唑肠溶胶囊」，请更换店铺', result: null }, times: 1 });
+    await sim.settled();
+    await c.locator('[data-row="store"]').click();
+    await visiblePicker(c).locator('.ui-poppicker-row', { hasText: '桐柏路店' }).click();
+    await visiblePicker(c).locator('.ui-poppicker-ok').click();
+    await expect(sim.native('toast')).toHaveText('禾润安宜大药房（桐柏路店）暂无「奥美拉唑肠溶胶囊」，请更换店铺');
+    await expect(c.locator('#storeName')).toContainText('桐柏路店');
+    await expect(c.locator('[data-line]')).toHaveCount(0);
+    await expect(c.locator('#totalprice')).not.toContainText('51.80');
+    await c.locator('#submit').click();
+    await expect(sim.native('toast')).toHaveText('所选店铺暂无处方中的药品，请更换店铺');
+    expect(await sim.sent('Shop/addOrderByList')).toHaveLength(0);
+  });
+
+  test('without the count of prescription-only drugs nothing is ordered and the window stays', async ({ sim }) => {
+    const probe = await bootAs(sim, MEMBER);
+    await sim.override('Recipe/rxDrugsNum', { reply: { code: 0, msg: '网络繁忙', result: null }, times: 1 });
+    await openFrom(probe, `/view/home/modules/mymedicinelist/buyMedicine.html`, { recipeId: 3 }, CHECKOUT);
+    const c = sim.frame(CHECKOUT);
+    await expect(c.locator('#submit')).toBeVisible();
+    await sim.settled();
+    await c.locator('#submit').click();
+    await expect(sim.native('toast')).toHaveText('未能确认处方药品信息，请返回后重试');
+    expect(await sim.sent('Shop/addOrderByList')).toHaveLength(0);
+    await expect(c.locator('#submit')).toBeVisible();
+  });
+});
+
+test.describe('the fill form sends no fill order', () => {
+  for (const [missing, path, reply, toast] of [
+    ['an address', 'Shop/myAddress', { code: 0, msg: '', result: null }, '请选择送货地址'],
+    ['a store', 'Shop/orderStoreList', { code: 200, msg: '', result: [] }, '请选择下单店铺'],
+  ] as const) {
+    test(`without ${missing}`, async ({ sim }) => {
+      const probe = await bootAs(sim, MEMBER);
+      await openFrom(probe, DETAIL, { recipeId: 4, type: 1, status: '1' });
+      await sim.override(path, { reply });
+      await sim.settled();
+      await sim.frame(DETAIL).locator('[data-action="price"]').click();
+      const form = sim.frame('./recipeOrder.html');
+      // The address is chosen before its stores are asked for.
+      await expect.poll(async () => (await sim.sent(path)).length).toBeGreaterThan(0);
+      await expect(form.locator('#storeName')).toHaveText('请选择');
+      await sim.settled();
+      await form.locator('[data-make="1"] input').check();
+      await form.locator('[data-grade="1"]').click();
+      await form.locator('#submit').click();
+      await expect(sim.native('toast')).toHaveText(toast);
+      expect(await sim.sent('Recipe/setStore')).toHaveLength(0);
+      await expect(form.locator('#submit')).toBeVisible();
+    });
+  }
+});

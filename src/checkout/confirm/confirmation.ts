@@ -128,9 +128,20 @@ function loadProducts() {
   update();
 }
 
-/** The prescription's drugs as this store sells and prices them. */
+let priceAsked = 0;
+
+/**
+ * The prescription's drugs as this store sells and prices them. Lines priced at another store never
+ * stand under this one: they go when the store changes, and a refusal leaves none.
+ */
 function reloadDrugPrice(id: number | string) {
+  const asked = ++priceAsked;
+  drugLines = [];
+  area.recompute([]);
+  update();
   request('getDrugsPriceInfo', 'post', { data: { recipe_id: recipeId, store_id: id } }, (reply: ServerReply<DrugPriceLine[]>) => {
+    // Only the store chosen last prices the lines.
+    if (asked !== priceAsked) return;
     if (reply.code !== 200) {
       ShowToast(reply.msg);
       return;
