@@ -12,8 +12,6 @@ export default defineConfig(({ mode }) => {
   return {
     define: {
       __ROVA_SETTINGS__: JSON.stringify(appSettings(settings)),
-      // Read only by the simulator's payment provider; no app window's code names it.
-      __ROVA_PROVIDER_KEY__: JSON.stringify(settings.paymentProviderKey),
     },
     plugins: [pagesPlugin(tables)],
     build: {

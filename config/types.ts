@@ -19,7 +19,7 @@ export interface Settings {
   downloadAddress: string;
   /** Seconds a signed call's timestamp may be away from the server's clock. */
   timeWindowSeconds: number;
-  /** Signs the payment provider's notifications; known to the provider (the simulator) and the server only. */
+  /** Signs the payment provider's notifications; held by the server's stand-in provider and checked by the server, never served. */
   paymentProviderKey: string;
   /** Where the stand-in server serves the web mall's site, e.g. "/mall" (no trailing "/"). */
   mallPrefix: string;

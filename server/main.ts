@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { delimiter } from 'node:path';
 import { loadSettings } from '../config/settings';
 import { startServer } from './app';
+import { startLine } from './start-line';
 
 const port = Number(process.env.PORT ?? 8080);
 const staticDirs = (process.env.STATIC_DIR ?? 'dist').split(delimiter).filter(Boolean);
@@ -16,7 +17,7 @@ const settings = loadSettings();
 const server = await startServer({ port, staticDirs, testMode, settings, dataFile: testMode ? undefined : settings.dataFile });
 if (testMode) console.error('test mode is on: /__test/* routes are open');
 if (!testMode) console.log(`data: ${settings.dataFile}`);
-console.log(`Rova phone simulator: ${server.url}/`);
+console.log(startLine(server.url, settings, testMode));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

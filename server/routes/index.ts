@@ -3,6 +3,7 @@
 import type { RouteModule } from '../env';
 import checkoutRoutes from './checkout';
 import paymentRoutes from './payment';
+import providerRoutes from './provider';
 import profileRoutes from './profile';
 import storeCodeRoutes from './storeqr';
 import medicinesRoutes from './medicines';
@@ -11,4 +12,4 @@ import { mallModules } from '../mall/index';
 import consultRoutes from './consult';
 import chatRoutes from './chat';
 
-export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, chatRoutes, shellRoutes, ...mallModules];
+export const routeModules: readonly RouteModule[] = [checkoutRoutes, paymentRoutes, providerRoutes, profileRoutes, storeCodeRoutes, medicinesRoutes, consultRoutes, chatRoutes, shellRoutes, ...mallModules];

@@ -76,7 +76,7 @@ const card = (f: FrameLocator, id: number) => f.locator(`[data-order="${id}"]`);
 
 /** Sets the device panel's payment outcome; the panel scrolls the page, so scroll back to the phone. */
 async function paymentFails(sim: Sim, fail: boolean) {
-  await sim.page.locator('[data-panel="payment-fail"]').setChecked(fail);
+  await sim.page.locator('[data-panel="payment-outcome"]').selectOption(fail ? 'fail' : 'success');
   await sim.page.evaluate(() => window.scrollTo(0, 0));
 }
 

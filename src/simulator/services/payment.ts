@@ -1,12 +1,10 @@
 // Payment channels of the simulated phone. Paying shows the channel's own sheet with the amount;
-// on "支付" the simulated provider tells the server through the notification address that the
-// order string carries, and only then reports success to the app.
+// on "支付" the sheet asks the stand-in provider (in the server's process, which alone holds the
+// provider key) to pay the order string with the device panel's outcome; the provider notifies the
+// business server and answers, and only then is the app told how the payment went.
 import type { PaymentChannel, PaymentResult, PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
-import { signNotice } from '../../shared/payment-notice';
-
-// The provider's own key: built into the simulator alone, never into an app window.
-declare const __ROVA_PROVIDER_KEY__: string;
+import { CANCEL_CODE, FAIL_CODE, isChannel, parseOrderString, type ChannelId, type ParsedOrder, type PaymentOutcome } from '../../shared/payment-order';
 import { registerPanelSection, registerService } from './registry';
 
 export const CHANNELS: readonly PaymentChannel[] = Object.freeze([
@@ -14,41 +12,8 @@ export const CHANNELS: readonly PaymentChannel[] = Object.freeze([
   { id: 'wxpay', description: '微信支付' },
 ]);
 
-/** Error codes of the two providers' SDKs. */
-export const CANCEL_CODE: Record<string, number> = { alipay: 6001, wxpay: -2 };
-export const FAIL_CODE: Record<string, number> = { alipay: 4000, wxpay: -1 };
-
-export interface ParsedOrder {
-  tradeNo: string;
-  /** Amount in yuan, two decimals. */
-  amount: string;
-  subject: string;
-  body: string;
-  notifyUrl: string;
-}
-
-/** What a channel reads from its order string; null when the string is not one of its own. */
-export function parseOrderString(channel: string, text: string): ParsedOrder | null {
-  try {
-    if (channel === 'alipay') {
-      const params = new URLSearchParams(text);
-      const biz = JSON.parse(params.get('biz_content') ?? '') as Record<string, unknown>;
-      const amount = Number(biz.total_amount);
-      const notifyUrl = params.get('notify_url') ?? '';
-      if (params.get('method') !== 'alipay.trade.app.pay' || !biz.out_trade_no || !(amount > 0) || !notifyUrl) return null;
-      return { tradeNo: String(biz.out_trade_no), amount: amount.toFixed(2), subject: String(biz.subject ?? ''), body: String(biz.body ?? ''), notifyUrl };
-    }
-    if (channel === 'wxpay') {
-      const o = JSON.parse(text) as Record<string, unknown>;
-      const fee = Number(o.total_fee);
-      if (!o.prepayid || !o.out_trade_no || !(fee > 0) || typeof o.notify_url !== 'string') return null;
-      return { tradeNo: String(o.out_trade_no), amount: (fee / 100).toFixed(2), subject: '微信支付', body: String(o.body ?? ''), notifyUrl: o.notify_url };
-    }
-  } catch {
-    return null;
-  }
-  return null;
-}
+/** Where the stand-in provider takes payments. */
+const PROVIDER_PAY_PATH = '/__provider/pay';
 
 /** The provider only calls back to the business server the app belongs to. */
 function trustedNotify(url: string): boolean {
@@ -59,8 +24,31 @@ function trustedNotify(url: string): boolean {
   }
 }
 
-/** Device-panel setting: the next payments fail with this code (null: they go through). */
-export const paymentOutcome = { failCode: null as number | null };
+type ProviderReply = { ok: true; trade_no: string } | { ok: false; code: number; message: string };
+
+function isProviderReply(v: unknown): v is ProviderReply {
+  if (v === null || typeof v !== 'object') return false;
+  const r = v as Record<string, unknown>;
+  return r.ok === true ? typeof r.trade_no === 'string' : r.ok === false && typeof r.code === 'number' && typeof r.message === 'string';
+}
+
+/** Asks the provider to pay; a provider that cannot be reached is a failed payment. */
+async function askProvider(channel: ChannelId, orderString: string, outcome: PaymentOutcome, code: number): Promise<ProviderReply> {
+  const failed: ProviderReply = { ok: false, code: FAIL_CODE[channel], message: '支付失败' };
+  try {
+    const r = await fetch(new URL(PROVIDER_PAY_PATH, serverAddress()), {
+      method: 'POST',
+      body: new URLSearchParams({ channel, order_string: orderString, outcome, code: String(code) }),
+    });
+    const reply: unknown = await r.json();
+    return isProviderReply(reply) ? reply : failed;
+  } catch {
+    return failed;
+  }
+}
+
+/** Device-panel setting: what the provider makes of the next payments, and the code of a failure. */
+export const paymentOutcome: { outcome: PaymentOutcome; failCode: number } = { outcome: 'success', failCode: 4000 };
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -128,61 +116,60 @@ registerService((_record, services) => ({
       services.log('payment.request', { channel: channel.id });
       const fail = (error: PlatformError) => setTimeout(() => failure(error), 0);
       const known = CHANNELS.find((c) => c.id === channel.id);
-      if (!known) return fail({ code: -100, message: '支付通道不存在' });
-      const order = parseOrderString(known.id, String(orderString));
-      if (!order || !trustedNotify(order.notifyUrl)) return fail({ code: FAIL_CODE[known.id], message: '订单信息错误' });
+      const id = known?.id;
+      if (!known || !isChannel(id)) return fail({ code: -100, message: '支付通道不存在' });
+      const order = parseOrderString(id, String(orderString));
+      if (!order || !trustedNotify(order.notifyUrl)) return fail({ code: FAIL_CODE[id], message: '订单信息错误' });
       injectStyle();
       showSheet(known, order, (pay) => {
         services.log('payment.sheet', pay ? 'pay' : 'cancel');
-        if (!pay) return fail({ code: CANCEL_CODE[known.id], message: '用户取消支付' });
-        if (paymentOutcome.failCode !== null) return fail({ code: paymentOutcome.failCode, message: '支付失败' });
-        const notice = signNotice(
-          {
-            channel: known.id,
-            order_string: String(orderString),
-            out_trade_no: order.tradeNo,
-            total_amount: order.amount,
-            trade_no: `SIM${Date.now()}`,
-            trade_status: 'TRADE_SUCCESS',
-          },
-          __ROVA_PROVIDER_KEY__,
-        );
-        const form = new URLSearchParams(notice);
-        fetch(order.notifyUrl, { method: 'POST', body: form })
-          .then((r) => {
-            if (!r.ok) throw new Error(String(r.status));
-            const result: PaymentResult = { channel: known.id, tradeno: order.tradeNo, description: known.description };
-            success(result);
-          })
-          .catch(() => failure({ code: FAIL_CODE[known.id], message: '支付失败' }));
+        if (!pay) return fail({ code: CANCEL_CODE[id], message: '用户取消支付' });
+        void askProvider(id, String(orderString), paymentOutcome.outcome, paymentOutcome.failCode).then((r) => {
+          services.log('payment.provider', r.ok ? { ok: true } : { ok: false, code: r.code });
+          if (!r.ok) return failure({ code: r.code, message: r.message });
+          const result: PaymentResult = { channel: known.id, tradeno: order.tradeNo, description: known.description };
+          success(result);
+        });
       });
     },
   },
 }));
 
+const OUTCOMES: readonly [PaymentOutcome, string][] = [
+  ['success', '成功'],
+  ['fail', '失败（错误码）'],
+  ['cancel', '用户取消'],
+];
+
 registerPanelSection({
   title: '支付',
   build(container, ctx) {
-    const row = document.createElement('label');
+    const row = document.createElement('div');
     row.className = 'sim-row';
-    const caption = document.createElement('span');
-    caption.textContent = '支付失败（错误码）';
-    const fail = document.createElement('input');
-    fail.type = 'checkbox';
-    fail.dataset.panel = 'payment-fail';
+    const outcome = document.createElement('select');
+    outcome.dataset.panel = 'payment-outcome';
+    for (const [value, title] of OUTCOMES) outcome.append(new Option(title, value, value === paymentOutcome.outcome, value === paymentOutcome.outcome));
     const code = document.createElement('input');
     code.type = 'number';
-    code.value = '4000';
+    code.value = String(paymentOutcome.failCode);
     code.size = 6;
     code.dataset.panel = 'payment-code';
+    code.setAttribute('aria-label', '错误码');
     const apply = () => {
-      paymentOutcome.failCode = fail.checked ? Number(code.value) || 0 : null;
-      ctx.log('device.payment', { failCode: paymentOutcome.failCode });
+      paymentOutcome.outcome = outcome.value as PaymentOutcome;
+      paymentOutcome.failCode = Math.trunc(Number(code.value)) || 0;
+      code.disabled = paymentOutcome.outcome !== 'fail';
+      ctx.log('device.payment', { ...paymentOutcome });
     };
-    fail.onchange = apply;
+    outcome.onchange = apply;
     code.onchange = apply;
+    code.disabled = paymentOutcome.outcome !== 'fail';
+    code.style.width = '5em';
+    code.style.marginLeft = '4px';
+    const caption = document.createElement('span');
+    caption.textContent = '支付结果';
     const controls = document.createElement('span');
-    controls.append(fail, code);
+    controls.append(outcome, code);
     row.append(caption, controls);
     container.append(row);
   },

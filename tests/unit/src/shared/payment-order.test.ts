@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseOrderString } from '../../../../../src/simulator/services/payment';
+import { parseOrderString } from '../../../../src/shared/payment-order';
 
 describe('order strings as the simulated providers read them', () => {
   const biz = JSON.stringify({ out_trade_no: 'PAY1', total_amount: '59.10', subject: '购买药品', body: 'A&B=C' });
