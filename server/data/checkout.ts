@@ -224,6 +224,10 @@ export interface OrderRow {
   card_info: { title: string; type: number; value: string } | null;
   /** Ordered from a prescription holding prescription-only drugs: pick-up at the store only. */
   pickup_only?: boolean;
+  /** The coupon the order uses, reserved when it was made; given back if it closes unpaid. */
+  card_id?: number;
+  /** What a single-goods order was asked with: the same ask a moment later gets this order. */
+  request_key?: string;
 }
 
 export interface PaymentRow {
@@ -238,6 +242,21 @@ export interface PaymentRow {
   issued: { channel: string; text: string }[];
   paid: boolean;
   channel: string;
+}
+
+/** A payment the provider reported for something that could no longer take it (an order closed unpaid): the money is owed back. */
+export interface RefundRow {
+  out_trade_no: string;
+  type: number;
+  pid: number;
+  uid: number;
+  total: string;
+  channel: string;
+  /** The provider's number of the payment. */
+  trade_no: string;
+  /** When the notice came (s). */
+  time: number;
+  reason: string;
 }
 
 function line(goodsId: number, amount: number, price: number, activity: OrderLineRow['activity_info'] = null): OrderLineRow {
@@ -303,6 +322,7 @@ const orders = defineTable<OrderRow>('checkout_orders', {
   seed: (nowMs) => demoOrders(Math.floor(nowMs / 1000)),
 });
 const payments = defineTable<PaymentRow>('checkout_payments', { key: 'out_trade_no' });
+const refunds = defineTable<RefundRow>('checkout_refunds', { key: 'out_trade_no', index: ['uid'] });
 
 export interface CheckoutState {
   coupons: Table<CouponRow>;
@@ -310,6 +330,8 @@ export interface CheckoutState {
   orders: Table<OrderRow>;
   /** By out_trade_no. */
   payments: Table<PaymentRow>;
+  /** By out_trade_no: payments to give back. */
+  refunds: Table<RefundRow>;
   /** Ids of new orders and addresses, and the tail of payment order numbers. */
   nextId(): number;
 }
@@ -321,6 +343,7 @@ export function checkoutState(db: Db): CheckoutState {
     addresses: addresses(db),
     orders: orders(db),
     payments: payments(db),
+    refunds: refunds(db),
     nextId: () => db.next('checkout', 3001),
   };
 }

@@ -321,6 +321,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     })),
     card_info: coupon ? { title: coupon.title, type: coupon.type, value: coupon.value } : null,
   };
+  if (coupon) order.card_id = coupon.id;
   st.orders.insert(order);
   // Reserved now, so the same coins can't discount another order; returned if this one expires.
   user.money = money(user.money - order.coin);
@@ -331,7 +332,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
 export const ORDER_PAY_HOURS = 24;
 export const STATUS_CANCELLED = 0;
 
-/** Cancels the orders left unpaid too long, returning the coin each had reserved. */
+/** Cancels the orders left unpaid too long, giving back the coin and the coupon each had reserved. */
 export function expireUnpaid(db: Db, st: CheckoutState, nowMs: number): void {
   const before = Math.floor(nowMs / 1000) - ORDER_PAY_HOURS * 3600;
   for (const o of st.orders.where('status', 1)) {
@@ -339,7 +340,20 @@ export function expireUnpaid(db: Db, st: CheckoutState, nowMs: number): void {
     o.status = STATUS_CANCELLED;
     const member = db.users.get(o.uid);
     if (member && o.coin > 0) member.money = money(member.money + o.coin);
+    const coupon = o.card_id === undefined ? undefined : st.coupons.get(o.card_id);
+    if (coupon && coupon.uid === o.uid) coupon.used = false;
   }
+}
+
+/** Seconds in which the same single-goods order asked again is answered with the one already made. */
+export const SAME_ORDER_SECONDS = 10;
+
+/** The member's unpaid order made moments ago from the same ask, if any. */
+function sameOrderJustMade(ctx: OpContext, user: DemoUser, requestKey: string): OrderRow | undefined {
+  const since = Math.floor(ctx.now() / 1000) - SAME_ORDER_SECONDS;
+  return state(ctx)
+    .orders.select({ match: { uid: user.id, status: 1 } })
+    .find((o) => !o.is_pay && o.request_key === requestKey && o.create_time >= since);
 }
 
 function addOrder(ctx: OpContext): ServerReply {
@@ -349,7 +363,15 @@ function addOrder(ctx: OpContext): ServerReply {
   const amount = int(ctx.fields.amount);
   if (!goods) return fail(0, '商品不存在');
   if (amount === null || amount < 1 || amount > 999) return fail(0, '请填写正确的购买数量');
-  const order = createOrder(ctx, user, int(ctx.fields.store_id), [{ goods, amount, spec: text(ctx.fields.spec) }], false, choicesOf(ctx.fields));
+  const storeId = int(ctx.fields.store_id);
+  const spec = text(ctx.fields.spec);
+  const choices = choicesOf(ctx.fields);
+  // A double tap or a resent call makes no second order.
+  const requestKey = JSON.stringify([storeId, goods.id, amount, spec, choices.cardId, [...choices.aids].sort((a, b) => a - b), choices.coin]);
+  const made = sameOrderJustMade(ctx, user, requestKey);
+  if (made) return ok(made.id, '订单已创建');
+  const order = createOrder(ctx, user, storeId, [{ goods, amount, spec }], false, choices);
+  order.request_key = requestKey;
   return ok(order.id, '订单已创建');
 }
 
@@ -538,8 +560,11 @@ function userChangeStatus(ctx: OpContext): ServerReply {
 export interface Payable {
   subject: string;
   describe(db: Db, user: DemoUser, pid: number, nowMs: number): { total: string; body: string } | string;
-  /** Marks it paid; called once, when the provider's notification arrives. */
-  paid(db: Db, pid: number, nowMs: number): void;
+  /**
+   * Marks it paid; called once, when the provider's notification arrives. False when it can no
+   * longer take the payment (an order closed unpaid): the payment is then kept as a refund.
+   */
+  paid(db: Db, pid: number, nowMs: number): boolean;
 }
 
 const payables = new Map<number, Payable>();
@@ -567,9 +592,10 @@ registerPayable(2, {
     expireUnpaid(db, st, nowMs);
     const order = st.orders.get(pid);
     // The coin was taken from the balance when the order was made.
-    if (!order || order.is_pay || order.status !== 1) return;
+    if (!order || order.is_pay || order.status !== 1) return false;
     order.is_pay = 1;
     order.status = order.delivery_type === '2' ? 4 : 3;
+    return true;
   },
 });
 
@@ -595,12 +621,25 @@ function paymentCreate(ctx: OpContext): ServerReply {
   return ok({ total: row.total, subject: row.subject, body: row.body, out_trade_no });
 }
 
-/** Called by the payment route when the provider reports a completed payment. */
-export function paymentNotified(db: Db, nowMs: number, payment: PaymentRow, channel: string): void {
+/** Reason of a refund for a payment that came after its order had closed. */
+export const REFUND_CLOSED = '订单已关闭';
+
+/**
+ * Called by the payment route when the provider reports a completed payment. The money is never
+ * dropped: what can no longer take it is kept as a refund record.
+ */
+export function paymentNotified(db: Db, nowMs: number, payment: PaymentRow, channel: string, tradeNo: string): void {
   if (payment.paid) return;
   payment.paid = true;
   payment.channel = channel;
-  payables.get(payment.type)?.paid(db, payment.pid, nowMs);
+  const payable = payables.get(payment.type);
+  if (payable?.paid(db, payment.pid, nowMs)) return;
+  const refunds = checkoutState(db).refunds;
+  if (refunds.get(payment.out_trade_no)) return;
+  refunds.insert({
+    out_trade_no: payment.out_trade_no, type: payment.type, pid: payment.pid, uid: payment.uid, total: payment.total, channel, trade_no: tradeNo,
+    time: Math.floor(nowMs / 1000), reason: REFUND_CLOSED,
+  });
 }
 
 // ---- table -----------------------------------------------------------------------------

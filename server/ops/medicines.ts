@@ -600,7 +600,9 @@ registerPayable(1, {
   },
   paid(db, pid) {
     const r = medicinesState(db).recipes.get(pid);
-    if (r) r.is_buy = 1;
+    if (!r) return false;
+    r.is_buy = 1;
+    return true;
   },
 });
 
@@ -615,7 +617,9 @@ registerPayable(4, {
   },
   paid(db, pid) {
     const o = medicinesState(db).fillOrders.get(pid);
-    if (o && o.status === 1) o.status = 2;
+    if (!o || o.status !== 1) return false;
+    o.status = 2;
+    return true;
   },
 });
 

@@ -105,8 +105,9 @@ export default async function paymentRoutes(app: FastifyInstance, env: ServerEnv
       const payment = checkoutState(db).payments.get(fields.out_trade_no);
       const issued = payment?.issued.some((i) => i.channel === channel && i.text === fields.order_string);
       if (!payment || !issued || fields.channel !== channel || fields.total_amount !== payment.total || fields.trade_status !== 'TRADE_SUCCESS') return false;
-      // A repeated notification of a paid order is acknowledged and changes nothing.
-      paymentNotified(db, env.now(), payment, channel);
+      // A repeated notification of a paid order is acknowledged and changes nothing; one for an order
+      // that closed meanwhile is acknowledged and kept as a refund.
+      paymentNotified(db, env.now(), payment, channel, fields.trade_no);
       return true;
     });
     if (!done) return refuse();

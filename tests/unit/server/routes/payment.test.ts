@@ -5,6 +5,7 @@ import qs from 'qs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
+import { SAME_ORDER_SECONDS } from '../../../../server/ops/checkout';
 import { signNotice } from '../../../../src/shared/payment-notice';
 import { apiAs, type Api, providerNotice, settings, start } from '../helpers';
 
@@ -51,6 +52,12 @@ async function unpaidOrder(api: Api, fields: Record<string, unknown> = { store_i
   await api('POST', 'Shop/orderInfo', { id: created.result, delivery_type: 2 });
   const pay = (await api('POST', 'Payment/index', { type: 2, pid: created.result })).result as Pay;
   return { id: created.result as number, pay };
+}
+
+/** Moves the phone's and the server's clocks on. */
+async function later(seconds: number) {
+  offset += seconds * 1000;
+  await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: offset } });
 }
 
 const statusOf = async (api: Api, id: number) => (await api('POST', 'Shop/orderDetail', { id })).result as { status: string; is_pay: string };
@@ -125,7 +132,10 @@ describe('coins', () => {
   it('are reserved when the order is made: 12.5 coins discount two orders by 5, not three', async () => {
     const api = await as(member.username);
     expect((await api('POST', 'Shop/addOrder', fuhe)).code).toBe(200);
+    // The same order asked again at once is the one already made: these come a while apart.
+    await later(SAME_ORDER_SECONDS + 1);
     expect((await api('POST', 'Shop/addOrder', fuhe)).code).toBe(200);
+    await later(SAME_ORDER_SECONDS + 1);
     const third = await api('POST', 'Shop/addOrder', fuhe);
     expect(third).toMatchObject({ code: 0, result: null });
     expect((await balance(api)).money).toBe(member.money - 10);
@@ -146,8 +156,7 @@ describe('coins', () => {
     const api = await as(member.username);
     const { id, pay } = await unpaidOrder(api, fuhe);
     const text = await orderString('alipay', pay);
-    offset = 25 * 3600 * 1000;
-    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: offset } });
+    await later(25 * 3600);
     expect(await statusOf(api, id)).toMatchObject({ status: '0', is_pay: '0' });
     expect(await api('POST', 'Payment/index', { type: 2, pid: id })).toMatchObject({ code: 0, msg: '订单已关闭' });
     expect(await post('alipay', signNotice(notice('alipay', text, pay), settings.paymentProviderKey))).toBe(200);
