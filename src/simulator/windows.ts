@@ -50,8 +50,21 @@ function px(value: number | string | undefined): string {
 
 // A phone's web view draws no scrollbars; a desktop browser would draw its own in every frame.
 const NO_SCROLLBARS = 'html, body, * { scrollbar-width: none; } ::-webkit-scrollbar { display: none; }';
+const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
-function hidePageScrollbars(frame: HTMLIFrameElement) {
+function editable(target: EventTarget | null): boolean {
+  const node = target as Node | null;
+  const element = node && node.nodeType === 1 ? (node as Element) : (node?.parentElement ?? null);
+  return !!element?.closest(EDITABLE);
+}
+
+/**
+ * Makes a package page act as a phone's web view does: no scrollbars, and a drag with the mouse
+ * acts as a finger would. A finger selects no text by dragging and drags no text or picture away,
+ * so a pull on a list stays a pull; in a desktop frame the first drag would select the rows'
+ * text and the next would start the browser's drag-and-drop, which cancels the pointer.
+ */
+function actAsTouchScreen(frame: HTMLIFrameElement) {
   try {
     const doc = frame.contentDocument;
     if (!doc || doc.querySelector('style[data-sim-scrollbars]')) return;
@@ -59,6 +72,8 @@ function hidePageScrollbars(frame: HTMLIFrameElement) {
     style.dataset.simScrollbars = '';
     style.textContent = NO_SCROLLBARS;
     (doc.head ?? doc.documentElement).append(style);
+    doc.addEventListener('dragstart', (e) => e.preventDefault(), true);
+    doc.addEventListener('selectstart', (e) => !editable(e.target) && e.preventDefault(), true);
   } catch {
     // A page of another origin: its frame is out of reach.
   }
@@ -192,7 +207,7 @@ export class WindowStack {
       }
       record.ownLoad = false;
       record.loaded = true;
-      hidePageScrollbars(frame);
+      actAsTouchScreen(frame);
       if (!record.webPage) {
         record.host.ready = true;
         const win = frame.contentWindow as (Window & typeof globalThis) | null;
