@@ -27,7 +27,7 @@ export const LAYERS = [
   { name: 'platform', pattern: '^src/platform/', may: ['platform'] },
   { name: 'settings', pattern: '^src/settings(?:\\.ts)?$', may: [], types: ['config'] },
   // Routines no screen calls: apart from live code, which never imports them.
-  { name: 'uncalled', pattern: '^src/core/uncalled/', may: ['uncalled', ...APP_BASE] },
+  { name: 'uncalled', pattern: '^src/core/uncalled/', may: ['uncalled', ...APP_BASE, ...SUBSYSTEMS.flatMap((name) => [name, `${name}/pure`])] },
   // The shell's own pages: the launch window and its tabs, the guide, the city picker, the error page.
   { name: 'shell', pattern: '^src/shell/', may: ['shell', ...APP_BASE], types: ['build'] },
   { name: 'core', pattern: '^src/core/', may: ['core', 'core/pure', 'platform', 'shared', 'settings'], types: ['build'] },

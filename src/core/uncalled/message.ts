@@ -2,7 +2,7 @@
 // stand-in. No page loads it.
 import { baseUrl } from '../api';
 import { bindLinks } from '../links';
-import { createShareFlow, type ShareInputs } from '../share-flow';
+import { createShareFlow, type ShareInputs } from './share-flow';
 
 const shareInputs: ShareInputs = { title: '', urlAddress: '', pic: null };
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ShareMessage, ShareService } from '../../../../src/platform';
+import type { ShareMessage, ShareService } from '../../../../../src/platform';
 
 const ui = vi.hoisted(() => ({ log: [] as unknown[][], confirmAnswer: 0, services: [] as unknown[] }));
-vi.mock('../../../../src/platform', () => ({
+vi.mock('../../../../../src/platform', () => ({
   getPhone: () => ({
     ui: {
       toast: (t: string) => ui.log.push(['toast', t]),
@@ -16,7 +16,7 @@ vi.mock('../../../../src/platform', () => ({
   }),
 }));
 
-import { createShareFlow, shareContent } from '../../../../src/core/share-flow';
+import { createShareFlow, shareContent } from '../../../../../src/core/uncalled/share-flow';
 
 
 describe('share', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Calendar, monthCells, weekDayOrder } from '../../../../src/ui/calendar';
+import { Calendar, monthCells, weekDayOrder } from '../../../../../src/core/uncalled/calendar';
 
 const none = new Set<string>();
 const flat = (month: number, year: number, marked = none, today = '1999-01-01') => monthCells(month, year, 1, today, marked).flat();

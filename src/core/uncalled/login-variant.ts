@@ -1,7 +1,7 @@
 // The segmented login variant: a two-item control picks the password or the mobile panel.
 // No page loads it; it shares checks, fields and the rest of the login with the login page.
-import type { SlideOptions } from '../../core/open';
-import { loginFields, loginRefusal, type Installation, type LoginMode } from './logic';
+import type { SlideOptions } from '../open';
+import { loginFields, loginRefusal, type Installation, type LoginMode } from '../../accounts/login/logic';
 
 export const SWITCH_DELAY_MS = 100;
 export const BAD_ACCOUNT = '输入的账号或手机号有误！';

@@ -1,6 +1,6 @@
 // The share sheet and its flow: pick a service (and a WeChat scene), authorise when needed, send.
 import { html, render, svg } from 'lit-html';
-import { getPhone, type ShareMessage, type ShareService } from '../platform';
+import { getPhone, type ShareMessage, type ShareService } from '../../platform';
 
 /** What a page shares. */
 export interface ShareInputs {

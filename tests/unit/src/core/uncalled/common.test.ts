@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ log: [] as unknown[][], confirmAnswer: 0, services: [] as unknown[] }));
-vi.mock('../../../../src/platform', () => ({
+vi.mock('../../../../../src/platform', () => ({
   getPhone: () => ({
     ui: {
       toast: (t: string) => ui.log.push(['toast', t]),
@@ -15,7 +15,8 @@ vi.mock('../../../../src/platform', () => ({
   }),
 }));
 
-import { ages, getDateDiff, getDateTimeStamp, getSortTime, msgType, replaceSymbol, symbolReplace, thumbSize, initEmotion } from '../../../../src/core/common';
+import { thumbSize } from '../../../../../src/core/common';
+import { ages, getDateDiff, getDateTimeStamp, getSortTime, msgType, replaceSymbol, symbolReplace, initEmotion } from '../../../../../src/core/uncalled/common';
 
 const now = new Date(2027, 4, 20, 12, 0, 0).getTime();
 const ago = (ms: number) => {

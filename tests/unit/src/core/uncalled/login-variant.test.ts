@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { retrievePwdOpening, SegmentedLogin, variantFields, variantRefusal } from '../../../../../src/accounts/login/variant';
+import { retrievePwdOpening, SegmentedLogin, variantFields, variantRefusal } from '../../../../../src/core/uncalled/login-variant';
 
 const device = { cid: 'push-1', uuid: 'dev-1' };
 

@@ -2,7 +2,7 @@
 // today and marked dates are flagged, two buttons step a month back or forward.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import './calendar.css';
-import { pad2 } from '../shared/dates';
+import { pad2 } from '../../shared/dates';
 
 export interface CalendarSettings {
   firstDayOfWeek: number;
