@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Every module under src/ is loaded by some page (through static or dynamic imports, types included)
+// Every module under src/ is loaded by some page (or, for src/shared, by the server) (through static or dynamic imports, types included)
 // or lives under src/core/uncalled/, where the routines no screen calls are kept apart.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -44,8 +44,8 @@ const modulesUnder = (dir: string): string[] =>
 
 describe('module reach', () => {
   const tables = [simulatorPages, ...Object.values(appPages), ...Object.values(sitePages)];
-  // The page tables themselves are read by the build.
-  const entries = ['build/page-tables.ts', ...tables.flatMap((t) => Object.values(t).flatMap((p) => (p.module ? [p.module] : [])))];
+  // The page tables are read by the build, and the server uses modules of src/shared.
+  const entries = ['build/page-tables.ts', 'server/main.ts', ...tables.flatMap((t) => Object.values(t).flatMap((p) => (p.module ? [p.module] : [])))];
   const live = reached(entries);
 
   it('reaches every module under src/ from a page, but those kept apart under src/core/uncalled/', () => {
