@@ -145,7 +145,7 @@ const DAY = 24 * HOUR;
 /** Prescriptions; `ctime` is seconds before the server clock. */
 export const DEMO_RECIPES: readonly RecipeRow[] = [
   {
-    id: 1, uid: 5, did: 1, store_id: 1, title: '高血压复诊处方', type: 1, diagnosis: '原发性高血压', price: 15, is_buy: 0, status: '1', imgs: [],
+    id: 1, uid: 5, did: 1, store_id: 1, title: '高血压复诊处方', type: 0, diagnosis: '原发性高血压', price: 15, is_buy: 0, status: '1', imgs: [],
     drugs: [
       { drugs_id: 1, num: '一天一次', dose: '1片', purchase_num: '2' },
       { drugs_id: 3, num: '一天两次', dose: '1粒', purchase_num: '1' },
@@ -223,7 +223,7 @@ export const DEMO_REPLACE_BUY: readonly ReplaceBuyRow[] = [
   },
   {
     id: 4, uid: 5, store_id: 1, title: '复合维生素片', dosage: '1', unit: '片', does_time: -2 * DAY, taken_at: 0, dose_space: DAY, surplus_num: 0, drug_id: 116,
-    spec: '60片', usage_title: '口服，一天一次', validity_time: 500, company: '汤臣倍健股份有限公司', license: '20270102', number: 1, price: 88, status: 2,
+    spec: '60', usage_title: '口服，一天一次', validity_time: 500, company: '汤臣倍健股份有限公司', license: '20270102', number: 1, price: 88, status: 2,
   },
   {
     id: 5, uid: 5, store_id: 1, title: '碳酸钙D3片', dosage: '1', unit: '片', does_time: 5 * HOUR, taken_at: 0, dose_space: DAY, surplus_num: 20, drug_id: 117,

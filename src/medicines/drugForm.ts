@@ -63,7 +63,7 @@ export class DrugForm {
   template(): TemplateResult {
     const field = (i: number, key: keyof DrugFormRow, hint: string) =>
       html`<input type="text" data-field=${key} placeholder=${hint} .value=${live(this.rows[i][key])} @input=${(e: Event) => this.set(i, key, (e.target as HTMLInputElement).value)} />`;
-    return html`${this.rows.map((r, i) =>
+    return html`<div class="md-drug-rows">${this.rows.map((r, i) =>
       swipeRow(
         html`<div class="md-drug-form" data-drug-row=${String(i)}>
           <label class="md-field"><span>药品名</span>${field(i, 'name', '请输入药品名')}<button type="button" class="md-btn" data-action="search" @click=${() => this.search(i)}>搜索</button></label>
@@ -82,6 +82,6 @@ export class DrugForm {
           },
         ],
       ),
-    )}`;
+    )}</div>`;
   }
 }

@@ -19,6 +19,12 @@ export function dateText(unixSeconds: unknown): string {
   return d ? dayText(d) : '';
 }
 
+/** A list's publication time: Unix seconds as "YYYY-MM-DD", a text as it came. */
+export function listDate(ctime: unknown): string {
+  if (typeof ctime === 'number' || /^\d+$/.test(String(ctime ?? ''))) return dateText(ctime);
+  return String(ctime ?? '');
+}
+
 /** Year-month-day hour:minute without leading zeros ("2019-9-5 8:7"). */
 export function shortDateTime(unixSeconds: unknown): string {
   const d = dateOf(unixSeconds);

@@ -17,10 +17,9 @@ export interface PrescriptionRecord {
 export function recipeRow(r: PrescriptionRecord, tap: () => void): TemplateResult {
   return html`<div class="md-item" data-recipe=${String(r.id)} @click=${tap}>
     <div class="md-item-main">
-      <div>${r.title}</div>
+      <div class="md-split"><span>${r.title}</span><span class="md-item-side" data-mark>${recipeMark(r)}</span></div>
       <div class="md-sub">诊断结果：${r.diagnosis ?? ''}</div>
-      <div class="md-sub">诊断医生：${r.doctor_realname ?? ''}<span style="float:right">处方门店：${r.store_title ?? ''}</span></div>
+      <div class="md-sub md-split"><span>诊断医生：${r.doctor_realname ?? ''}</span><span data-store>处方门店：${r.store_title ?? ''}</span></div>
     </div>
-    <span class="md-item-side" data-mark>${recipeMark(r)}</span>
   </div>`;
 }

@@ -431,3 +431,51 @@ test.describe('the fill form sends no fill order', () => {
     });
   }
 });
+
+test('the back key closes an open prescription photo first, then the detail', async ({ sim }) => {
+  const probe = await bootAs(sim, MEMBER);
+  await openFrom(probe, DETAIL, { recipeId: 3, type: 0, status: '1' });
+  const detail = sim.frame(DETAIL);
+  await sim.settled();
+  await detail.locator('[data-photo]').first().click();
+  await expect(detail.locator('.ui-preview')).toBeVisible();
+  await sim.back();
+  await expect(detail.locator('.ui-preview')).toHaveCount(0);
+  await expect(detail.locator('[data-photo]')).toHaveCount(1);
+  await sim.back();
+  await expect(sim.page.locator(`iframe[data-window-id="${DETAIL}"]`)).toHaveCount(0);
+});
+
+test('the prescription screens look finished: one line for doctor and store, a full-size "+", no strip of a hidden button', async ({ sim }) => {
+  const probe = await bootAs(sim, PHARMACIST);
+  await openFrom(probe, PRESCRIPTIONS, { uid: 5 });
+  const list = sim.frame(PRESCRIPTIONS);
+  const first = list.locator('[data-recipe]').first();
+  await expect(first).toBeVisible();
+  const top = (l: ReturnType<typeof first.locator>) => l.evaluate((e) => Math.round(e.getBoundingClientRect().top));
+  const store = first.locator('[data-store]');
+  expect(await top(store)).toBe(await top(first.locator('.md-split span').nth(2)));
+  await expect(store).toHaveText('处方门店：禾润安宜大药房（中原店）');
+  expect(await store.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  expect(parseFloat(await list.locator('[data-action="add"]').evaluate((e) => getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(24);
+
+  await openFrom(probe, '/view/home/modules/mymedicinelist/add.html', { recipeId: 2 }, 'drugs');
+  const drugs = sim.frame('drugs');
+  await sim.settled();
+  await drugs.locator('[data-action="more"]').click();
+  const rows = drugs.locator('.ui-swipe');
+  await expect(rows).toHaveCount(2);
+  for (const row of await rows.all()) {
+    const [rowTop, contentTop] = await row.evaluate((e) => [e.getBoundingClientRect().top, e.querySelector('.ui-swipe-content')!.getBoundingClientRect().top]);
+    expect(contentTop).toBe(rowTop);
+  }
+});
+
+test('a used-up medicine shows its pack size once with its unit', async ({ sim }) => {
+  const probe = await bootAs(sim, MEMBER);
+  await openFrom(probe, '/view/home/modules/medicineremind/myMedicine_main.html', {}, 'box');
+  const used = sim.frame('item1mobile');
+  await used.locator('[data-medicine="4"] .md-row-head').click();
+  await expect(used.locator('[data-medicine="4"] [data-more]')).toContainText('：60片');
+  await expect(used.locator('[data-medicine="4"] [data-more]')).not.toContainText('片片');
+});

@@ -6,9 +6,9 @@ import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
-import { header } from '../../ui/header';
+import { header, setBack } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
-import { openPreview } from '../../ui/preview';
+import { closePreview, openPreview } from '../../ui/preview';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { headerButton, type HeaderButton } from '../logic';
 import { FILL_ORDER_LIST, openProduct, openWindow } from '../shared';
@@ -38,7 +38,7 @@ function draw() {
   const base = getBaseUrl();
   const right =
     button === 'add'
-      ? html`<button type="button" data-action="add" aria-label="添加药品" @click=${() => phone && openWindow(phone, './add.html', { extras: { recipeId } })}>+</button>`
+      ? html`<button type="button" class="md-plus" data-action="add" aria-label="添加药品" @click=${() => phone && openWindow(phone, './add.html', { extras: { recipeId } })}>+</button>`
       : button === 'price'
         ? html`<button type="button" data-action="price" @click=${() => phone && openWindow(phone, './recipeOrder.html')}>划价</button>`
         : button === 'buy'
@@ -112,6 +112,10 @@ whenReady((p) => {
   button = headerButton(creval.getUserType(), extras.type);
   p.windows.registerHook('loadData', loadData);
   p.windows.registerHook('changeStore', changeStore);
+  // The back key closes an open photo first.
+  setBack(() => {
+    if (!closePreview()) p.windows.current().close('auto');
+  });
   draw();
   loadData();
 });

@@ -8,6 +8,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { pagedList } from '../../ui/pager';
+import { listDate } from '../logic';
 import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
 
 interface NewDrugRow {
@@ -57,7 +58,7 @@ function draw() {
         <div class="md-item-main">
           <div>${r.title}</div>
           ${r.tags ? html`<span class="md-tag">${r.tags}</span>` : nothing}
-          <div class="md-sub">${r.ctime ?? ''} 阅读${r.read_num ?? 0}</div>
+          <div class="md-sub">${listDate(r.ctime)} 阅读${r.read_num ?? 0}</div>
         </div>
       </div>`,
     )}`,

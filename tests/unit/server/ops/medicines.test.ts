@@ -4,7 +4,7 @@ import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
 import { apiAs, type Api, type Reply, providerNotice, start } from '../helpers';
 import { relayDemoDose } from '../../../../server/ops/medicines';
-import { DEMO_REPLACE_BUY } from '../../../../server/data/medicines';
+import { DEMO_RECIPES, DEMO_REPLACE_BUY, DRUGS } from '../../../../server/data/medicines';
 
 const as = (username: string) => apiAs(server, username);
 
@@ -38,6 +38,11 @@ async function pay(api: Api, type: number, pid: number) {
 }
 
 describe('prescriptions', () => {
+  it('gives a demo prescription of shop drugs the type that buys them, and one of herbs the type that fills it', () => {
+    const shopDrugs = (r: (typeof DEMO_RECIPES)[number]) => r.drugs.every((d) => DRUGS.find((x) => x.id === d.drugs_id)?.goods_id != null);
+    expect(DEMO_RECIPES.map((r) => [r.title, r.type])).toEqual(DEMO_RECIPES.map((r) => [r.title, shopDrugs(r) ? 0 : 1]));
+  });
+
   it('shows an unpaid prescription\'s drug rows only after the server priced and recorded the payment', async () => {
     const member = await as(MEMBER);
     expect(await member('GET', 'recipe/recipeDrugs', { recipe_id: 1 })).toMatchObject({ code: -3 });

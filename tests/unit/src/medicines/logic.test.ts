@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carrierLines, fillActions, fillBadge, fillTotal, headerButton, herbGrade, medicineTotal, parseHerbs } from '../../../../src/medicines/logic';
+import { carrierLines, fillActions, fillBadge, fillTotal, headerButton, herbGrade, listDate, medicineTotal, parseHerbs } from '../../../../src/medicines/logic';
 
 describe('prescription detail header button', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('fill-order lines', () => {
     [12.5, undefined, '以门店价格为主'],
   ])('medicine price %s × %s → %s', (price, n, text) => {
     expect(medicineTotal(price, n)).toBe(text);
+  });
+});
+
+describe('a list\'s publication time', () => {
+  const noon = Date.UTC(2026, 11, 31, 12) / 1000;
+  it.each([
+    [noon, '2026-12-31'],
+    [String(noon), '2026-12-31'],
+    ['2026-12-30', '2026-12-30'],
+    ['3小时前', '3小时前'],
+    [undefined, ''],
+  ])('%s → %s', (ctime, shown) => {
+    expect(listDate(ctime)).toBe(shown);
   });
 });
