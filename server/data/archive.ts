@@ -56,6 +56,11 @@ export const DEMO_ARCHIVES: readonly DemoArchive[] = [
     labour_intensity: 2, diabetes_type: 0, cardiovascular_type: 0, rheumatism_type: 0, drug_allergy_history: 1,
     lifeway: [1, 2], diseases_history: [], medication_history: [118], extend: '血压偏高，请低盐饮食，每天监测血压。',
   },
+  {
+    uid: 41, stature: 168, weight: 74, blood_type: 0, heart_condition: 0, physical_exercise: 1, eating_habits: 1,
+    labour_intensity: 1, diabetes_type: 0, cardiovascular_type: 4, rheumatism_type: 0, drug_allergy_history: 0,
+    lifeway: [], diseases_history: [], medication_history: [], extend: '',
+  },
 ];
 
 /** A sheet of the read-only archive: finished texts. */

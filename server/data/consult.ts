@@ -18,7 +18,7 @@ export const DEPARTMENTS: readonly Department[] = [
 ];
 
 export interface DoctorProfile {
-  /** School of medicine: 0 中医, 1 西医, 2 中西医. */
+  /** School of medicine: 0 中医, 1 西医, 2 中西医; a pharmacist has none and carries 3, the tab's 药师 filter. */
   type_id: number;
   class_id: number;
   jobtitle: string;
@@ -41,14 +41,14 @@ export const DOCTOR_PROFILES: Readonly<Record<number, DoctorProfile>> = {
     type_id: 1, class_id: 1, jobtitle: '主治医师', good: '高血压、糖尿病等慢性病的诊治与用药指导',
     note: '从事内科临床工作十五年，擅长慢性病的长期管理。', cases: '2026年为三百余位高血压患者制定了长期用药方案。', talk_num: 128, vnum: 356,
   }),
-  2: profile({ type_id: 1, class_id: 7, jobtitle: '执业药师', good: '合理用药咨询、慢病用药管理', certificate_url: '/Uploads/certificate/2.svg', talk_num: 64 }),
+  2: profile({ type_id: 3, class_id: 7, jobtitle: '执业药师', good: '合理用药咨询、慢病用药管理', certificate_url: '/Uploads/certificate/2.svg', talk_num: 64 }),
   31: profile({ type_id: 0, class_id: 2, jobtitle: '主任医师', good: '脾胃病、失眠的中医调理', note: '中医世家，行医三十年。', cases: '', talk_num: 210, vnum: 480 }),
   32: profile({ type_id: 0, class_id: 2, jobtitle: '副主任医师', good: '针灸推拿、颈肩腰腿痛', note: '擅长针药结合治疗。', talk_num: 35, vnum: 120 }),
   33: profile({ type_id: 1, class_id: 3, jobtitle: '主治医师', good: '小儿呼吸道感染、儿童生长发育', note: '儿科临床工作十年。', cases: '小儿哮喘规范化治疗病例若干。', talk_num: 77, vnum: 230 }),
   34: profile({ type_id: 1, class_id: 4, jobtitle: '', good: '', note: '', talk_num: 0, vnum: 12 }),
   35: profile({ type_id: 2, class_id: 5, jobtitle: '主任医师', good: '糖尿病、甲状腺疾病的中西医结合治疗', note: '内分泌专业，中西医并重。', talk_num: 95, vnum: 301 }),
   36: profile({ type_id: 2, class_id: 6, jobtitle: '住院医师', good: '胃炎、肠易激综合征', note: '', talk_num: 8, vnum: 40 }),
-  37: profile({ type_id: 1, class_id: 7, jobtitle: '主管药师', good: '儿童用药安全、老年人多重用药', certificate_url: '/Uploads/certificate/1.svg', talk_num: 41 }),
+  37: profile({ type_id: 3, class_id: 7, jobtitle: '主管药师', good: '儿童用药安全、老年人多重用药', certificate_url: '/Uploads/certificate/1.svg', talk_num: 41 }),
 };
 
 /** Doctor → the members who are his patients. */
@@ -60,8 +60,6 @@ export const PATIENTS: Readonly<Record<number, readonly number[]>> = {
 /** Members whose health archive changed since staff last looked. */
 export const UPDATED_MEMBERS: readonly number[] = [5];
 
-/** Health summary of members whose archive works out none. */
-export const MEMBER_SUMMARIES: Readonly<Record<number, number>> = { 41: 2 };
 
 export interface DoctorComment {
   id: number;

@@ -9,7 +9,6 @@ import {
   DOCTOR_PROFILES,
   DOCTOR_SERVICES,
   FOLLOWS,
-  MEMBER_SUMMARIES,
   NURSE_SERVICES,
   PATIENTS,
   REPORT_SEEDS,
@@ -186,7 +185,7 @@ function doctorRecord(caller: DemoUser | null, u: DemoUser) {
 
 function summaryOf(db: Db, uid: number): number {
   const archive = archiveState(db).archives.get(uid);
-  return archive ? deriveSummary(archive) : (DEMO_SUMMARIES[uid] ?? MEMBER_SUMMARIES[uid] ?? 0);
+  return archive ? deriveSummary(archive) : (DEMO_SUMMARIES[uid] ?? 0);
 }
 
 function memberRecord(ctx: OpContext, u: DemoUser) {

@@ -107,3 +107,19 @@ describe('marking a visit', () => {
     expect((await as('10000004', 'POST', 'Doctor/changeYyStatus', { yycode })).code).toBe(200);
   });
 });
+
+describe('demo members and doctors', () => {
+  it.each([5, 6, 41])("member %i has the same health summary in the member list and the archive", async (uid) => {
+    const member = await as('10000001', 'GET', 'Patient/index', { uid });
+    const archive = await as('10000001', 'GET', 'user/healthInfo', { uid });
+    expect(archive.code).toBe(200);
+    expect((member.result as { summary: number }).summary).toBe((archive.result as { summary: number }).summary);
+  });
+
+  it('pharmacists carry no school of medicine', async () => {
+    const list = await as(null, 'POST', 'doctor/doctorList', { cp: 1, pz: 50, type: 3, classID: 0, keyword: '' });
+    const rows = list.result as { realname: string; type_id: number }[];
+    expect(rows.length).toBe(2);
+    for (const row of rows) expect([0, 1, 2]).not.toContain(row.type_id);
+  });
+});
