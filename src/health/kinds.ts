@@ -193,56 +193,56 @@ export interface CardRow {
   format: ValueFormat;
   /** Shown when a present record holds no value. */
   fallback: string;
-  /** Shown before data arrives and for a kind without records. */
-  initial: string;
 }
 
-function row(f: string, label: string, reference: string | readonly string[], format: ValueFormat, fallback: string, initial: string): CardRow {
-  return { field: f, label, reference: typeof reference === 'string' ? [reference] : reference, format, fallback, initial };
+function row(f: string, label: string, reference: string | readonly string[], format: ValueFormat, fallback: string): CardRow {
+  return { field: f, label, reference: typeof reference === 'string' ? [reference] : reference, format, fallback };
 }
 
 const MMOL = 'mmol/L';
 
 export const CARD_ROWS: Readonly<Record<MeasurementKind, readonly CardRow[]>> = {
   xueya: [
-    row('systolic_pressure', '收缩压', '90 - 140(mmHg)', 'received', '0', '120'),
-    row('diastolic_pressure', '舒张压', '60 - 90(mmHg)', 'received', '0', '80'),
-    row('heart_rate', '心率', '(bpm)', 'received', '0', '60'),
+    row('systolic_pressure', '收缩压', '90 - 140(mmHg)', 'received', '0'),
+    row('diastolic_pressure', '舒张压', '60 - 90(mmHg)', 'received', '0'),
+    row('heart_rate', '心率', '(bpm)', 'received', '0'),
   ],
-  xuetang: [row('blood_sugar', '血糖值', ['空腹 3.9 - 6.1(mmol/L)', '餐后' + '< 7.8(mmol/L)'], 'received', '0', '10')],
+  xuetang: [row('blood_sugar', '血糖值', ['空腹 3.9 - 6.1(mmol/L)', '餐后' + '< 7.8(mmol/L)'], 'received', '0')],
   xuezhi: [
-    row('total', '总胆固醇', MMOL, 'received', '0', '3.5'),
-    row('low', '低密度脂蛋白胆固醇', MMOL, 'received', '0', '3.5'),
-    row('high', '高密度脂蛋白胆固醇', MMOL, 'received', '0', '3.5'),
-    row('triglyceride', '甘油三酯', MMOL, 'received', '0', '3.5'),
+    row('total', '总胆固醇', MMOL, 'received', '0'),
+    row('low', '低密度脂蛋白胆固醇', MMOL, 'received', '0'),
+    row('high', '高密度脂蛋白胆固醇', MMOL, 'received', '0'),
+    row('triglyceride', '甘油三酯', MMOL, 'received', '0'),
   ],
-  xueyang: [row('oxygen', '血氧含量', '> 94%', 'integer', '0', '94')],
-  gumidu: [row('t_value', 'T量', '> -1', 'received', '-1.00', '10')],
-  dmyh: [row('pwv', 'PWV量', '< 14(m/s)', 'integer', '0', '10'), row('asi', 'ASI量', '', 'integer', '0', '90')],
-  niaosuan: [row('uric_acid', '尿酸', '0.18 - 1.19(mmol/L)', 'twoDecimals', '0', '1.00')],
-  shili: [row('left', '左眼', '1.5', 'oneDecimal', '0.0', '1.5'), row('right', '右眼', '1.5', 'oneDecimal', '0.0', '1.5')],
+  xueyang: [row('oxygen', '血氧含量', '> 94%', 'integer', '0')],
+  gumidu: [row('t_value', 'T量', '> -1', 'received', '-1.00')],
+  dmyh: [row('pwv', 'PWV量', '< 14(m/s)', 'integer', '0'), row('asi', 'ASI量', '', 'integer', '0')],
+  niaosuan: [row('uric_acid', '尿酸', '0.18 - 1.19(mmol/L)', 'twoDecimals', '0')],
+  shili: [row('left', '左眼', '1.5', 'oneDecimal', '0.0'), row('right', '右眼', '1.5', 'oneDecimal', '0.0')],
   zyjl: [
-    row('body_mass_index', '体重指数', '18 - 25', 'integer', '0', '20'),
-    row('physical_status', '体能状态', '25 - 55', 'integer', '0', '35'),
-    row('metabolic_status', '代谢状态', '0.8 - 1.2', 'oneDecimal', '0.0', '1.0'),
-    row('heart_kidney_status', '心肾状态', '0.8～1.2', 'oneDecimal', '0.0', '1.0'),
-    row('physique_status', '筋骨状态', '0.8～1.2', 'oneDecimal', '0.0', '1.0'),
-    row('autonomic_nerve', '植物神经', '1.5～2.0', 'oneDecimal', '0.0', '1.8'),
-    row('immunity', '免疫功能', '-10～10', 'integer', '0', '0'),
+    row('body_mass_index', '体重指数', '18 - 25', 'integer', '0'),
+    row('physical_status', '体能状态', '25 - 55', 'integer', '0'),
+    row('metabolic_status', '代谢状态', '0.8 - 1.2', 'oneDecimal', '0.0'),
+    row('heart_kidney_status', '心肾状态', '0.8～1.2', 'oneDecimal', '0.0'),
+    row('physique_status', '筋骨状态', '0.8～1.2', 'oneDecimal', '0.0'),
+    row('autonomic_nerve', '植物神经', '1.5～2.0', 'oneDecimal', '0.0'),
+    row('immunity', '免疫功能', '-10～10', 'integer', '0'),
   ],
   weiliangyuansu: [
-    row('zinc', '锌', [], 'received', '0', '10'),
-    row('calcium', '钙', [], 'received', '0', '10'),
-    row('magnesium', '镁', [], 'received', '0', '10'),
-    row('iron', '铁', [], 'received', '0', '10'),
-    row('copper', '铜', [], 'received', '0', '10'),
-    row('lead', '铅', [], 'received', '0', '10'),
+    row('zinc', '锌', [], 'received', '0'),
+    row('calcium', '钙', [], 'received', '0'),
+    row('magnesium', '镁', [], 'received', '0'),
+    row('iron', '铁', [], 'received', '0'),
+    row('copper', '铜', [], 'received', '0'),
+    row('lead', '铅', [], 'received', '0'),
   ],
 };
 
 /** Unit line under each trace-element label. */
 export const TRACE_UNIT = '(μg/g)';
 export const DATE_HEADING = '时间';
+/** The value of a kind nobody has measured: no sample figure that could pass for a reading. */
+export const NO_VALUE = '--';
 export const NO_DATE = '日期';
 
 /** Month and day of a record's time, "03／07"; "日期" when the time is empty. */
@@ -287,7 +287,7 @@ export interface CardState {
 }
 
 export function initialCard(kind: MeasurementKind): CardState {
-  return { date: DATE_HEADING, values: CARD_ROWS[kind].map((r) => r.initial), suggest: '' };
+  return { date: DATE_HEADING, values: CARD_ROWS[kind].map(() => NO_VALUE), suggest: '' };
 }
 
 /** The card of a kind filled from its latest record (a member of the getBlood result). */

@@ -216,7 +216,12 @@ test.describe('the staff view', () => {
     expect(sent.body).toMatchObject({ uid: '5', extend: '  坚持服药，每周复查。 ' });
     await win.locator('.ar-advice-box').fill('');
     await win.locator('.ar-save').click();
-    await expect(win.locator('.ar-advice-box')).toHaveValue('暂无建议');
+    await expect(win.locator('.ar-advice-box')).toHaveValue('');
+    await expect(win.locator('.ar-advice-box')).toHaveAttribute('placeholder', '暂无建议');
+    // Saving again sends no advice.
+    await win.locator('.ar-save').click();
+    await expect.poll(async () => (await sim.sent('User/doctorSuggest')).length).toBe(3);
+    expect((await sim.sent('User/doctorSuggest'))[2].body).toMatchObject({ extend: '' });
 
     // The chat window stays open only where the chat service's key is stored.
     await sim.page.evaluate(() => localStorage.setItem('QZ.Rova.IMKey', 'demo1key2chat'));

@@ -72,7 +72,7 @@ const localToday = () => {
 
 test('a member records a blood pressure and sees it on the page at once', async ({ sim }) => {
   const { monitor } = await openMonitor(sim);
-  await expect(value(monitor, 'xueya', 'systolic_pressure')).not.toHaveText('120');
+  await expect(value(monitor, 'xueya', 'systolic_pressure')).not.toHaveText('--');
   await card(monitor, 'xueya').locator('.lm-manual').click();
   const entry = sim.frame('chart');
   await expect(entry.locator('.app-header .title')).toHaveText('监测录入');
@@ -127,8 +127,8 @@ test('the cards show formats, the date cell, the advice as text, and keep the tr
   await expect(value(monitor, 'zyjl', 'immunity')).toHaveText('-12');
   await expect(value(monitor, 'zyjl', 'body_mass_index')).toHaveText('22');
   await expect(value(monitor, 'gumidu', 't_value')).toHaveText('-1.00');
-  // No member for a kind: its initial texts stay.
-  await expect(card(monitor, 'xueyang').locator('.lm-value')).toHaveText('94');
+  // No member for a kind: it shows no figure.
+  await expect(card(monitor, 'xueyang').locator('.lm-value')).toHaveText('--');
   await expect(card(monitor, 'xueyang').locator('.lm-date')).toHaveText('时间');
   await expect(card(monitor, 'xuetang').locator('.lm-ref > div')).toHaveText(['空腹 3.9 - 6.1(mmol/L)', '餐后< 7.8(mmol/L)']);
   await expect(card(monitor, 'weiliangyuansu')).toBeHidden();
@@ -136,12 +136,12 @@ test('the cards show formats, the date cell, the advice as text, and keep the tr
   expect(await (await sim.frameOf(MONITOR)).evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
-test('a person without records sees the initial texts and no advice', async ({ sim }) => {
+test('a person without records sees "--" and no date, and no advice', async ({ sim }) => {
   const { monitor } = await openMonitor(sim, NEW_MEMBER);
   await expect.poll(async () => (await sim.sent('Blood/index')).length).toBe(1);
   await expect(card(monitor, 'xueya').locator('.lm-date')).toHaveText('时间');
-  await expect(card(monitor, 'xueya').locator('.lm-value')).toHaveText(['120', '80', '60']);
-  await expect(card(monitor, 'zyjl').locator('.lm-value')).toHaveText(['20', '35', '1.0', '1.0', '1.0', '1.8', '0']);
+  await expect(card(monitor, 'xueya').locator('.lm-value')).toHaveText(['--', '--', '--']);
+  await expect(card(monitor, 'zyjl').locator('.lm-value')).toHaveText(['--', '--', '--', '--', '--', '--', '--']);
   await expect(monitor.locator('.lm-advice:visible')).toHaveCount(0);
   await expect(monitor.locator('section.lm-card:visible')).toHaveCount(9);
 });
@@ -368,7 +368,7 @@ test('a reply that comes after a newer one is dropped', async ({ sim }) => {
     w.callHook(w.getById(id), 'loaddata');
   }, MONITOR);
   await expect.poll(async () => (await sim.sent('Blood/index')).length).toBe(2);
-  await expect(value(monitor, 'xueya', 'systolic_pressure')).not.toHaveText('120');
+  await expect(value(monitor, 'xueya', 'systolic_pressure')).not.toHaveText('--');
   const fresh = await value(monitor, 'xueya', 'systolic_pressure').textContent();
   await expect(sim.native('waiting')).toHaveCount(0, { timeout: 4000 });
   await expect(value(monitor, 'xueya', 'systolic_pressure')).toHaveText(fresh!);

@@ -39,6 +39,7 @@ function start(phone: Phone) {
   let picture = 'images/index-ic-my.png';
   let summary = { text: '', color: '' };
   let advice = '';
+  let emptyHint = '请给个健康建议';
 
   function fill(r: HealthArchiveRecord) {
     name = typeof r.nickname === 'string' || typeof r.nickname === 'number' ? String(r.nickname) : '';
@@ -61,7 +62,9 @@ function start(phone: Phone) {
         return;
       }
       const stored = typeof reply.result === 'string' || typeof reply.result === 'number' ? String(reply.result) : '';
-      advice = stored || NO_ADVICE;
+      // An empty advice shows "暂无建议" as the box's hint only, so the next save cannot store it as advice.
+      advice = stored;
+      emptyHint = NO_ADVICE;
       paint();
       ShowToast(reply.msg);
       // The consult tab's list loaders, where the opener has them.
@@ -91,7 +94,7 @@ function start(phone: Phone) {
           ${profileBox({ name, picture, summary })}
           <section class="ar-section">
             <h2 class="ar-section-title">专家建议</h2>
-            <textarea class="ar-advice-box" placeholder="请给个健康建议" .value=${advice} @input=${(e: Event) => (advice = (e.target as HTMLTextAreaElement).value)}></textarea>
+            <textarea class="ar-advice-box" placeholder=${emptyHint} .value=${advice} @input=${(e: Event) => (advice = (e.target as HTMLTextAreaElement).value)}></textarea>
             <div class="ar-actions"><button type="button" class="btn btn-primary ar-save" @click=${saveAdvice}>保存</button></div>
           </section>
           ${sections((field) => texts[field] ?? '')} ${photoSection}

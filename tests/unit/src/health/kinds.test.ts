@@ -161,20 +161,9 @@ describe('the cards', () => {
     expect(formatValue(format, value, '0')).toBe(shown);
   });
 
-  const initial: Record<MeasurementKind, string[]> = {
-    xueya: ['120', '80', '60'],
-    xuetang: ['10'],
-    xuezhi: ['3.5', '3.5', '3.5', '3.5'],
-    xueyang: ['94'],
-    gumidu: ['10'],
-    dmyh: ['10', '90'],
-    niaosuan: ['1.00'],
-    shili: ['1.5', '1.5'],
-    zyjl: ['20', '35', '1.0', '1.0', '1.0', '1.8', '0'],
-    weiliangyuansu: ['10', '10', '10', '10', '10', '10'],
-  };
-  it.each(KIND_ORDER)('%s starts with its initial texts', (kind) => {
-    expect(initialCard(kind)).toEqual({ date: '时间', values: initial[kind], suggest: '' });
+  // A kind without a record shows no figure at all, only "--" in each row.
+  it.each(KIND_ORDER)('%s starts with "--" in every row', (kind) => {
+    expect(initialCard(kind)).toEqual({ date: '时间', values: CARD_ROWS[kind].map(() => '--'), suggest: '' });
   });
 
   it('shows the defaults of a present record with empty values', () => {
