@@ -69,8 +69,14 @@ export function offerUpdate(result: VersionRecord, options: UpdateOptions = {}):
     (index) => {
       if (index !== 0) return;
       const address = packageAddress(result?.url);
-      if (address) downWgt(address, options);
-      else console.warn('update package refused', result?.url);
+      if (address) {
+        downWgt(address, options);
+        return;
+      }
+      if (typeof result?.url !== 'string' || !result.url.includes('.wgt')) return;
+      // A package from anywhere but our server is not taken: say the update did not load.
+      console.warn('update package refused', result.url);
+      phone.ui.alert({ ...START_UP, ...options }.stallText);
     },
     '初始化界面',
     updateButtons(result?.force_update),

@@ -519,7 +519,7 @@ test('system settings: no update keeps the row plain; an offered one installs an
   await page.locator('#version').click();
   await expect(sim.native('confirm').getByRole('button')).toHaveText(['初始化']);
   await sim.native('confirm').getByRole('button', { name: '初始化' }).click();
-  await sim.page.waitForTimeout(300);
+  await expect(sim.native('alert')).toContainText('加载失败');
   expect(await logged(sim, 'downloader.start')).toHaveLength(0);
 
   await sim.boot({ launch: 'view/settings/modules/settings/index.html', offerUpdate: '1' });

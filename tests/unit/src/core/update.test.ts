@@ -70,7 +70,7 @@ vi.mock('../../../../src/core/request', () => ({
     fake.state.requests.push({ key, data: params.data, loop, cb }),
 }));
 
-import { checkUpdate, downWgt, packageAddress, progressTitle, updateButtons } from '../../../../src/core/update';
+import { checkUpdate, downWgt, offerUpdate, packageAddress, progressTitle, updateButtons } from '../../../../src/core/update';
 import { baseUrl } from '../../../../src/core/api';
 
 const { state } = fake;
@@ -117,6 +117,14 @@ describe('update offer', () => {
     [42, null],
   ])('package address %j', (url, address) => {
     expect(packageAddress(url)).toBe(address);
+  });
+
+  it.each([
+    [{}, '载入失败'],
+    [{ stallText: '加载失败' }, '加载失败'],
+  ])('a package from another host is not downloaded and the user is told (%j)', (options, text) => {
+    offerUpdate({ version: '3.0.2', force_update: 1, url: 'http://other.example/rova.wgt' }, options);
+    expect(state.log).toEqual([['confirm', '界面有所改动，将要初始化', '初始化界面', ['初始化']], ['alert', text]]);
   });
 
   it('asks quietly with the runtime version and offers the update on Android only', () => {
