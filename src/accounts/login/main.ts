@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import '../../ui/base.css';
 import '../accounts.css';
 import { creval, storageConfig, type LoginRecord } from '../../core/creval';
+import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
@@ -103,4 +104,5 @@ draw();
 whenReady((bridge) => {
   creval.setItem(storageConfig.FromPage, requestURL('frompage'));
   phone = bridge;
+  resizeStatueBar();
 });
