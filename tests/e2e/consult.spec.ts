@@ -48,6 +48,18 @@ async function open(probe: Frame, url: string, extras: Record<string, unknown> =
   );
 }
 
+/** An operation sent through the probe window's own core runtime, as a screen sends it. */
+function callFrom(probe: Frame, key: string, method: 'get' | 'post', data: Record<string, unknown>) {
+  return probe.evaluate(
+    (call) =>
+      new Promise<{ code: number; msg: string; result: unknown }>((resolve) => {
+        const core = (window as unknown as { probe: { core: typeof import('../../src/core/request') } }).probe.core;
+        core.request(call.key, call.method, { data: call.data }, (r) => resolve(r as never));
+      }),
+    { key, method, data },
+  );
+}
+
 type SimWindow = Window & { __sim: { log: { call: string; detail?: unknown }[] } };
 const toasts = (sim: Sim) => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.log.filter((c) => c.call === 'ui.toast').map((c) => c.detail));
 
@@ -175,13 +187,7 @@ test.describe('consult tab', () => {
 
   test('a member is refused the member list by the server', async ({ sim }) => {
     const probe = await probeAs(sim, '20000001');
-    const reply = await probe.evaluate(
-      () =>
-        new Promise<{ code: number }>((resolve) => {
-          const core = (window as unknown as { probe: { core: typeof import('../../src/core/request') } }).probe.core;
-          core.request('memberList', 'get', { data: { uid: 5, keyword: '', cp: 1, pz: 8 } }, (r) => resolve(r as never));
-        }),
-    );
+    const reply = await callFrom(probe, 'memberList', 'get', { uid: 5, keyword: '', cp: 1, pz: 8 });
     expect(reply.code).toBe(403);
   });
 });
@@ -431,13 +437,7 @@ test.describe('seated-doctor appointments', () => {
   test('the doctor marks a visit at his other store; a refusal shows its reason', async ({ sim }) => {
     // A member of store 2 books the doctor's seated time there.
     const member = await probeAs(sim, '20000003');
-    const booked = await member.evaluate(
-      () =>
-        new Promise<{ code: number }>((resolve) => {
-          const core = (window as unknown as { probe: { core: typeof import('../../src/core/request') } }).probe.core;
-          core.request('yuyue', 'post', { data: { uid: 41, id: 4, phone: '13900000003', name: '小周' } }, (r) => resolve(r as never));
-        }),
-    );
+    const booked = await callFrom(member, 'yuyue', 'post', { uid: 41, id: 4, phone: '13900000003', name: '小周' });
     expect(booked.code).toBe(200);
 
     const probe = await probeAs(sim, '10000001');
