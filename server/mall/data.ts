@@ -1,5 +1,5 @@
-// The web mall's goods and the carts of its browser sessions. A session's state lives behind
-// the functions below, in the database; each change is a transaction of its own.
+// The web mall's goods and the carts of its browsers, kept in the database by the mall's cookie.
+// A browser gets a cart of its own only when it changes one; each change is a transaction of its own.
 import { randomBytes } from 'node:crypto';
 import { defineTable, type Db } from '../db';
 
@@ -58,34 +58,56 @@ interface Session {
   cart: CartEntry[];
   /** The rows last handed to settlement. */
   imported: CartEntry[];
+  /** Last use (ms): the cart is kept until CART_DAYS after it. */
   seen: number;
 }
 
-const sessions = defineTable<Session>('mall_sessions', { key: 'sid' });
+const sessions = defineTable<Session>('mall_sessions', { key: 'sid', index: ['seen'] });
 /** Pictures uploaded through the in-app browser: media id → album picture name. */
 const media = defineTable<{ id: string; picture: string }>('mall_media', { key: 'id' });
 
-/** Sessions kept at most; the longest unused goes first. */
-const MAX_SESSIONS = 500;
+/** A cart unused this many days is dropped; its cookie lasts as long. */
+export const CART_DAYS = 30;
+const CART_MS = CART_DAYS * 86_400_000;
+/** Carts kept at most. A cart in use is never dropped to make room: a new one waits for one to expire. */
+export const MAX_CARTS = 100_000;
+/** Pictures kept at most; the oldest goes first. */
+const MAX_MEDIA = 500;
+/** Expired carts dropped by one new cart, so that no request pays for a long sweep. */
+const SWEEP = 50;
 
 export const goodsById = (id: number | null) => MALL_GOODS.find((g) => g.id === id);
 
 export const goodsByBarcode = (code: string) => MALL_GOODS.find((g) => g.barcode === code);
 
-/** A new session id, or the given one when it is known. */
-export function openSession(db: Db, sid: string | undefined, now: number): string {
+const live = (s: Session | undefined, now: number): s is Session => !!s && s.seen > now - CART_MS;
+
+/**
+ * The cart a cookie names, while it is kept; its use keeps it for CART_DAYS more. Undefined for
+ * no cookie, an unknown one or an expired cart: such a browser sees the demo cart until it changes it.
+ */
+export function knownCart(db: Db, sid: string | undefined, now: number): string | undefined {
+  if (sid === undefined) return undefined;
+  return db.tx(() => {
+    const s = sessions(db).get(sid);
+    if (!live(s, now)) return undefined;
+    s.seen = now;
+    return sid;
+  });
+}
+
+/**
+ * The cart a change goes to: the cookie's own, or a new one holding the demo goods. Null when
+ * the mall holds as many carts in use as it keeps.
+ */
+export function cartForChange(db: Db, sid: string | undefined, now: number, max = MAX_CARTS): string | null {
+  const known = knownCart(db, sid, now);
+  if (known) return known;
   return db.tx(() => {
     const table = sessions(db);
-    const known = sid !== undefined ? table.get(sid) : undefined;
-    if (sid !== undefined && known) {
-      known.seen = now;
-      return sid;
-    }
-    if (table.count() >= MAX_SESSIONS) {
-      const all = table.all();
-      const oldest = all.reduce((a, b) => (b.seen < a.seen ? b : a), all[0]);
-      table.delete(oldest.sid);
-    }
+    const expired = table.select({ match: {}, range: { field: 'seen', to: now - CART_MS + 1 }, last: { field: 'seen', limit: SWEEP } });
+    for (const old of expired) table.delete(old.sid);
+    if (table.count() >= max) return null;
     const fresh = randomBytes(16).toString('hex');
     table.insert({ sid: fresh, cart: SEED_CART.map((e) => ({ ...e })), imported: [], seen: now });
     return fresh;
@@ -98,7 +120,8 @@ function session(db: Db, sid: string): Session {
   return s;
 }
 
-export const cartOf = (db: Db, sid: string): readonly CartEntry[] => session(db, sid).cart;
+/** The cart's rows; without a cart of its own a browser has the demo goods. */
+export const cartOf = (db: Db, sid: string | undefined): readonly CartEntry[] => (sid === undefined ? SEED_CART : session(db, sid).cart);
 
 /** Sets a row's quantity, adding the row when it is new. */
 export function setQuantity(db: Db, sid: string, id: number, num: number): void {
@@ -123,12 +146,12 @@ export function setImported(db: Db, sid: string, rows: readonly CartEntry[]): vo
   });
 }
 
-export const importedOf = (db: Db, sid: string): readonly CartEntry[] => session(db, sid).imported;
+export const importedOf = (db: Db, sid: string | undefined): readonly CartEntry[] => (sid === undefined ? [] : session(db, sid).imported);
 
 export function saveMedia(db: Db, picture: string): string {
   return db.tx(() => {
     const table = media(db);
-    if (table.count() >= MAX_SESSIONS) table.delete(table.all()[0].id);
+    if (table.count() >= MAX_MEDIA) table.delete(table.all()[0].id);
     const id = randomBytes(12).toString('hex');
     table.insert({ id, picture });
     return id;

@@ -1,12 +1,12 @@
 // The web mall's site under its own prefix: cart operations, the signature package for the
-// in-app browser, code lookups, and the pages the cart moves to. The cart is kept per browser
-// session (a cookie of this site), apart from the app's cart.
+// in-app browser, code lookups, and the pages the cart moves to. Each browser's cart is kept by
+// a cookie of this site, apart from the app's cart; a browser gets one when it first changes it.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerEnv } from '../env';
 import {
-  cartOf, goodsByBarcode, goodsById, importedOf, MALL_GOODS, MAX_QUANTITY, mediaOf, openSession, removeRows, setImported, setQuantity,
-  type CartEntry, type MallGoods,
+  CART_DAYS, cartForChange, cartOf, goodsByBarcode, goodsById, importedOf, knownCart, MALL_GOODS, MAX_QUANTITY, mediaOf, removeRows, setImported,
+  setQuantity, type CartEntry, type MallGoods,
 } from './data';
 import { goodsPicture, plainPage } from './pages';
 
@@ -36,13 +36,31 @@ function cookieOf(req: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
-/** The request's session, opening one (and setting its cookie) when it has none. */
-function sessionOf(req: FastifyRequest, reply: FastifyReply, env: ServerEnv): string {
+function sentSid(req: FastifyRequest): string | undefined {
   const sent = cookieOf(req, COOKIE);
-  const sid = openSession(env.db(), sent && /^[0-9a-f]{32}$/.test(sent) ? sent : undefined, env.now());
-  if (sid !== sent) reply.header('set-cookie', `${COOKIE}=${sid}; Path=${env.settings.mallPrefix || '/'}; HttpOnly; SameSite=Lax`);
+  return sent && /^[0-9a-f]{32}$/.test(sent) ? sent : undefined;
+}
+
+function keepCookie(reply: FastifyReply, env: ServerEnv, sid: string) {
+  if (reply.hasHeader('set-cookie')) return;
+  reply.header('set-cookie', `${COOKIE}=${sid}; Path=${env.settings.mallPrefix || '/'}; Max-Age=${CART_DAYS * 86_400}; HttpOnly; SameSite=Lax`);
+}
+
+/** The browser's own cart, when it has one; undefined: it sees the demo cart. Makes none. */
+function readCart(req: FastifyRequest, reply: FastifyReply, env: ServerEnv): string | undefined {
+  const sid = knownCart(env.db(), sentSid(req), env.now());
+  if (sid) keepCookie(reply, env, sid);
   return sid;
 }
+
+/** The cart a change goes to, made (with its cookie) when the browser has none; null when there is no room. */
+function changeCart(req: FastifyRequest, reply: FastifyReply, env: ServerEnv): string | null {
+  const sid = cartForChange(env.db(), sentSid(req), env.now());
+  if (sid) keepCookie(reply, env, sid);
+  return sid;
+}
+
+const NO_ROOM = refused(6, '商城繁忙，请稍后再试');
 
 function giftsOf(g: MallGoods, num: number) {
   const n = g.gift ? Math.floor(num / g.gift.every) : 0;
@@ -85,10 +103,14 @@ export function parseImport(params: string): CartEntry[] | null {
   return rows;
 }
 
-/** The buy type of goods bought together: "1" delivery only, "2" pick-up only, "3" either; null when they share none. */
-export function buyTypeOf(goods: readonly MallGoods[]): '1' | '2' | '3' | null {
+/**
+ * The buy type of goods settled together: "1" all can be delivered, "2" all can be picked up, "3"
+ * either way. Goods that share no way get "3" too: the order page of the way chosen takes the
+ * goods that go that way and leaves the others in the cart.
+ */
+export function buyTypeOf(goods: readonly MallGoods[]): '1' | '2' | '3' {
   const mask = goods.reduce((m, g) => m & g.buy, 3);
-  return mask === 0 ? null : (String(mask) as '1' | '2' | '3');
+  return mask === 0 ? '3' : (String(mask) as '1' | '2' | '3');
 }
 
 /** The signature of a page address, as the in-app browser checks it. */
@@ -103,28 +125,28 @@ export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): 
   const json = (reply: FastifyReply, body: MallReply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 
   app.post(`${base}/cart/getCartList`, async (req, reply) => {
-    const sid = sessionOf(req, reply, env);
+    const sid = readCart(req, reply, env);
     return json(reply, done({ goods_list: cartOf(env.db(), sid).map((e) => cartRow(base, e)) }));
   });
 
   app.post(`${base}/cart/add`, async (req, reply) => {
-    const sid = sessionOf(req, reply, env);
     const f = (req.body ?? {}) as Record<string, unknown>;
     const g = goodsById(whole(f.p_id));
     if (!g) return json(reply, refused(1, '商品不存在'));
-    const row = cartOf(env.db(), sid).find((e) => e.id === g.id);
+    const row = cartOf(env.db(), readCart(req, reply, env)).find((e) => e.id === g.id);
     // From the cart page the new quantity is given; elsewhere the change is added.
     const target = one(f.page) === 'curpage' ? whole(f.now_num) : (row?.num ?? 0) + (whole(f.num) ?? 1);
     if (target === null) return json(reply, refused(2, '商品数目不正确'));
     if (one(f.page) === 'curpage' && !row) return json(reply, refused(1, '购物车中没有该商品'));
     const why = quantityRefusal(g, target);
     if (why) return json(reply, why);
+    const sid = changeCart(req, reply, env);
+    if (!sid) return json(reply, NO_ROOM);
     setQuantity(env.db(), sid, g.id, target);
     return json(reply, done({ list: { price_count: g.price * target, gifts: giftsOf(g, target) } }));
   });
 
   app.post(`${base}/cart/delete`, async (req, reply) => {
-    const sid = sessionOf(req, reply, env);
     let list: unknown;
     try {
       list = JSON.parse(one(((req.body ?? {}) as Record<string, unknown>).goods));
@@ -133,15 +155,16 @@ export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): 
     }
     const ids = Array.isArray(list) ? list.map((x) => whole((x as { product_id?: unknown } | null)?.product_id)) : [];
     if (ids.length === 0 || ids.some((id) => id === null)) return json(reply, refused(1, '请选择删除的商品'));
+    const sid = changeCart(req, reply, env);
+    if (!sid) return json(reply, NO_ROOM);
     removeRows(env.db(), sid, ids as number[]);
     return json(reply, done());
   });
 
   app.post(`${base}/cart/importCart`, async (req, reply) => {
-    const sid = sessionOf(req, reply, env);
     const rows = parseImport(one(((req.body ?? {}) as Record<string, unknown>).params));
     if (!rows) return json(reply, refused(1, '请选择您需要结算的商品'));
-    const cart = cartOf(env.db(), sid);
+    const cart = cartOf(env.db(), readCart(req, reply, env));
     const goods: MallGoods[] = [];
     for (const r of rows) {
       const g = goodsById(r.id);
@@ -150,15 +173,15 @@ export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): 
       if (why) return json(reply, why);
       goods.push(g);
     }
-    const type = buyTypeOf(goods);
-    if (!type) return json(reply, refused(5, '所选商品的配送方式不同，请分开结算'));
+    // The order page of the chosen way keeps what the rows were; a cart of its own remembers them.
+    const sid = changeCart(req, reply, env);
+    if (!sid) return json(reply, NO_ROOM);
     setImported(env.db(), sid, rows);
     // The buy type travels in errorMessage, as the cart page reads it.
-    return json(reply, done(null, type));
+    return json(reply, done(null, buyTypeOf(goods)));
   });
 
   app.post(`${base}/sweep/getSignPackage`, async (req, reply) => {
-    sessionOf(req, reply, env);
     const url = decodeURIComponentSafe(one(((req.body ?? {}) as Record<string, unknown>).url));
     if (!url) return json(reply, refused(1, '缺少页面地址'));
     const timestamp = String(Math.floor(env.now() / 1000));
@@ -177,8 +200,7 @@ export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): 
   });
 
   for (const [name, file] of Object.entries(PAGES)) {
-    app.get(`${base}/${name}`, async (req, reply) => {
-      sessionOf(req, reply, env);
+    app.get(`${base}/${name}`, async (_req, reply) => {
       // The page is part of the build; a server started without one has nothing to send.
       if (typeof reply.sendFile !== 'function') return reply.code(404).type('text/plain; charset=utf-8').send('页面未构建');
       return reply.header('cache-control', 'no-store').sendFile(file);
@@ -196,11 +218,17 @@ export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): 
   for (const path of ['/', '/index']) app.get(`${base}${path}`, async (_req, reply) => page(reply, '商城首页', ['您在商城首页。']));
   app.get(`${base}/category`, async (_req, reply) => page(reply, '商品分类', ['您在商品分类页。']));
   app.get<{ Params: { type: string } }>(`${base}/order/orderDetail/:type`, async (req, reply) => {
-    const sid = sessionOf(req, reply, env);
-    const how = req.params.type === '150' ? '送货上门' : req.params.type === '160' ? '门店自提' : '';
-    if (!how) return reply.code(404).type('text/plain').send('not found');
-    const rows = importedOf(env.db(), sid).map((e) => `${goodsById(e.id)?.title ?? e.id} × ${e.num}`);
-    return page(reply, '确认订单', [`您在确认订单页（${how}）。`, ...rows]);
+    const way = req.params.type === '150' ? { how: '送货上门', bit: 1 } : req.params.type === '160' ? { how: '门店自提', bit: 2 } : null;
+    if (!way) return reply.code(404).type('text/plain').send('not found');
+    const line = (e: CartEntry) => `${goodsById(e.id)?.title ?? e.id} × ${e.num}`;
+    const rows = importedOf(env.db(), readCart(req, reply, env));
+    const goes = (e: CartEntry) => ((goodsById(e.id)?.buy ?? 0) & way.bit) !== 0;
+    const left = rows.filter((e) => !goes(e)).map(line);
+    return page(reply, '确认订单', [
+      `您在确认订单页（${way.how}）。`,
+      ...rows.filter(goes).map(line),
+      ...(left.length ? [`以下商品不支持${way.how}，仍留在购物车中：`, ...left] : []),
+    ]);
   });
   app.get(`${base}/product/detail`, async (req, reply) => {
     const g = goodsById(whole((req.query as Record<string, unknown>).goods_ids));

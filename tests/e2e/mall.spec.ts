@@ -2,8 +2,10 @@
 // window), against the stand-in mall; the in-app browser is the stand-in drawn in the page.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../../config/settings';
+import { pageSizes } from '../../build/budgets.mjs';
 import { test, expect, type Sim } from './fixtures';
 
 async function openCart(sim: Sim): Promise<Page> {
@@ -143,9 +145,10 @@ test('settling offers the ways the ticked goods can be bought', async ({ sim }) 
   await expect(sheet.locator('button')).toHaveText(['门店自提', '取消']);
   await sheet.getByRole('button', { name: '取消' }).click();
 
+  // Goods of no common way: either way is offered, and its order takes the goods that go that way.
   await settleWith([3, 4]);
-  await expect(alertText(page)).toHaveText('所选商品的配送方式不同，请分开结算');
-  await closeAlert(page);
+  await expect(sheet.locator('button')).toHaveText(['送货上门', '门店自提', '取消']);
+  await sheet.getByRole('button', { name: '取消' }).click();
 
   await settleWith([1, 2]);
   await expect(sheet.locator('button')).toHaveText(['送货上门', '门店自提', '取消']);
@@ -158,6 +161,46 @@ test('settling offers the ways the ticked goods can be bought', async ({ sim }) 
   await sheet.getByRole('button', { name: '送货上门' }).click();
   await expect(page).toHaveURL(/\/mall\/order\/orderDetail\/150$/);
   await expect(page.locator('.mall-where').first()).toHaveText('您在确认订单页（送货上门）。');
+});
+
+test('select-all in the demo cart settles either way; each order takes the goods that go its way', async ({ sim }) => {
+  const page = await openCart(sim);
+  await page.locator('.mall-all').check();
+  await page.locator('.mall-settle').click();
+  const sheet = page.locator('[data-kit="actions"]');
+  await expect(sheet.locator('button')).toHaveText(['送货上门', '门店自提', '取消']);
+  await sheet.getByRole('button', { name: '送货上门' }).click();
+  await expect(page).toHaveURL(/\/mall\/order\/orderDetail\/150$/);
+  await expect(page.locator('.mall-where')).toHaveText([
+    '您在确认订单页（送货上门）。',
+    '维生素C咀嚼片 100片 × 2',
+    '医用外科口罩 10只装 × 1',
+    '上臂式电子血压计 × 1',
+    '以下商品不支持送货上门，仍留在购物车中：',
+    '阿莫西林胶囊 0.25g*24粒 × 1',
+  ]);
+});
+
+test('the cart page starts with at most 15 KB of script; the picture decoder loads only for an album scan', async ({ sim }) => {
+  const cart = pageSizes(process.env.E2E_DIST ?? 'dist-test').pages.find((p) => p.page === 'mall/cart.html');
+  expect(cart?.bytes).toBeLessThanOrEqual(15 * 1024);
+  const scripts: string[] = [];
+  sim.page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
+  const page = await openCart(sim);
+  await page.locator('.mall-scan').click();
+  await expect(page).toHaveURL(/\/mall\/sweep\?back=%2Fcart$/);
+  await expect(page.locator('[data-inapp="scan"]')).toBeVisible();
+  const atStart = [...scripts];
+  expect(atStart.length).toBeGreaterThan(0);
+  await page.locator('[data-inapp="scan"]').getByRole('button', { name: '从相册选择' }).click();
+  await page.locator('[data-inapp="album"] [data-picture="qr-5"]').click();
+  await expect(alertText(page)).toHaveText('已经添加至购物车!');
+  const later = scripts.slice(atStart.length);
+  expect(later).toHaveLength(1);
+  expect(atStart).not.toContain(later[0]);
+  // The chunk holds the decoder: it is most of the stand-in's script.
+  const decoder = readFileSync(join(process.env.E2E_DIST ?? 'dist-test', later[0]));
+  expect(gzipSync(decoder).length).toBeGreaterThan(50 * 1024);
 });
 
 test('a goods code scanned from a picture adds the goods to the cart', async ({ sim }) => {

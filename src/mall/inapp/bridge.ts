@@ -3,7 +3,6 @@
 // package, code scanning (a typed text, or a code read from an album picture), the two share
 // handlers (a menu button of the browser), and choosing and uploading one picture.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { decodeImage } from '../../simulator/decode';
 import type { BarcodeKind } from '../../platform/barcode';
 
 export interface SignPackage {
@@ -153,16 +152,23 @@ export function scanResult(kind: BarcodeKind, text: string): string {
   return kind === 'QR' ? text : `${kind.replace(/^([A-Z]+)(\d+)$/, '$1_$2')},${text}`;
 }
 
-function readPicture(p: AlbumPicture, kinds: readonly BarcodeKind[]): Promise<string | null> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => {
-      const found = decodeImage(img, kinds);
-      resolve(found ? scanResult(found.kind, found.text) : null);
-    };
-    img.onerror = () => resolve(null);
-    img.src = p.url;
-  });
+// The picture decoder is most of the stand-in's code and only a scan from an album picture
+// needs it: it loads then, not with the page.
+const decoder = () => import('../../simulator/decode');
+
+async function readPicture(p: AlbumPicture, kinds: readonly BarcodeKind[]): Promise<string | null> {
+  // A decoder that cannot be loaded reads nothing, as an unreadable picture does.
+  const [{ decodeImage }, img] = await Promise.all([
+    decoder().catch(() => ({ decodeImage: () => null })),
+    new Promise<HTMLImageElement | null>((resolve) => {
+      const picture = new Image();
+      picture.onload = () => resolve(picture);
+      picture.onerror = () => resolve(null);
+      picture.src = p.url;
+    }),
+  ]);
+  const found = img && decodeImage(img, kinds);
+  return found ? scanResult(found.kind, found.text) : null;
 }
 
 const whenReady = (run: () => void) => {

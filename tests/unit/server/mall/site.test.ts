@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/app';
 import { ean13Modules } from '../../../../server/mall/barcode';
-import { MALL_GOODS } from '../../../../server/mall/data';
+import { cartForChange, cartOf, CART_DAYS, knownCart, MALL_GOODS, setQuantity } from '../../../../server/mall/data';
+import { createDb } from '../../../../server/db';
 import { buyTypeOf, pageSignature, parseImport } from '../../../../server/mall/site';
 import { settings, start } from '../helpers';
 
@@ -15,7 +16,7 @@ afterAll(() => server.close());
 /** A browser session of the mall: its cookie travels with every call. */
 function browser() {
   let cookie = '';
-  return async (method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}) => {
+  const api = async (method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}) => {
     const res = await server.app.inject({
       method,
       url: `${settings.mallPrefix}${path}`,
@@ -26,6 +27,7 @@ function browser() {
     if (typeof set === 'string') cookie = set.split(';')[0];
     return res.json() as { errorCode: number; errorMessage: unknown; result: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
   };
+  return Object.assign(api, { cookie: () => cookie });
 }
 
 const goods = (ids: number[]) => MALL_GOODS.filter((g) => ids.includes(g.id));
@@ -46,9 +48,37 @@ describe('the mall’s rules', () => {
     [[1, 2], '3'],
     [[1, 3], '1'],
     [[4], '2'],
-    [[3, 4], null],
+    // Goods that share no way: the sheet offers both, and each way's order takes its own goods.
+    [[3, 4], '3'],
+    [[1, 2, 3, 4], '3'],
   ])('goods %j are bought as %s', (ids, type) => {
     expect(buyTypeOf(goods(ids))).toBe(type);
+  });
+
+  it('keeps a cart for its days of use and makes room only from expired carts', () => {
+    const db = createDb({});
+    const DAY = 86_400_000;
+    const t0 = Date.UTC(2027, 0, 1);
+    expect(knownCart(db, undefined, t0)).toBeUndefined();
+    expect(cartOf(db, undefined).map((e) => e.id)).toEqual([1, 2, 3, 4, 6]);
+    const a = cartForChange(db, undefined, t0, 2)!;
+    setQuantity(db, a, 1, 7);
+    expect(cartForChange(db, a, t0 + DAY, 2)).toBe(a);
+    // Used again within its days, the cart is kept for as many more.
+    expect(knownCart(db, a, t0 + (CART_DAYS - 1) * DAY)).toBe(a);
+    const b = cartForChange(db, 'f'.repeat(32), t0 + CART_DAYS * DAY, 2)!;
+    expect(b).not.toBe(a);
+    // Both carts in use: a stranger's change finds no room instead of pushing one out.
+    expect(cartForChange(db, undefined, t0 + CART_DAYS * DAY, 2)).toBeNull();
+    expect(cartOf(db, a).find((e) => e.id === 1)?.num).toBe(7);
+    // Unused for its days, a cart is gone and its place goes to a new one.
+    const later = t0 + (2 * CART_DAYS - 1) * DAY + 1;
+    expect(knownCart(db, a, later)).toBeUndefined();
+    const c = cartForChange(db, undefined, later, 2)!;
+    expect([a, b]).not.toContain(c);
+    expect(knownCart(db, b, later)).toBe(b);
+    expect(cartOf(db, c).find((e) => e.id === 1)?.num).toBe(2);
+    db.close();
   });
 
   it('draws a valid EAN-13 pattern', () => {
@@ -61,6 +91,31 @@ describe('the mall’s rules', () => {
 });
 
 describe('the mall site', () => {
+  it('makes no cart for a browser that only looks, and pushes no cart out for strangers', async () => {
+    const a = browser();
+    await a('POST', '/cart/add', { p_id: '2', num: '1', now_num: '4', page: 'curpage' });
+    const looks = async (path: string, method: 'GET' | 'POST' = 'POST', fields: Record<string, string> = {}) => {
+      const res = await server.app.inject({ method, url: `${settings.mallPrefix}${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+      expect(res.headers['set-cookie']).toBeUndefined();
+      return res;
+    };
+    for (let i = 0; i < 520; i++) await looks('/cart/getCartList');
+    await looks('/cart', 'GET');
+    await looks('/sweep', 'GET');
+    await looks('/sweep/getSignPackage', 'POST', { url: encodeURIComponent('http://127.0.0.1/mall/cart') });
+    await looks('/order/orderDetail/150', 'GET');
+    // A change the mall refuses changes no cart either.
+    expect((await looks('/cart/add', 'POST', { p_id: '3', num: '5', now_num: '5', page: 'curpage' })).json().errorCode).toBe(3);
+    expect((await looks('/cart/getCartList')).json().result.goods_list.find((r: { product_id: number }) => r.product_id === 2).num).toBe(1);
+    for (let i = 0; i < 520; i++) await browser()('POST', '/cart/add', { p_id: '1', num: '1' });
+    expect((await a('POST', '/cart/getCartList')).result.goods_list.find((r: { product_id: number }) => r.product_id === 2).num).toBe(4);
+  });
+
+  it('gives a cart its cookie for days, with its first change', async () => {
+    const res = await server.app.inject({ method: 'POST', url: `${settings.mallPrefix}/cart/add`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'p_id=1&num=1' });
+    expect(res.headers['set-cookie']).toMatch(new RegExp(`^mall_sid=[0-9a-f]{32}; Path=${settings.mallPrefix}; Max-Age=${CART_DAYS * 86400}; HttpOnly; SameSite=Lax$`));
+  });
+
   it('keeps a cart per browser session', async () => {
     const a = browser();
     const b = browser();
@@ -99,6 +154,15 @@ describe('the mall site', () => {
   it('settles only rows of the cart with their buy type in errorMessage', async () => {
     const api = browser();
     expect(await api('POST', '/cart/importCart', { params: '1,2;3,1' })).toMatchObject({ errorCode: 0, errorMessage: '1' });
+    // Every row of the demo cart that can be ticked: either way, each order taking the goods that go its way.
+    expect(await api('POST', '/cart/importCart', { params: '1,2;2,1;3,1;4,1' })).toMatchObject({ errorCode: 0, errorMessage: '3' });
+    const order = async (type: string) => (await server.app.inject({ method: 'GET', url: `${settings.mallPrefix}/order/orderDetail/${type}`, headers: { cookie: api.cookie() } })).body;
+    const delivered = await order('150');
+    expect(delivered).toContain('上臂式电子血压计 × 1');
+    expect(delivered).toMatch(/不支持送货上门，仍留在购物车中：<\/p>\s*<p[^>]*>阿莫西林胶囊 0\.25g\*24粒 × 1/);
+    const picked = await order('160');
+    expect(picked).toContain('阿莫西林胶囊 0.25g*24粒 × 1');
+    expect(picked).toMatch(/不支持门店自提，仍留在购物车中：<\/p>\s*<p[^>]*>上臂式电子血压计 × 1/);
     expect((await api('POST', '/cart/importCart', { params: '5,1' })).errorCode).toBe(1);
     expect((await api('POST', '/cart/importCart', { params: '3,5' })).errorMessage).toBe('抱歉，该商品只可购买2件!');
   });
