@@ -6,6 +6,7 @@ import { creval, localstoragekey } from '../../core/creval';
 import { initSystemConfig, resizeStatueBar } from '../../core/helpers';
 import { slideOpen } from '../../core/open';
 import { pollOnce, reloadHomeScore, startPoll, type Badge } from '../../core/poll';
+import { forgetPositionAsk } from '../../core/position';
 import { eventkey } from '../../core/tables';
 import { Tavkit } from '../../core/tavkit';
 import { armUpdateCheck } from '../../core/update';
@@ -26,6 +27,8 @@ import '../../ui/base.css';
 import './launch.css';
 
 const loadTime = Date.now();
+// The app starts here: the position is asked afresh by the first screen that needs it.
+forgetPositionAsk();
 const NBSP2 = '\u00a0\u00a0';
 
 const view = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoordsType, Phone } from '../../../../src/platform';
-import { positionText, withLocalPosition, POSITION_TIMEOUT_MS } from '../../../../src/core/position';
+import { forgetPositionAsk, positionText, withLocalPosition, POSITION_TIMEOUT_MS } from '../../../../src/core/position';
 
 const KEY = 'QZ.Rova.localPosition';
 const DEFAULT = '34.7064400000,113.7418900000';
@@ -22,13 +22,26 @@ function phoneWith(outcome: Outcome, convert: 'ok' | 'fail' = 'ok') {
 beforeEach(() => localStorage.clear());
 
 describe('the stored position', () => {
-  it('is used as stored, without asking the phone', () => {
+  it('is asked once per app start, the answer replacing what an earlier start stored', () => {
     localStorage.setItem(KEY, '30.1,120.2');
-    const { phone, getCurrentPosition } = phoneWith('fail');
+    const { phone, getCurrentPosition } = phoneWith({ coordsType: 'bd09ll', latitude: 34.75, longitude: 113.62 });
+    const done = vi.fn();
+    withLocalPosition(phone, done);
+    withLocalPosition(phone, done);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls).toEqual([['34.7500000000,113.6200000000'], ['34.7500000000,113.6200000000']]);
+    forgetPositionAsk();
+    withLocalPosition(phone, done);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the stored one when the phone cannot tell', () => {
+    localStorage.setItem(KEY, '30.1,120.2');
+    const { phone } = phoneWith('fail');
     const done = vi.fn();
     withLocalPosition(phone, done);
     expect(done).toHaveBeenCalledWith('30.1,120.2');
-    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(localStorage.getItem(KEY)).toBe('30.1,120.2');
   });
 
   it.each<[string, Outcome, 'ok' | 'fail', string | null]>([
