@@ -4,6 +4,7 @@ import { defineTable, type Db, type Table } from '../db';
 import { cartRowsOf, cartUnitPrice, coverOf, goodsActivity, goodsById, goodsOfStore, removeCartRows, shopState, storeById } from '../ops/shop';
 import { SHOP_GOODS, type ShopGoods } from './shop';
 import { DEMO_ACCOUNTS } from './users';
+import { money2 } from '../../src/shared/pricing';
 
 // ---- catalogue -----------------------------------------------------------
 // Stores, goods and cart rows are the shop's; the checkout reads them through these functions.
@@ -55,7 +56,7 @@ export interface Catalog {
   /** Unit price of a cart row's goods at a store, with the row's activity where the store has it. */
   cartUnit(storeId: number, row: CartRow): number | undefined;
   /** The activity a cart row's goods carry at their own store, as the cart shows it. */
-  rowActivity(row: CartRow): { aid: number; title: string } | null;
+  rowActivity(row: CartRow): LineActivity | null;
   /** A product's own list and member-day prices, as the product page hands them over. */
   ownPrices(goodsId: number): { original_price: number; price: number | undefined } | undefined;
   cartRow(uid: number, rowId: number): CartRow | undefined;
@@ -99,7 +100,7 @@ export function catalog(db: Db): Catalog {
     rowActivity(row) {
       const own = goodsById(db, row.goods_id);
       const a = own ? goodsActivity(db, own, row.aid) : null;
-      return a && { aid: a.aid, title: a.title };
+      return a && { aid: a.aid, title: a.title, url: a.url, is_card: a.is_card, discount_price: a.discount_price };
     },
     ownPrices(goodsId) {
       const g = goodsById(db, goodsId);
@@ -194,7 +195,16 @@ export interface OrderLineRow {
   amount: number;
   total_price: string;
   is_prescription: 0 | 1;
-  activity_info: { aid: number; title: string; url: string; is_card: number; discount_price: string } | null;
+  activity_info: LineActivity | null;
+}
+
+/** The activity an order line was bought at, as the order lists label it. */
+export interface LineActivity {
+  aid: number;
+  title: string;
+  url: string;
+  is_card: number;
+  discount_price: string;
 }
 
 export interface OrderRow {
@@ -265,9 +275,9 @@ function line(goodsId: number, amount: number, price: number, activity: OrderLin
     id: g.id,
     title: g.title,
     cover_url: coverOf(g),
-    price: price.toFixed(2),
+    price: money2(price),
     amount,
-    total_price: (price * amount).toFixed(2),
+    total_price: money2(price * amount),
     is_prescription: g.is_prescription,
     activity_info: activity,
   };

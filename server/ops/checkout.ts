@@ -14,6 +14,7 @@ import {
   type Catalog,
   type CatalogGoods,
   type CheckoutState,
+  type LineActivity,
   type OrderLineRow,
   type OrderRow,
   type PaymentRow,
@@ -21,11 +22,14 @@ import {
 import type { DemoUser } from '../data/users';
 import { MAX_CHARS, PHONE, tooLong } from './limits';
 import {
+  cents,
   coinRow,
+  coinTaken,
   computeTotal,
   couponOffset,
   eventChoices,
   goodsIdOf,
+  money2,
   pricedFromOrderLine,
   repriceIds,
   repriceLines,
@@ -33,6 +37,7 @@ import {
   sumLines,
   type ActivityRecord,
   type OrderLine,
+  type PriceChoices,
   type ShopPriceRow,
 } from '../../src/shared/pricing';
 import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
@@ -57,8 +62,8 @@ function ownOrder(ctx: OpContext, user: DemoUser): OrderRow | undefined {
   const order = orderById(ctx);
   return order?.uid === user.id ? order : undefined;
 }
-const money = (n: number) => Math.round(n * 100) / 100;
-const fixed2 = (n: number) => money(n).toFixed(2);
+const money = cents;
+const fixed2 = money2;
 
 function dec(v: unknown): number {
   const n = parseFloat(text(v));
@@ -143,7 +148,7 @@ function shopPrice(ctx: OpContext): ServerReply {
   const rows = [];
   for (const id of ids(ctx.fields.goods_ids)) {
     const p = cat.priceAt(storeId, id);
-    if (p) rows.push({ old_id: id, price: p.price.toFixed(2), original_price: p.original_price.toFixed(2) });
+    if (p) rows.push({ old_id: id, price: money2(p.price), original_price: money2(p.original_price) });
   }
   return ok(rows);
 }
@@ -176,7 +181,7 @@ function shopEvent(ctx: OpContext): ServerReply {
   const goodsIds = ids(ctx.fields.ids);
   return ok(
     offered(ACTIVITIES, goodsIds).map((a) => ({
-      aid: a.aid, title: a.title, type: a.type, is_card: a.is_card, discount_price: a.discount_price, money: a.money.toFixed(2), is_order: a.is_order, url: a.url,
+      aid: a.aid, title: a.title, type: a.type, is_card: a.is_card, discount_price: a.discount_price, money: money2(a.money), is_order: a.is_order, url: a.url,
     })),
   );
 }
@@ -230,14 +235,20 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
   const storeRows: ShopPriceRow[] = [];
   for (const id of repriceIds(handed)) {
     const p = cat.priceAt(store.id, Number(id));
-    if (p) storeRows.push({ old_id: id, price: p.price.toFixed(2), original_price: p.original_price.toFixed(2) });
+    if (p) storeRows.push({ old_id: id, price: money2(p.price), original_price: money2(p.original_price) });
   }
   const lines = repriceLines(handed, storeRows, fromCart);
+  // A cart line keeps the activity its row was put into the cart under.
+  const rowActivity = new Map<string, LineActivity>();
+  for (const item of items) {
+    const a = fromCart && item.row ? cat.rowActivity(item.row) : null;
+    if (a && item.row) rowActivity.set(String(item.row.id), a);
+  }
   const missing = lines.find((l) => l.unavailable || !cat.priceAt(store.id, Number(goodsIdOf(l))));
   if (missing) throw new Refusal(0, `${store.title}暂无「${missing.title}」，请更换店铺`);
   const totals = sumLines(lines.map(pricedFromOrderLine));
 
-  const entries: ActivityRecord[] = offered(ACTIVITIES, totals.goodsIds.map(Number)).map((a) => ({ ...a, money: a.money.toFixed(2) }));
+  const entries: ActivityRecord[] = offered(ACTIVITIES, totals.goodsIds.map(Number)).map((a) => ({ ...a, money: money2(a.money) }));
   const offer = eventChoices(entries, { lineCount: totals.goodsIds.length, itemCount: totals.itemCount, listTotal: totals.listTotal, lineActivity: totals.hasActivity });
   const chosen = choices.aids.map((id) => ACTIVITIES.find((a) => a.aid === id));
   if (chosen.some((a) => !a)) throw new Refusal(0, '所选活动或服务不可用');
@@ -260,7 +271,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
   const coinAllowed = coinRow(totals.coinSum, user.money).offset;
   if (choices.coin < 0 || choices.coin > coinAllowed + 1e-9) throw new Refusal(0, '鸿岳币使用超出可用额度');
   const offset = activityRow ? activityRow.offset : coupon ? couponOffset(coupon, totals.listTotal) : 0;
-  const total = computeTotal(totals, {
+  const priced: PriceChoices = {
     couponId: coupon?.id ?? 0,
     couponOffset: coupon ? offset : 0,
     activityId: activity?.aid ?? 0,
@@ -268,7 +279,10 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     servicesMoney,
     coinTicked: choices.coin > 0,
     coinOffset: choices.coin,
-  });
+  };
+  const total = computeTotal(totals, priced);
+  // Only the coin that lowered the total is reserved.
+  const coin = coinTaken(totals, priced);
 
   // The unit price the member pays before offsets: the member-day price unless an offset gave it up.
   const memberPrices = totals.memberTotal > 0 && !activity && !coupon;
@@ -277,15 +291,16 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     const unit = memberPrices && p.member > 0 ? p.member : p.base;
     const goods = cat.priceAt(store.id, Number(goodsIdOf(line)))?.goods;
     const a = activity && goods && activity.goods_ids.includes(goods.id) ? activity : null;
+    const own = line.activity ? rowActivity.get(String(line.id)) : undefined;
     return {
       id: goods?.id ?? Number(goodsIdOf(line)),
       title: line.title,
       cover_url: goods?.cover_url ?? '',
-      price: unit.toFixed(2),
+      price: money2(unit),
       amount: p.count,
-      total_price: (unit * p.count).toFixed(2),
+      total_price: money2(unit * p.count),
       is_prescription: goods?.is_prescription ?? 0,
-      activity_info: a ? { aid: a.aid, title: a.title, url: a.url, is_card: a.is_card, discount_price: a.discount_price } : null,
+      activity_info: own ?? (a ? { aid: a.aid, title: a.title, url: a.url, is_card: a.is_card, discount_price: a.discount_price } : null),
     };
   });
 
@@ -310,7 +325,7 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
     delivery_realname: '',
     delivery_mobile: '',
     is_pay: 0,
-    coin: money(choices.coin),
+    coin: money(coin),
     score: Math.floor(total),
     order_info: orderLines,
     activity_info: [...services, ...activities].map((a) => ({
@@ -354,6 +369,25 @@ function sameOrderJustMade(ctx: OpContext, user: DemoUser, requestKey: string): 
   return state(ctx)
     .orders.select({ match: { uid: user.id, status: 1 } })
     .find((o) => !o.is_pay && o.request_key === requestKey && o.create_time >= since);
+}
+
+/** The caller's coin balance, once the unpaid orders that ran out have returned theirs. */
+export function coinBalance(ctx: OpContext): number | undefined {
+  if (!ctx.user) return undefined;
+  state(ctx);
+  return ctx.db.users.get(ctx.user.id)?.money;
+}
+
+/** The handler's reply with the caller's balance as it stands after the operation. */
+export function withBalance(handler: Handler): Handler {
+  return (ctx) => {
+    const add = (reply: ServerReply): ServerReply => {
+      const money = coinBalance(ctx);
+      return money === undefined ? reply : { ...reply, money };
+    };
+    const reply = handler(ctx);
+    return reply instanceof Promise ? reply.then(add) : add(reply);
+  };
 }
 
 function addOrder(ctx: OpContext): ServerReply {

@@ -16,6 +16,8 @@ import {
   type ShopZone,
 } from '../data/shop';
 import { MAX_CHARS, tooLong } from './limits';
+import { cartUnitPrice as rowPrice, cents } from '../../src/shared/pricing';
+import { num } from '../../src/shared/coerce';
 import { fail, int, ok, Refusal, requireSelf, text, type Fields, type Handler, type OpContext } from './types';
 
 const stores = defineTable<ShopStore>('shop_stores', { key: 'id', seed: () => SHOP_STORES.map((s) => ({ ...s })) });
@@ -117,14 +119,9 @@ export function storesByDistance(db: Db, from: { lat: number; lng: number }): (S
     .sort((x, y) => x.distance - y.distance);
 }
 
-/** The cart unit price of a row's goods: member-day price, else its activity's, else the list price. */
+/** The cart unit price of a row's goods, to the cent, by the rule the cart screen shows it with. */
 export function cartUnitPrice(g: ShopGoods, a: ShopActivity | null): number {
-  if (g.price !== '') return Number(g.price);
-  if (a) {
-    if (a.type === 1 && (a.is_card === 3 || a.is_card === 4)) return Number(a.discount_price);
-    return Math.round((Number(g.original_price) + a.money) * 100) / 100;
-  }
-  return Number(g.original_price);
+  return cents(num(rowPrice({ original_price: g.original_price, price: g.price, activity_info: a })));
 }
 
 export function cartRowsOf(db: Db, uid: number): ShopCartRow[] {
@@ -207,7 +204,7 @@ function cartReply(db: Db, uid: number) {
       good_info: { title: g.title, original_price: g.original_price, price: g.price, cover_url: coverOf(g), activity_info: a },
     });
   }
-  return { list: [...groups.values()], product_count: count, totle_price: Math.round(total * 100) / 100 };
+  return { list: [...groups.values()], product_count: count, totle_price: cents(total) };
 }
 
 // ---- operations ---------------------------------------------------------------

@@ -12,6 +12,8 @@ export interface ServerReply {
   code: number;
   msg: string;
   result: unknown;
+  /** The caller's coin balance, beside the replies of the operations that spend or show it. */
+  money?: number;
 }
 
 export interface UploadedFile {

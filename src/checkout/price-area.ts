@@ -7,7 +7,9 @@ import { collapse } from '../ui/collapse';
 import { cachedSrc } from '../ui/image';
 import { RowPicker } from './picker';
 import {
+  coinLabel,
   coinRow,
+  coinTaken,
   computeTotal,
   couponRows,
   eventChoices,
@@ -15,6 +17,7 @@ import {
   NO_COUPON_CAPTION,
   NO_EVENT_CAPTION,
   pickerIndex,
+  money2,
   priceField,
   serviceChoice,
   sumLines,
@@ -111,6 +114,7 @@ export class PriceArea {
   loadCoupon(listTotal: number): void {
     request('getCardList', 'post', { data: { uid: creval.getUserId(), price: priceField(listTotal) } }, (reply) => {
       if (this.locked) return;
+      this.refreshCoin();
       if (reply.code !== 200) {
         this.dropChoice('coupon');
       } else {
@@ -127,6 +131,7 @@ export class PriceArea {
   loadEvent(listTotal: number, itemCount: number, goodsIds: (number | string)[], lineActivity: boolean): void {
     request('shopEvent', 'post', { data: { num: itemCount, price: priceField(listTotal), ids: goodsIds } }, (reply) => {
       if (this.locked) return;
+      this.refreshCoin();
       if (reply.code !== 200) {
         this.dropChoice('event');
         this.options.changed();
@@ -228,6 +233,17 @@ export class PriceArea {
     this.choices.coinOffset = this.coin.offset;
   }
 
+  /** The replies of the coupon and activity loads bring the server's balance: offer what is left. */
+  private refreshCoin(): void {
+    this.setHongyueB(this.totals.coinSum);
+    this.setTotalPrice();
+  }
+
+  /** The coin the order takes: none beyond what lowers the total. */
+  coinUsed(): number {
+    return this.coin.visible ? coinTaken(this.totals, this.choices) : 0;
+  }
+
   tickCoin(checked: boolean): void {
     if (this.locked) return;
     this.choices.coinTicked = checked;
@@ -251,7 +267,7 @@ export class PriceArea {
     const aid = [...this.serviceIds];
     if (num(this.choices.activityId) > 0) aid.push(this.choices.activityId);
     if (aid.length) fields.aid = aid;
-    if (this.choices.coinTicked) fields.money = this.choices.coinOffset;
+    if (this.choices.coinTicked && this.coin.visible) fields.money = this.coinUsed();
     return fields;
   }
 
@@ -263,8 +279,8 @@ export class PriceArea {
         (e) => html`<div class="co-line ${e.unavailable ? 'co-unavailable' : ''}" data-line>
           <img class="co-line-cover" alt="" ${cachedSrc(e.cover, GOODS_PLACEHOLDER)} />
           <div class="co-line-main">
-            <div class="co-line-top"><span class="co-line-title">${e.title}</span><span class="co-line-amount">${s}${(num(e.unitPrice) * e.count).toFixed(2)}</span></div>
-            <div class="co-line-unit">${s}${num(e.unitPrice).toFixed(2)} x ${e.count}</div>
+            <div class="co-line-top"><span class="co-line-title">${e.title}</span><span class="co-line-amount">${s}${money2(num(e.unitPrice) * e.count)}</span></div>
+            <div class="co-line-unit">${s}${money2(num(e.unitPrice))} x ${e.count}</div>
             ${e.label ? html`<div class="co-line-label">${e.label}</div>` : nothing}
             ${e.unavailable ? html`<div class="co-line-missing">该店铺暂无此商品</div>` : nothing}
           </div>
@@ -285,7 +301,7 @@ export class PriceArea {
         { name: 'server', caption: html`增值服务(可多选)：<span id="serverName" class="co-server-name">${this.serviceName}</span>`, hidden: !this.visible.server },
         html`<div id="serverList">
           ${this.services.map(
-            (s) => html`<label class="co-service"><span>${s.title}</span><span class="co-service-money">¥ ${s.money.toFixed(2)}</span>
+            (s) => html`<label class="co-service"><span>${s.title}</span><span class="co-service-money">¥ ${money2(s.money)}</span>
               <input type="checkbox" value=${String(s.aid)} .checked=${this.ticked.has(String(s.aid))} ?disabled=${this.locked} @change=${(e: Event) => this.tapService(s.aid, (e.target as HTMLInputElement).checked)} /></label>`,
           )}
         </div>`,
@@ -293,7 +309,7 @@ export class PriceArea {
       <label class="co-row" data-row="hyb" ?hidden=${!this.visible.coin}>
         <span class="co-row-caption">使用鸿岳币：</span>
         <input type="checkbox" id="hybCheck" .checked=${this.choices.coinTicked} ?disabled=${this.locked} @change=${(e: Event) => this.tickCoin((e.target as HTMLInputElement).checked)} />
-        <span class="co-coin-label" ?hidden=${!this.choices.coinTicked}>${this.coin.label}</span>
+        <span class="co-coin-label" ?hidden=${!this.choices.coinTicked}>${coinLabel(this.coinUsed())}</span>
       </label>
     `;
   }

@@ -11,6 +11,8 @@ export interface ServerReply<T = unknown> {
   code: number;
   msg: string;
   result: T;
+  /** The caller's coin balance, which the server sends beside the replies that spend or show it. */
+  money?: unknown;
 }
 
 export type RequestData = Record<string, unknown>;
@@ -84,6 +86,14 @@ export function logOutPhone(phone: Phone, toast: string): void {
   phone.runtime.restart();
 }
 
+/** A reply to this session that names its coin balance updates the stored one for every window. */
+function keepBalance(reply: unknown, appid: unknown) {
+  const money = (reply as { money?: unknown } | null)?.money;
+  if (typeof money !== 'number' || !Number.isFinite(money)) return;
+  if (appid === '' || localStorage.getItem(storageConfig.AppId) !== appid) return;
+  creval.setMoney(money);
+}
+
 function closeWaitingIfIdle() {
   if (requestNum <= 0) {
     requestNum = 0;
@@ -134,6 +144,7 @@ export function request<T = unknown>(
         logOutPhone(phone, SESSION_GONE_MSG);
         return;
       }
+      keepBalance(reply, data.appid);
       callback(reply as ServerReply<T>);
     },
     (failure) => {
@@ -225,12 +236,18 @@ export function checkNetworkHeath(): boolean {
   return !(type === 'unknown' || type === 'none');
 }
 
+export const NO_NETWORK_TEXT = '未连接网络!';
+
+/** The no-network road: with the phone off line, the framework's toast "未连接网络!" and true. */
+export function offline(): boolean {
+  if (checkNetworkHeath()) return false;
+  frameworkToast(NO_NETWORK_TEXT);
+  return true;
+}
+
 /** Asks the server to send a verification code; unsigned. */
 export function SMSrequest(mobile: string, successback: (reply: ServerReply) => void, errorback?: (failure: RequestFailure) => void): void {
-  if (!checkNetworkHeath()) {
-    frameworkToast('未连接网络!');
-    return;
-  }
+  if (offline()) return;
   const url = basePhpUrl + apiMap.getSMSCode;
   const data = { username: mobile };
   const phone = getPhone();

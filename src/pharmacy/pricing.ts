@@ -2,6 +2,7 @@
 // arrive as texts or numbers and are compared loosely, as the server sends them.
 import { dataConfig } from '../core/dataConfig';
 import { dec, intOf } from '../shared/coerce';
+import { cents, money2 } from '../shared/pricing';
 
 /** An `activity_info` entry as the goods lists, the product page and the cart read it. */
 export interface GoodsActivity {
@@ -97,19 +98,6 @@ export interface CartGoods {
   activity_info?: GoodsActivity | null;
 }
 
-/** The unit price of a cart row, as received except a sum with `money`. */
-export function cartUnitPrice(goods: CartGoods): string | number {
-  if (!isEmpty(goods.price)) return goods.price as string | number;
-  const activity = goods.activity_info;
-  if (activity) {
-    if (intOf(activity.type) === 1 && isDiscountKind(activity.is_card)) return activity.discount_price ?? '';
-    // A missing `money` adds nothing.
-    const money = dec(activity.money);
-    return (dec(goods.original_price) + (Number.isFinite(money) ? money : 0)).toFixed(2);
-  }
-  return goods.original_price;
-}
-
 export interface DetailPrice {
   /** "￥" and two decimals. */
   shown: string;
@@ -199,10 +187,11 @@ export function recount(rows: readonly CartCountRow[]): CartTotals {
     wholeCount += q;
     if (!row.ticked) continue;
     tickedCount += q;
-    const unit = dec(row.unitPrice);
+    // A unit price counts to the cent, as the server charges it.
+    const unit = cents(dec(row.unitPrice));
     if (unit > 0 && q > 0) total += unit * q;
   }
-  return { tickedCount, total, wholeCount, allTicked: tickedCount === wholeCount };
+  return { tickedCount, total: cents(total), wholeCount, allTicked: tickedCount === wholeCount };
 }
 
 /** What the select-all box shows when ticked: every row counted. */
@@ -212,12 +201,13 @@ export function selectAllTotals(rows: readonly CartCountRow[]): { count: number;
   for (const row of rows) {
     const q = quantityOf(row.amount);
     count += q;
-    const unit = dec(row.unitPrice);
+    // A unit price counts to the cent, as the server charges it.
+    const unit = cents(dec(row.unitPrice));
     if (unit > 0) total += unit * q;
   }
-  return { count, total };
+  return { count, total: cents(total) };
 }
 
 export function yuan(total: number): string {
-  return '¥' + total.toFixed(2);
+  return '¥' + money2(total);
 }

@@ -92,9 +92,43 @@ export function round1(x: number): number {
   return Math.round(x * 10 + 1e-9) / 10;
 }
 
-/** Money to the cent, halves away from zero; sums of decimals carry binary noise (0.1 + 0.2). */
+/**
+ * Money to the cent, halves away from zero: the one rounding of money, on the phone and the server.
+ * The nudge takes sums and products off their binary noise (0.1 + 0.2, 1.005 stored as 1.00499...).
+ */
 export function cents(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x) * 100 + 1e-7) / 100;
+}
+
+/** Money as a text with two decimals, rounded by `cents`. */
+export function money2(x: number): string {
+  return cents(x).toFixed(2);
+}
+
+/** The goods of a cart row as the cart receives them and the server keeps them. */
+export interface CartRowGoods {
+  original_price: number | string;
+  /** Member-day price; empty when none. */
+  price?: number | string | null;
+  /** The activity the goods were put into the cart under. */
+  activity_info?: { type?: number | string; is_card?: number | string; discount_price?: number | string | null; money?: number | string | null } | null;
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * The unit price of a cart row: the member-day price; else a fixed-price activity's price; else the
+ * list price plus the activity's money, to the cent; else the list price. Values stay as received
+ * except that sum.
+ */
+export function cartUnitPrice(goods: CartRowGoods): string | number {
+  if (given(goods.price)) return goods.price as string | number;
+  const a = goods.activity_info;
+  if (!a) return goods.original_price;
+  const kind = whole(a.is_card);
+  if (whole(a.type) === 1 && (kind === 3 || kind === 4)) return a.discount_price ?? '';
+  // A missing `money` adds nothing.
+  return money2(num(goods.original_price) + num(a.money));
 }
 
 /** The goods id of an order line: cart lines carry it in `shopid`. */
@@ -241,8 +275,11 @@ export interface PriceChoices {
 
 const chosen = (id: number | string) => num(id) > 0;
 
-/** The total: an activity or a coupon gives up the member-day price; never below 1. */
-export function computeTotal(t: Pick<Totals, 'listTotal' | 'memberTotal'>, c: PriceChoices): number {
+/** A total that is not above 0 (or no number) is charged and shown as 1. */
+const payable = (total: number) => (Number.isFinite(total) && total > 0 ? total : 1);
+
+/** The total before coin: an activity or a coupon gives up the member-day price. */
+function totalBeforeCoin(t: Pick<Totals, 'listTotal' | 'memberTotal'>, c: PriceChoices): number {
   let base: number;
   let offset = 0;
   if (chosen(c.activityId)) {
@@ -254,10 +291,23 @@ export function computeTotal(t: Pick<Totals, 'listTotal' | 'memberTotal'>, c: Pr
   } else {
     base = t.memberTotal > 0 ? t.memberTotal : t.listTotal;
   }
-  let total = base + offset + c.servicesMoney;
-  if (c.coinTicked) total -= c.coinOffset;
-  total = cents(total);
-  return Number.isFinite(total) && total > 0 ? total : 1;
+  return cents(base + offset + c.servicesMoney);
+}
+
+/**
+ * The coin a ticked box takes: only what lowers the total. A total that the offsets already took
+ * to 1 (or below) takes none, and coin never takes a total below 1 that it was not already under.
+ */
+export function coinTaken(t: Pick<Totals, 'listTotal' | 'memberTotal'>, c: PriceChoices): number {
+  if (!c.coinTicked || !(c.coinOffset > 0)) return 0;
+  const before = payable(totalBeforeCoin(t, c));
+  const after = payable(cents(totalBeforeCoin(t, c) - c.coinOffset));
+  return Math.max(0, Math.min(c.coinOffset, cents(before - after)));
+}
+
+/** The total: an activity or a coupon gives up the member-day price; the coin that lowers it; never 0 or below. */
+export function computeTotal(t: Pick<Totals, 'listTotal' | 'memberTotal'>, c: PriceChoices): number {
+  return cents(payable(totalBeforeCoin(t, c)) - coinTaken(t, c));
 }
 
 /** "¥ " or, for a points gift, "积分 ". */
@@ -266,7 +316,7 @@ export function priceSymbol(type: unknown): string {
 }
 
 export function totalCaption(symbol: string, total: number): string {
-  return '总计：' + symbol + total.toFixed(2);
+  return '总计：' + symbol + money2(total);
 }
 
 export interface CoinRow {
@@ -275,11 +325,16 @@ export interface CoinRow {
   label: string;
 }
 
+/** "立减 5 元": the amount as a plain number (5, 2.5). */
+export function coinLabel(amount: number): string {
+  return '立减 ' + String(amount) + ' 元';
+}
+
 /** The coin row: the smaller of the lines' coin and the balance. */
 export function coinRow(coinSum: number, balance: number): CoinRow {
   if (coinSum > 0 && balance > 0) {
     const offset = cents(Math.min(coinSum, balance));
-    return { visible: true, offset, label: '立减 ' + String(offset) + ' 元' };
+    return { visible: true, offset, label: coinLabel(offset) };
   }
   return { visible: false, offset: 0, label: '' };
 }
@@ -382,7 +437,7 @@ export function getActivityInfo(activity: ActivityInfo, listPrice: unknown, amou
     case 3:
     case 4: {
       const x = (num(listPrice) - unit) * whole(amount);
-      return x > 0 ? title + '  立减 ' + x.toFixed(2) + ' 元' : title;
+      return x > 0 ? title + '  立减 ' + money2(x) + ' 元' : title;
     }
     case 2:
       return title + ' 立返 ' + Math.trunc(unit) + ' 鸿岳币';
@@ -400,7 +455,7 @@ export function getSubPrice(linesTotal: number, type: unknown, value: unknown): 
     case 1:
       return String(-v);
     case 2:
-      return (round1((linesTotal * v) / 10) - linesTotal).toFixed(2);
+      return money2(round1((linesTotal * v) / 10) - linesTotal);
     default:
       return '';
   }

@@ -302,6 +302,58 @@ test('after failed delivery data a new submit sends only the delivery data, and 
   expect(infos[1].body).toMatchObject({ delivery_type: '1', name: '陈思远', phone: '13900000001', map: '34.7226,113.7262', pay_type: '2' });
 });
 
+test('three orders with coin in one login: each confirmation offers what is left, and the wallet shows it', async ({ sim, page }) => {
+  const probe = await bootAs(sim, MEMBER);
+  const fuhe = { id: 116, uid: 5, title: '复合维生素片', cover: origin(page) + '/Uploads/shop/goods/fuhe.svg', amount: '1', spec: '60片', price: 88, subPrice: NaN, isMoney: '5', prescription: false };
+  const stored = () => page.evaluate(() => localStorage.getItem('QZ.Rova.Money'));
+  // The member has 12.50 coins: 5, 5, then the 2.50 left.
+  for (const [amount, offer, total, left] of [['1', '5', '83.00', '7.5'], ['2', '5', '171.00', '2.5'], ['1', '2.5', '85.50', '0']]) {
+    // What login stored is stale after the first order: the confirmation asks the server.
+    await page.evaluate(() => localStorage.setItem('QZ.Rova.Money', '12.5'));
+    await openFrom(probe, CONFIRM, { ordertype: 2, bCartShop: false, productList: [{ ...fuhe, amount }] });
+    const c = sim.frame(CONFIRM);
+    await expect(c.locator('#storeName')).toHaveText('禾润安宜大药房（中原店） (最近)');
+    await expect.poll(async () => (await sim.sent('Shop/activity')).length).toBeGreaterThan(0);
+    await c.locator('#hybCheck').check();
+    await expect(c.locator('.co-coin-label')).toHaveText(`立减 ${offer} 元`);
+    await expect(c.locator('#totalprice')).toHaveText('总计：¥ ' + total);
+    await sim.settled();
+    await c.locator('#submit').click();
+    const d = sim.frame(DETAIL);
+    await expect(d.locator('#payMoney')).toHaveText('￥' + total);
+    await expect.poll(stored).toBe(left);
+    await expect.poll(async () => (await sim.windows()).some((w) => w.id === CONFIRM)).toBe(false);
+    await sim.back();
+    await expect.poll(async () => (await sim.windows()).some((w) => w.id === DETAIL)).toBe(false);
+  }
+  const orders = await sim.sent('Shop/addOrder');
+  expect(orders.map((o) => o.body.money)).toEqual(['5', '5', '2.5']);
+
+  // The wallet opens on the server's balance, not on what is stored.
+  await page.evaluate(() => localStorage.setItem('QZ.Rova.Money', '12.5'));
+  await openFrom(probe, '/view/settings/modules/coupon/index.html', {}, 'modules/coupon/index.html');
+  await expect(sim.frame('modules/coupon/index.html').locator('.wl-top')).toContainText('鸿岳币:0.00');
+});
+
+test('提 交 with the network off says so and sends nothing; back on line the order goes', async ({ sim, page }) => {
+  const probe = await bootAs(sim, MEMBER);
+  await openFrom(probe, CONFIRM, { ordertype: 2, bCartShop: false, productList: [product(page)] });
+  const c = sim.frame(CONFIRM);
+  await expect(c.locator('#storeName')).toHaveText('禾润安宜大药房（中原店） (最近)');
+  await sim.page.selectOption('[data-panel="network"]', 'none');
+  await sim.settled();
+  await c.locator('#submit').click();
+  await expect(sim.native('toast')).toHaveText('未连接网络!');
+  expect(await sim.sent('Shop/addOrder')).toHaveLength(0);
+  await expect(c.locator('#submit')).toBeEnabled();
+
+  await sim.page.selectOption('[data-panel="network"]', 'wifi');
+  await sim.settled();
+  await c.locator('#submit').click();
+  await expect(sim.frame(DETAIL).locator('.app-header .title')).toHaveText('下单成功');
+  expect(await sim.sent('Shop/addOrder')).toHaveLength(1);
+});
+
 test.describe('the order is charged the total the confirmation showed', () => {
   type Step = { row: 'coupon' | 'event' | 'store'; text: string } | { services: number[] } | 'coin';
   const ganmaoling = (page: Page, amount: string) => ({

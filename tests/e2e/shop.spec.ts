@@ -107,8 +107,24 @@ test.describe('shop home', () => {
     expect((await sim.sent('Shop/indexNew'))[0]!.body.map).toBe('34.7064400000,113.7418900000');
   });
 
+  test('each app start asks the phone once, its answer replacing the position an earlier start stored', async ({ sim }) => {
+    const shop = await openShop(sim, { position: '34.8082,113.5581', device: { positionLat: '34.75', positionLng: '113.62' } });
+    await expect(shop.locator('#shop-scroller')).toBeVisible();
+    await expect.poll(async () => (await sim.sent('Shop/indexNew')).length).toBe(1);
+    expect((await sim.sent('Shop/indexNew'))[0]!.body.map).toBe('34.7500000000,113.6200000000');
+    // Opened again in the same start: the stored answer, without asking the phone again.
+    await sim.back();
+    await expect.poll(async () => (await sim.windows()).some((w) => w.id === SHOP)).toBe(false);
+    await sim.frame('list.html').locator('[data-tile="shop"]').click();
+    await expect.poll(async () => (await sim.sent('Shop/indexNew')).length).toBe(2);
+    expect((await sim.sent('Shop/indexNew'))[1]!.body.map).toBe('34.7500000000,113.6200000000');
+    const asked = (await logged(sim, 'position.getCurrentPosition')) as { timeout?: number }[];
+    expect(asked.filter((o) => o.timeout === 15000)).toHaveLength(1);
+  });
+
   test('a store without goods shows only "此商店正在建设中！"', async ({ sim }) => {
-    const shop = await openShop(sim, { position: '34.8082,113.5581' });
+    // The phone cannot tell, so the stored position is searched around.
+    const shop = await openShop(sim, { position: '34.8082,113.5581', device: { positionFail: '定位失败' } });
     await expect(shop.locator('.shop-empty')).toContainText('此商店正在建设中！');
     await expect(shop.locator('.shop-heading:visible')).toHaveCount(0);
     await expect(shop.locator('.class-tile:visible, .zone-banner:visible, .goods-tile:visible')).toHaveCount(0);
@@ -398,6 +414,33 @@ test.describe('cart', () => {
     for (let i = 0; i < 3; i++) await plus.click();
     await expect.poll(() => logged(sim, 'ui.toast')).toContain('库存不足，最多可购买3盒');
     await expect(row(cart, 5).locator('.ui-numbox-input')).toHaveValue('1');
+  });
+
+  test('去结算 sends a waiting quantity first: a refused one is put back and nothing opens; an accepted one is what is charged', async ({ sim }) => {
+    const { cart } = await openCart(sim);
+    for (const id of [1, 2, 3, 4]) await row(cart, id).locator('.ui-tick').click();
+    const plus = row(cart, 5).locator('.ui-numbox-plus');
+    // Three taps over a stock of 3, then at once 去结算, well within the 800 ms wait.
+    for (let i = 0; i < 3; i++) await plus.click();
+    await cart.locator('.cart-settle').click();
+    await expect.poll(() => logged(sim, 'ui.toast')).toContain('库存不足，最多可购买3盒');
+    await expect(row(cart, 5).locator('.ui-numbox-input')).toHaveValue('1');
+    await expect(cart.locator('.cart-amount')).toHaveText('¥12.00');
+    expect((await sim.sent('Shop/addReduceNum')).map((c) => c.body.amount)).toEqual(['4']);
+    await expect(sim.native('actionsheet')).toBeHidden();
+
+    await plus.click();
+    await plus.click();
+    await cart.locator('.cart-settle').click();
+    await sim.native('actionsheet').getByRole('button', { name: '门店自提' }).click();
+    expect((await sim.sent('Shop/addReduceNum')).map((c) => c.body.amount)).toEqual(['4', '3']);
+    const c = sim.frame('/view/home/modules/order/index.html');
+    await expect(c.locator('#storeName')).toContainText('(最近)');
+    await expect(c.locator('.co-line-unit')).toHaveText('¥ 9.90 x 3');
+    await expect(c.locator('#totalprice')).toHaveText('总计：¥ 29.70');
+    await sim.settled();
+    await c.locator('#submit').click();
+    await expect(sim.frame('/view/home/modules/order/orderdetail.html').locator('#payMoney')).toHaveText('￥29.70');
   });
 
   test('buyDone removes the ordered rows', async ({ sim }) => {

@@ -5,7 +5,7 @@ import '../../ui/base.css';
 import '../checkout.css';
 import { creval } from '../../core/creval';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
-import { request, ShowToast, type ServerReply } from '../../core/request';
+import { offline, request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { collapse } from '../../ui/collapse';
 import { header } from '../../ui/header';
@@ -304,6 +304,8 @@ function songhuoshangmen() {
 
 /** Creates the order once; later submits go straight to the delivery data. */
 function createOrder(next: (id: Json) => void) {
+  // Off line nothing could go out: say so, as the other screens do, and leave the window as it is.
+  if (offline()) return;
   if (createdOrderId !== null) {
     submitting = true;
     update();

@@ -1,7 +1,7 @@
 // The cart reply, its rows and the order lines the cart hands to the order confirmation.
 import type { OrderLine } from '../../shared/pricing';
-import { getActivityInfo } from '../../shared/pricing';
-import { cartUnitPrice, type CartGoods } from '../pricing';
+import { cartUnitPrice, getActivityInfo } from '../../shared/pricing';
+import type { CartGoods } from '../pricing';
 import { dec } from '../../shared/coerce';
 
 export interface CartRow {

@@ -14,7 +14,8 @@ import { numbox } from '../../ui/numbox';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
 import { selectAllBox, tickBox } from '../../ui/tick';
 import { cartOrderLines, rowLabel, type CartGroup, type CartReply, type CartRow } from './logic';
-import { cartUnitPrice, recount as countRows, selectAllTotals, yuan } from '../pricing';
+import { recount as countRows, selectAllTotals, yuan } from '../pricing';
+import { cartUnitPrice, money2 } from '../../shared/pricing';
 import { LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount } from '../shared';
 import { slideOpen } from '../../core/open';
 
@@ -32,6 +33,8 @@ interface RowState {
   /** The quantity the activity label is drawn for. */
   labelQty: number;
   timer?: ReturnType<typeof setTimeout>;
+  /** The change on its way to the server: settles true when the server accepted it. */
+  sending?: Promise<boolean>;
 }
 
 interface GroupState {
@@ -136,7 +139,7 @@ function onStep(r: RowState, delta: -1 | 1) {
   clearTimeout(r.timer);
   r.timer = setTimeout(() => {
     r.timer = undefined;
-    change(r, r.box);
+    void change(r, r.box);
   }, QUANTITY_DELAY_MS);
 }
 
@@ -144,7 +147,7 @@ function onEdit(r: RowState, text: string) {
   clearTimeout(r.timer);
   r.timer = undefined;
   r.box = text;
-  change(r, text);
+  void change(r, text);
 }
 
 function restore(r: RowState) {
@@ -153,25 +156,56 @@ function restore(r: RowState) {
   draw();
 }
 
-function change(r: RowState, text: string) {
+/** Sends a quantity; the answer says whether the server took it (a refusal puts the box back). */
+function change(r: RowState, text: string): Promise<boolean> {
   const v = whole(text.trim() === '' ? 0 : text);
   if (v < 1) {
     askDelete(r);
-    return;
+    return Promise.resolve(false);
   }
   r.box = String(v);
   r.labelQty = v;
   draw();
-  request('shopCartEditNum', 'post', { data: { uid: creval.getUserId(), data_id: r.row.data_id, amount: v } }, (reply) => {
-    if (reply.code === 200) {
-      r.accepted = v;
-      fireCartChanged(phone, [SHOP_HOME_ID]);
-      recount();
-    } else {
-      restore(r);
-      ShowToast(reply.msg);
-    }
+  const sending = new Promise<boolean>((resolve) => {
+    request(
+      'shopCartEditNum',
+      'post',
+      { data: { uid: creval.getUserId(), data_id: r.row.data_id, amount: v } },
+      (reply) => {
+        if (reply.code === 200) {
+          r.accepted = v;
+          fireCartChanged(phone, [SHOP_HOME_ID]);
+          recount();
+        } else {
+          restore(r);
+          ShowToast(reply.msg);
+        }
+        resolve(reply.code === 200);
+      },
+      () => resolve(false),
+    );
   });
+  r.sending = sending;
+  void sending.then(() => {
+    if (r.sending === sending) r.sending = undefined;
+  });
+  return sending;
+}
+
+/**
+ * Sends every change still waiting for its 800 ms and waits for the replies of those on their way,
+ * so an order is made of quantities the server holds. False when one was refused or failed.
+ */
+function sendPending(): Promise<boolean> {
+  const waits: Promise<boolean>[] = [];
+  for (const r of rows()) {
+    if (r.timer !== undefined) {
+      clearTimeout(r.timer);
+      r.timer = undefined;
+      waits.push(change(r, r.box));
+    } else if (r.sending) waits.push(r.sending);
+  }
+  return Promise.all(waits).then((taken) => taken.every(Boolean));
 }
 
 function removeRow(r: RowState) {
@@ -209,7 +243,14 @@ function askDelete(r: RowState) {
 
 // ---- check out and orders -----------------------------------------------------------------
 
+/** A quantity still on its way is settled first; a refused one stays put back and nothing opens. */
 function settle() {
+  void sendPending().then((ready) => {
+    if (ready) chooseDelivery();
+  });
+}
+
+function chooseDelivery() {
   phone.ui.actionSheet({ title: '请选择', cancel: '取消', buttons: [{ title: '送货上门' }, { title: '门店自提' }] }, (index) => {
     if (index !== 1 && index !== 2) return;
     const productList = cartOrderLines(
@@ -271,7 +312,7 @@ function load() {
       headerCount = result.product_count;
       storeCartCount(whole(result.product_count));
       fireCartChanged(phone);
-      totalText = '¥' + (parseFloat(String(result.totle_price)) || 0).toFixed(2);
+      totalText = '¥' + money2(parseFloat(String(result.totle_price)) || 0);
     } else {
       groups = [];
       showEmpty = true;

@@ -4,6 +4,9 @@ import qs from 'qs';
 import { loadSettings } from '../../../config/settings';
 import { startServer, type RunningServer, type StartOptions } from '../../../server/app';
 import { signNotice } from '../../../src/shared/payment-notice';
+import type { Db } from '../../../server/db';
+import { opModules } from '../../../server/ops/index';
+import { Refusal, type Fields, type OpContext, type ServerReply } from '../../../server/ops/types';
 
 export const settings = loadSettings({});
 
@@ -72,4 +75,19 @@ export async function apiAs(server: RunningServer, username: string | null, nowM
 export function providerNotice(channel: string, orderString: string, pay: { total: string; out_trade_no: string }, extra: Record<string, string> = {}): Record<string, string> {
   const fields = { channel, order_string: orderString, out_trade_no: pay.out_trade_no, total_amount: pay.total, trade_no: 'T1', trade_status: 'TRADE_SUCCESS', ...extra };
   return signNotice(fields, settings.paymentProviderKey);
+}
+
+/** One operation run as the server runs it (its own transaction), as `uid`, straight on a database. */
+export function runOp(db: Db, uid: number, method: 'GET' | 'POST', path: string, fields: Fields = {}, nowMs = Date.now()): ServerReply {
+  const handler = opModules.find((m) => m[path])?.[path];
+  if (!handler) throw new Error(`no operation ${path}`);
+  return db.tx(() => {
+    const ctx: OpContext = { path, fields, params: {}, method, user: db.users.get(uid) ?? null, appid: 'x', ip: '127.0.0.1', db, settings, now: () => nowMs };
+    try {
+      return handler(ctx) as ServerReply;
+    } catch (e) {
+      if (e instanceof Refusal) return { code: e.code, msg: e.message, result: null };
+      throw e;
+    }
+  });
 }

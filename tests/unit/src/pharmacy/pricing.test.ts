@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   badgeOf,
-  cartUnitPrice,
   detailPrice,
   discountDayText,
   getPrice,
@@ -15,6 +14,7 @@ import {
   type CartGoods,
   type GoodsRow,
 } from '../../../../src/pharmacy/pricing';
+import { cartUnitPrice } from '../../../../src/shared/pricing';
 
 describe('getPrice, the list display price', () => {
   const cases: { name: string; row: GoodsRow; price: string; hidden: boolean }[] = [
@@ -67,6 +67,7 @@ describe('cartUnitPrice', () => {
     { name: 'a coin activity with money 0', goods: { original_price: '28', activity_info: { type: 1, is_card: 2, discount_price: '3', money: 0 } }, unit: '28.00' },
     { name: 'an activity without money', goods: { original_price: '28', activity_info: { type: 1, is_card: 1, discount_price: '5' } }, unit: '28.00' },
     { name: 'no activity: the list price as received', goods: { original_price: '12.5', price: null, activity_info: null }, unit: '12.5' },
+    { name: 'a sum on a half cent rounds up', goods: { original_price: '0.995', activity_info: { type: 2, money: 0.01 } }, unit: '1.01' },
   ];
   it.each(cases)('$name', ({ goods, unit }) => {
     expect(cartUnitPrice(goods)).toBe(unit);

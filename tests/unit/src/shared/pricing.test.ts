@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   activityMoney,
   coinRow,
+  coinTaken,
   computeTotal,
   couponOffset,
   couponRows,
@@ -56,6 +57,20 @@ describe('the total', () => {
     ['voucher 10 adds', { couponId: 4, couponOffset: 10 }, '50.00'],
   ])('%s', (_name, choices, shown) => {
     expect(computeTotal(totals, { ...none, ...choices }).toFixed(2)).toBe(shown);
+  });
+
+  // Coin takes only what lowers the total: a total the offsets took to 1 or below takes none.
+  it.each<[string, { listTotal: number; memberTotal: number }, Partial<PriceChoices>, number, string]>([
+    ['all of it on a total well above', totals, { coinTicked: true, coinOffset: 5 }, 5, '31.00'],
+    ['nothing when not ticked', totals, { coinOffset: 5 }, 0, '36.00'],
+    ['a coupon of ¥100 on ¥88: none', { listTotal: 88, memberTotal: 0 }, { couponId: 9, couponOffset: -100, coinTicked: true, coinOffset: 5 }, 0, '1.00'],
+    ['down to 1 and no further', { listTotal: 4, memberTotal: 0 }, { coinTicked: true, coinOffset: 5 }, 3, '1.00'],
+    ['exactly the total: all but 1', { listTotal: 5, memberTotal: 0 }, { coinTicked: true, coinOffset: 5 }, 4, '1.00'],
+    ['a total under 1 stays and takes none', { listTotal: 0.5, memberTotal: 0 }, { coinTicked: true, coinOffset: 2 }, 0, '0.50'],
+    ['a half-cent sum', { listTotal: 3.015, memberTotal: 0 }, { coinTicked: true, coinOffset: 2.5 }, 2.5, '0.52'],
+  ])('coin: %s', (_name, t, choices, taken, shown) => {
+    expect(coinTaken(t, { ...none, ...choices })).toBe(taken);
+    expect(computeTotal(t, { ...none, ...choices }).toFixed(2)).toBe(shown);
   });
 
   it('takes the list-price total when there is no member-day price, and shows the prefix', () => {
