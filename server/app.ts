@@ -20,6 +20,7 @@ import { sessionUser } from './sessions';
 import { lockedMinutes } from './throttle';
 import { loadMarks, saveMarks } from './replay-marks';
 import { createReplayGuard, REPLAYED, replayCaller, SIGNING_FIELDS, signingError } from './signing';
+import { isStorageFull, STORAGE_FULL } from './storage';
 import { boundedCopy, installTestMode, type SentCall, type TestMode } from './testmode';
 
 export interface StartOptions {
@@ -95,8 +96,19 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   let db: Db = createDb({ file: dataFile, now });
   if (dataFile) db.seedAll();
   const replays = createReplayGuard(settings.timeWindowSeconds, loadMarks(db, now(), settings.timeWindowSeconds));
-  // A crash loses at most the last second's marks.
-  const keepMarks = () => saveMarks(db, replays.drain());
+  // A crash loses at most the last second's marks; marks a full disk refused are tried again.
+  let unsaved = new Map<string, number>();
+  const keepMarks = () => {
+    const marks = replays.drain();
+    for (const [appid, ts] of unsaved) marks.set(appid, Math.max(ts, marks.get(appid) ?? ts));
+    try {
+      saveMarks(db, marks);
+      unsaved = new Map();
+    } catch (e) {
+      unsaved = marks;
+      if (!isStorageFull(e)) console.error(e);
+    }
+  };
   const markTimer = setInterval(keepMarks, 1000);
   markTimer.unref();
   const env: ServerEnv = {
@@ -122,6 +134,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   await app.register(multipart, { limits: { fileSize: 16 * MB, files: 20, fields: 2000 } });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    if (isStorageFull(err)) return reply.code(507).send(fail(507, STORAGE_FULL));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) console.error(err);
     return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : '请求格式错误'));
@@ -133,9 +146,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
           db.close();
           db = createDb({ now });
           replays.clear();
+          unsaved = new Map();
         },
         now: env.now,
         setClockOffset: (ms) => { clockOffset = ms; },
+        setStorageFull: (full) => db.simulateFull(full),
       })
     : null;
 
@@ -168,6 +183,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       });
     } catch (e) {
       if (e instanceof Refusal) return fail(e.code, e.message);
+      // The transaction was undone: the call changed nothing.
+      if (isStorageFull(e)) return fail(507, STORAGE_FULL);
       throw e;
     }
   }

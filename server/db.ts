@@ -12,10 +12,11 @@
 //   each changed row when the handler returns (and nothing when it throws). Write before any await.
 // - New ids: `db.next('orders', 3000)` (a counter that survives restarts, never hands out one twice).
 // - Uploaded files: `db.files.write(name, bytes)` / `db.files.read(name)`, never in a row.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEMO_ACCOUNTS, type DemoUser } from './data/users';
+import { checkDataFolder, openFault, PART_SUFFIX, removePartFiles } from './storage';
 
 type Key = number | string;
 /** A field of a row, or a path into a nested record ("values.slot"). */
@@ -106,6 +107,8 @@ export interface Db {
   files: FileStore;
   /** Seeds every declared table that has not been seeded yet. */
   seedAll(): void;
+  /** Test mode: the storage behaves as a full disk (the database cannot grow, no upload is written). */
+  simulateFull(full: boolean): void;
   close(): void;
 }
 
@@ -157,20 +160,32 @@ interface Loaded {
   cols: (number | string | null)[];
 }
 
+function openSql(file: string | undefined): Database.Database {
+  if (file) checkDataFolder(file);
+  let sql: Database.Database | undefined;
+  try {
+    sql = new Database(file ?? ':memory:');
+    if (file) {
+      // One server process owns the file: holding its lock spares every transaction the shared-memory
+      // locking (other programs can read the file once the server has stopped).
+      sql.pragma('locking_mode = EXCLUSIVE');
+      sql.pragma('journal_mode = WAL');
+      // In WAL mode a commit is on disk once the call returns, whatever happens to the process later.
+      sql.pragma('synchronous = NORMAL');
+    }
+    sql.exec('CREATE TABLE IF NOT EXISTS _seeded (name TEXT PRIMARY KEY)');
+    sql.exec('CREATE TABLE IF NOT EXISTS _counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL)');
+    return sql;
+  } catch (e) {
+    sql?.close();
+    throw file ? openFault(file, e) : e;
+  }
+}
+
 export function createDb(opts: DbOptions = {}): Db {
   const now = opts.now ?? Date.now;
-  if (opts.file) mkdirSync(dirname(opts.file), { recursive: true });
-  const sql = new Database(opts.file ?? ':memory:');
-  if (opts.file) {
-    // One server process owns the file: holding its lock spares every transaction the shared-memory
-    // locking (other programs can read the file once the server has stopped).
-    sql.pragma('locking_mode = EXCLUSIVE');
-    sql.pragma('journal_mode = WAL');
-    // In WAL mode a commit is on disk once the call returns, whatever happens to the process later.
-    sql.pragma('synchronous = NORMAL');
-  }
-  sql.exec('CREATE TABLE IF NOT EXISTS _seeded (name TEXT PRIMARY KEY)');
-  sql.exec('CREATE TABLE IF NOT EXISTS _counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL)');
+  const sql = openSql(opts.file);
+  const maxPages = Number(sql.pragma('max_page_count', { simple: true }));
   const isSeeded = sql.prepare<[string], { name: string }>('SELECT name FROM _seeded WHERE name = ?');
   const markSeeded = sql.prepare('INSERT INTO _seeded (name) VALUES (?)');
   const counterGet = sql.prepare<[string], { value: number }>('SELECT value FROM _counters WHERE name = ?');
@@ -372,7 +387,8 @@ export function createDb(opts: DbOptions = {}): Db {
     touched.clear();
   };
 
-  const files = opts.file ? fileStore(join(dirname(opts.file), 'uploads')) : memoryFiles();
+  const full = { on: false };
+  const files = opts.file ? fileStore(join(dirname(opts.file), 'uploads'), full) : memoryFiles(full);
 
   return {
     table: tableOf,
@@ -411,6 +427,10 @@ export function createDb(opts: DbOptions = {}): Db {
     seedAll() {
       for (const def of defs.values()) tableOf(def);
     },
+    simulateFull(on) {
+      full.on = on;
+      sql.pragma(`max_page_count = ${on ? Number(sql.pragma('page_count', { simple: true })) : maxPages}`);
+    },
     close() {
       sql.close();
     },
@@ -420,29 +440,43 @@ export function createDb(opts: DbOptions = {}): Db {
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
 
 function checkName(name: string): void {
-  if (!FILE_NAME.test(name)) throw new Error(`bad upload name ${name}`);
+  if (!FILE_NAME.test(name) || name.endsWith(PART_SUFFIX)) throw new Error(`bad upload name ${name}`);
 }
 
-function memoryFiles(): FileStore {
+function diskFull(): Error {
+  return Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+}
+
+function memoryFiles(full: { on: boolean }): FileStore {
   const files = new Map<string, Buffer>();
   return {
     write(name, data) {
       checkName(name);
+      if (full.on) throw diskFull();
       files.set(name, Buffer.from(data));
     },
     read: (name) => (FILE_NAME.test(name) ? files.get(name) : undefined),
   };
 }
 
-function fileStore(dir: string): FileStore {
+function fileStore(dir: string, full: { on: boolean }): FileStore {
   mkdirSync(dir, { recursive: true });
+  // What a stop in the middle of a write left is no upload anybody got an answer for.
+  removePartFiles(dir);
   return {
     write(name, data) {
       checkName(name);
+      if (full.on) throw diskFull();
       const path = join(dir, name);
-      // A reader never sees half a file.
-      writeFileSync(`${path}.part`, data);
-      renameSync(`${path}.part`, path);
+      const part = path + PART_SUFFIX;
+      // A reader never sees half a file, and a failed write leaves no piece.
+      try {
+        writeFileSync(part, data);
+        renameSync(part, path);
+      } catch (e) {
+        rmSync(part, { force: true });
+        throw e;
+      }
     },
     read(name) {
       if (!FILE_NAME.test(name)) return undefined;

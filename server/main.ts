@@ -7,6 +7,7 @@ import { delimiter } from 'node:path';
 import { loadSettings } from '../config/settings';
 import { startServer } from './app';
 import { startLine } from './start-line';
+import { DataFolderError } from './storage';
 
 const port = Number(process.env.PORT ?? 8080);
 const staticDirs = (process.env.STATIC_DIR ?? 'dist').split(delimiter).filter(Boolean);
@@ -14,7 +15,12 @@ for (const d of staticDirs) if (!existsSync(d)) console.error(`warning: static d
 
 const testMode = process.env.ROVA_TEST_MODE === '1';
 const settings = loadSettings();
-const server = await startServer({ port, staticDirs, testMode, settings, dataFile: testMode ? undefined : settings.dataFile });
+const server = await startServer({ port, staticDirs, testMode, settings, dataFile: testMode ? undefined : settings.dataFile }).catch((e: unknown) => {
+  // A data folder it cannot use is told in one line, naming what is wrong where.
+  if (!(e instanceof DataFolderError)) throw e;
+  console.error(`error: ${e.message}`);
+  process.exit(1);
+});
 if (testMode) console.error('test mode is on: /__test/* routes are open');
 if (!testMode) console.log(`data: ${settings.dataFile}`);
 console.log(startLine(server.url, settings, testMode));

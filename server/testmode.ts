@@ -40,6 +40,8 @@ export interface TestHooks {
   now(): number;
   /** Moves the server clock by this many ms from the real one. */
   setClockOffset(ms: number): void;
+  /** Makes the storage behave as a full disk, or as before. */
+  setStorageFull(full: boolean): void;
 }
 
 const MAX_LOG = 5000;
@@ -124,6 +126,12 @@ export function installTestMode(app: FastifyInstance, hooks: TestHooks): TestMod
     const path = (req.query as Record<string, unknown>).path;
     if (typeof path !== 'string' || path === '') return log;
     return log.filter((c) => c.path === path || c.key === path);
+  });
+
+  app.post('/__test/storage', async (req) => {
+    const full = ((req.body ?? {}) as Record<string, unknown>).full === true;
+    hooks.setStorageFull(full);
+    return { full };
   });
 
   app.post('/__test/clock', async (req) => {

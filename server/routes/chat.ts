@@ -9,6 +9,7 @@ import { userByUsername, type Db } from '../db';
 import { CHAT_UPLOAD_PREFIX, chatFile, chatTokenUser, relayedText } from '../data/chat';
 import { DEMO_ACCOUNTS, type DemoUser } from '../data/users';
 import { passwordLockedMsg, throttledPasswordCheck } from '../ops/accounts';
+import { isStorageFull } from '../storage';
 
 export const RELAY_PATH = '/chat/relay';
 /** A voice message of a minute travels as about 130 KB of Base64. */
@@ -117,7 +118,14 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
           if (kind === 'image') message.imageUri = str(frame.imageUri, 2000);
           if (kind === 'voice') message.duration = typeof frame.duration === 'number' && Number.isFinite(frame.duration) ? frame.duration : 0;
           if (kind === 'text' && !me.bench) {
-            relayedText(db, { from_uid: me.uid, to_uid: target.id, text: message.content as string, client_id: message.user as string, time: Math.floor(env.now() / 1000) });
+            try {
+              relayedText(db, { from_uid: me.uid, to_uid: target.id, text: message.content as string, client_id: message.user as string, time: Math.floor(env.now() / 1000) });
+            } catch (e) {
+              // A text the history cannot keep is not passed on: the sender is told, and may send it again.
+              if (!isStorageFull(e)) throw e;
+              send(ws, { t: 'ack', seq, ok: false, code: 507 });
+              return;
+            }
           }
           const peer = live.get(target.ry_id);
           if (peer) send(peer, message);
