@@ -194,7 +194,7 @@ const HERBS: Herb[] = [
   { name: '党参', spec: 10, price: 1.5 },
 ];
 
-/** Fill orders in each status; ids apart from the shop's orders, whose courier list shares one path. */
+/** Fill orders in each status. */
 export const DEMO_FILL_ORDERS: readonly FillOrderRow[] = [
   fillOrder({ id: 9001, status: 1, ctime: HOUR }),
   fillOrder({ id: 9002, status: 1, ctime: 3 * HOUR, price: 30.9, herbs: HERBS }),

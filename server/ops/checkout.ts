@@ -539,7 +539,7 @@ function changeStatus(ctx: OpContext): ServerReply {
 
 let otherCourierStore: ((ctx: OpContext, id: number) => number | undefined) | undefined;
 
-/** Fill orders name their store here, so that the courier list serves them as well. */
+/** Fill orders name their store here (by their own ids), so that the courier list serves them as well. */
 export function registerCourierStore(lookup: (ctx: OpContext, id: number) => number | undefined): void {
   otherCourierStore = lookup;
 }
@@ -551,20 +551,26 @@ export function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
   return ctx.db.users.where('store_id', storeId).filter((u) => COURIER_TYPES.includes(u.user_type)).sort((a, b) => a.id - b.id);
 }
 
-/** GET: the couriers of the order's store, paged. POST: hands an order awaiting shipment to one of them. */
+/**
+ * GET: the couriers of the order's store, paged. POST: hands an order awaiting shipment to one of them.
+ * The courier choice lists couriers for prescription fill orders through this path too: the id is
+ * looked up as a shop order and as a fill order, each of the caller's store, so two orders of
+ * different kinds that share an id never stand for each other.
+ */
 function send(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
-  const order = orderById(ctx);
-  // The courier choice lists couriers for prescription fill orders through this path too.
-  const otherStore = !order && ctx.method === 'GET' ? otherCourierStore?.(ctx, int(ctx.fields.id) ?? -1) : undefined;
-  const storeId = order?.store_id ?? otherStore;
-  if (storeId === undefined || !isOrderStaff(user) || storeId !== user.store_id) return fail(0, '订单不存在');
-  const couriers = couriersOf(ctx, storeId);
-  if (ctx.method === 'GET' || !order) {
+  if (!isOrderStaff(user)) return fail(0, '订单不存在');
+  const found = orderById(ctx);
+  const order = found?.store_id === user.store_id ? found : undefined;
+  const couriers = couriersOf(ctx, user.store_id);
+  if (ctx.method === 'GET') {
+    const fillOrderHere = otherCourierStore?.(ctx, int(ctx.fields.id) ?? -1) === user.store_id;
+    if (!order && !fillOrderHere) return fail(0, '订单不存在');
     const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
     const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
     return ok(couriers.slice((cp - 1) * pz, cp * pz).map((c) => ({ id: String(c.id), realname: c.realname, nickname: c.nickname, username: c.username })));
   }
+  if (!order) return fail(0, '订单不存在');
   const courier = couriers.find((c) => c.id === int(ctx.fields.uid));
   if (!courier) return fail(0, '所选送货员不是本店员工');
   if (order.status === 5) return fail(0, '该订单已分配送货员');

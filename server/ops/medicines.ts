@@ -209,11 +209,16 @@ function drugRows(v: unknown): RecipeDrug[] {
 function addDrugs(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const r = writableRecipe(ctx, ctx.fields.id);
-  for (const row of drugRows(ctx.fields.list)) {
-    const at = r.drugs.findIndex((d) => d.drugs_id === row.drugs_id);
-    if (at >= 0) r.drugs[at] = row;
-    else r.drugs.push(row);
+  const rows = drugRows(ctx.fields.list);
+  // A drug stands once on a prescription: a second row of it is refused, never merged over the first.
+  const seen = new Set(r.drugs.map((d) => d.drugs_id));
+  for (const row of rows) {
+    const title = drugById(row.drugs_id)?.title ?? '';
+    if (r.drugs.some((d) => d.drugs_id === row.drugs_id)) return fail(0, `处方中已有「${title}」，请勿重复添加`);
+    if (seen.has(row.drugs_id)) return fail(0, `「${title}」添加了两次，请删除重复的一行`);
+    seen.add(row.drugs_id);
   }
+  r.drugs.push(...rows);
   return ok(null, '添加成功');
 }
 
@@ -311,7 +316,58 @@ function drugsDetail(ctx: OpContext): ServerReply {
 // ---- prescription checkout -------------------------------------------------------------
 
 const rxCount = (r: RecipeRow) => r.drugs.filter((d) => drugById(d.drugs_id)?.is_prescription === 1).length;
-const courseOf = (d: RecipeDrug) => Math.min(99, Math.max(1, int(d.purchase_num) ?? 1));
+
+const CN_DIGITS: Readonly<Record<string, number>> = { 半: 0.5, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
+const NUMBER = '(\\d+(?:\\.\\d+)?|[半一二两三四五六七八九十])';
+const numberOf = (t: string) => (/^\d/.test(t) ? parseFloat(t) : (CN_DIGITS[t] ?? NaN));
+const MAX_BOXES = 99;
+
+/** Days of a course ("7", "7天", "2周", "1个月"); a bare number counts days. */
+function courseDays(course: string): number {
+  const m = new RegExp(`${NUMBER}\\s*(?:个)?\\s*(天|日|周|星期|月)?`).exec(course);
+  const n = m ? numberOf(m[1]) : NaN;
+  if (!(n > 0)) return 1;
+  const per = m?.[2] === '周' || m?.[2] === '星期' ? 7 : m?.[2] === '月' ? 30 : 1;
+  return Math.min(365, n * per);
+}
+
+/** Doses a day from how often ("一天三次", "每日2次", "早晚各一次", "隔日一次", "每周一次"). */
+function dosesPerDay(often: string): number {
+  const m = new RegExp(`${NUMBER}\\s*次`).exec(often);
+  const n = m ? numberOf(m[1]) : 1;
+  if (!(n > 0)) return 1;
+  if (/周|星期/.test(often)) return n / 7;
+  if (/隔日|隔天/.test(often)) return n / 2;
+  if (/早晚/.test(often) && /各/.test(often)) return n * 2;
+  return n;
+}
+
+/** Units a dose takes ("2片", "半片", "10ml"); an amount in another unit ("10mg") is one unit. */
+function unitsPerDose(dose: string, unit: string): number {
+  const m = new RegExp(`${NUMBER}\\s*([^\\d\\s]*)`).exec(dose);
+  const n = m ? numberOf(m[1]) : NaN;
+  if (!(n > 0)) return 1;
+  const written = (m?.[2] ?? '').replace(/[/／每次].*$/, '');
+  return written === '' || written === unit ? n : 1;
+}
+
+/** Units in one pack of the drug ("10mg*30片" → 30 片, "100ml" → 100 ml); 0 when it does not say. */
+function unitsPerPack(drug: DrugRow): number {
+  let found = 0;
+  for (const m of drug.spec_data.matchAll(/(\d+(?:\.\d+)?)\s*([^\d\s*×xX]+)/g)) if (m[2] === drug.unit) found = parseFloat(m[1]);
+  return found > 0 ? found : 0;
+}
+
+/**
+ * The boxes a prescription row's course needs: the course is a number of days, so the count is
+ * what the doses of those days take, in whole packs; without a pack size, one pack.
+ */
+export function boxesForCourse(drug: DrugRow, row: Pick<RecipeDrug, 'num' | 'dose' | 'purchase_num'>): number {
+  const pack = unitsPerPack(drug);
+  if (pack === 0) return 1;
+  const units = courseDays(row.purchase_num) * dosesPerDay(row.num) * unitsPerDose(row.dose, drug.unit);
+  return Math.min(MAX_BOXES, Math.max(1, Math.ceil(units / pack - 1e-9)));
+}
 
 function rxDrugsNum(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
@@ -328,7 +384,7 @@ function storeItems(ctx: OpContext, r: RecipeRow, storeId: number | null) {
     const drug = drugById(d.drugs_id);
     const p = drug?.goods_id ? cat.priceAt(store.id, drug.goods_id) : undefined;
     if (!drug || !p) throw new Refusal(0, `${store.title}暂无「${drug?.title ?? ''}」，请更换店铺`);
-    return { drug, p, amount: courseOf(d) };
+    return { drug, p, amount: boxesForCourse(drug, d) };
   });
 }
 

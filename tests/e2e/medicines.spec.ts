@@ -163,7 +163,8 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   await fillDrug(drugs, 0, '一天一次', '1片', '1');
   await drugs.locator('[data-action="more"]').click();
   await pickDrug(drugs, 1, '布洛芬', '布洛芬缓释胶囊');
-  await fillDrug(drugs, 1, '一天两次', '1粒', '2');
+  // A course of 15 days at two capsules a day takes two boxes of 20.
+  await fillDrug(drugs, 1, '一天两次', '1粒', '15');
   await expect(drugs.locator('[data-drug-row="0"] [data-field="name"]')).toHaveValue('硝苯地平缓释片');
   await drugs.locator('[data-action="save"]').click();
   await expect(detail.locator('[data-drug]')).toHaveCount(2);
@@ -192,6 +193,7 @@ test('staff write a prescription with a photo and drug rows; the member pays to 
   await expect(checkout.locator('details[data-row="address"]')).toHaveCount(0);
   await expect(checkout.locator('#storeName')).toHaveText('禾润安宜大药房（中原店） (最近)');
   await expect(checkout.locator('[data-line]')).toHaveCount(2);
+  await expect(checkout.locator('[data-line]').nth(1)).toContainText('x 2');
   await expect(checkout.locator('#totalprice')).toHaveText('总计：¥ 58.80');
   await checkout.locator('#submit').click();
   const order = sim.frame(ORDER_DETAIL);
@@ -378,6 +380,7 @@ test.describe('the prescription checkout', () => {
     await sim.frame(DETAIL).locator('[data-action="buy"]').click();
     const c = sim.frame(CHECKOUT);
     await expect(c.locator('[data-line]')).toHaveCount(2);
+    await expect(c.locator('#totalprice')).toHaveText('总计：¥ 41.90');
     await sim.override('Recipe/drugsPriceInfo', { reply: { code: 0, msg: '禾润安宜大药房（桐柏路店）暂无「奥美拉唑肠溶胶囊」，请更换店铺', result: null }, times: 1 });
     await sim.settled();
     await c.locator('[data-row="store"]').click();
@@ -386,7 +389,7 @@ test.describe('the prescription checkout', () => {
     await expect(sim.native('toast')).toHaveText('禾润安宜大药房（桐柏路店）暂无「奥美拉唑肠溶胶囊」，请更换店铺');
     await expect(c.locator('#storeName')).toContainText('桐柏路店');
     await expect(c.locator('[data-line]')).toHaveCount(0);
-    await expect(c.locator('#totalprice')).not.toContainText('51.80');
+    await expect(c.locator('#totalprice')).not.toContainText('41.90');
     await c.locator('#submit').click();
     await expect(sim.native('toast')).toHaveText('所选店铺暂无处方中的药品，请更换店铺');
     expect(await sim.sent('Shop/addOrderByList')).toHaveLength(0);

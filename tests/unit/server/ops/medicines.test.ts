@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
 import { apiAs, type Api, type Reply, providerNotice, start } from '../helpers';
-import { relayDemoDose } from '../../../../server/ops/medicines';
+import { boxesForCourse, relayDemoDose } from '../../../../server/ops/medicines';
 import { DEMO_RECIPES, DEMO_REPLACE_BUY, DRUGS } from '../../../../server/data/medicines';
 
 const as = (username: string) => apiAs(server, username);
@@ -124,12 +124,58 @@ describe('fill orders', () => {
   });
 });
 
+describe('drug rows added to a prescription', () => {
+  const row = (drugs_id: number) => ({ drugs_id, num: '一天一次', dose: '1粒', purchase_num: '3' });
+  it.each([
+    ['a drug already on it', [row(3)], '处方中已有「布洛芬缓释胶囊」，请勿重复添加'],
+    ['the same drug twice', [row(5), row(5)], '「连花清瘟胶囊」添加了两次，请删除重复的一行'],
+  ])('refuses %s and keeps the rows as they were', async (_name, list, msg) => {
+    const staff = await as(PHARMACIST);
+    const before = (await staff('GET', 'recipe/recipeDrugs', { recipe_id: 2 })).result.drugs;
+    expect(await staff('POST', 'Recipe/addDrugs', { id: 2, list })).toMatchObject({ code: 0, msg });
+    expect((await staff('GET', 'recipe/recipeDrugs', { recipe_id: 2 })).result.drugs).toEqual(before);
+  });
+
+  it('adds new drugs after the rows already there', async () => {
+    const staff = await as(PHARMACIST);
+    expect((await staff('POST', 'Recipe/addDrugs', { id: 2, list: [row(5), row(7)] })).code).toBe(200);
+    expect((await staff('GET', 'recipe/recipeDrugs', { recipe_id: 2 })).result.drugs.map((d: { drugs_id: number }) => d.drugs_id)).toEqual([4, 3, 5, 7]);
+  });
+});
+
+describe('the boxes a course needs', () => {
+  const drug = (id: number) => DRUGS.find((d) => d.id === id)!;
+  it.each([
+    // 硝苯地平缓释片 10mg*30片
+    [1, '一天一次', '1片', '30', 1],
+    [1, '一天一次', '1片', '31', 2],
+    [1, '一日两次', '2片', '30', 4],
+    [1, '早晚各一次', '1片', '15天', 1],
+    [1, '每日3次', '半片', '2周', 1],
+    [1, '一天一次', '10mg', '3个月', 3],
+    [1, '隔日一次', '1片', '60', 1],
+    // 健胃消食片 0.8g*32片: 3 a time, three times a day
+    [7, '一天三次', '3片', '2', 1],
+    [7, '一天三次', '3片', '14', 4],
+    // 盐酸氨溴索口服溶液 100ml
+    [8, '一天三次', '10ml', '5', 2],
+    // a course without a number counts one day; an unreadable dose one unit
+    [3, '一天两次', '适量', '见说明', 1],
+    // no pack size: one pack
+    [9, '一天两次', '15g', '7', 1],
+    // never more than 99 boxes
+    [3, '每日10次', '10粒', '365', 99],
+  ] as const)('drug %s, %s %s for %s → %s', (id, num, dose, course, boxes) => {
+    expect(boxesForCourse(drug(id), { num, dose, purchase_num: course })).toBe(boxes);
+  });
+});
+
 describe('prescription checkout', () => {
   it('refuses delivery of a prescription with prescription-only drugs and orders only the prescription\'s drugs', async () => {
     const member = await as(MEMBER);
     expect((await member('POST', 'Recipe/rxDrugsNum', { recipe_id: 3 })).result).toBe(1);
     const lines = (await member('POST', 'Recipe/drugsPriceInfo', { recipe_id: 3, store_id: 1 })).result;
-    expect(lines.map((l: { id: number; amount: number }) => [l.id, l.amount])).toEqual([[112, 1], [113, 2]]);
+    expect(lines.map((l: { id: number; amount: number }) => [l.id, l.amount])).toEqual([[112, 1], [113, 1]]);
     const productList = lines.map((l: { id: number; amount: number }) => ({ id: l.id, amount: l.amount, spec: '' }));
     expect((await member('POST', 'Shop/addOrderByList', { store_id: 1, productList: [productList[1]] })).code).toBe(0);
     const made = await member('POST', 'Shop/addOrderByList', { store_id: 1, productList });
