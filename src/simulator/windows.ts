@@ -266,10 +266,18 @@ export class WindowStack {
     const waiting = options.waiting && options.waiting.autoShow !== false && options.waiting.title;
     if (waiting) this.deps.showWaiting(options.waiting!.title!);
     const record = this.create(url, id, options.styles, options.extras, opener);
+    let waits = !!waiting;
+    const endWaiting = () => {
+      if (!waits) return;
+      waits = false;
+      this.deps.closeWaiting();
+    };
+    // A window that closes itself before it shows takes its waiting dialog with it.
+    if (waits) record.listeners.set('close', new Set([...(record.listeners.get('close') ?? []), once(endWaiting)]));
     const showWhenLoaded = () => {
       record.opening = false;
+      endWaiting();
       if (record.closed) return;
-      if (waiting) this.deps.closeWaiting();
       this.show(record, ani, duration);
     };
     if (record.loaded) showWhenLoaded();

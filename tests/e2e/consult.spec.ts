@@ -512,6 +512,25 @@ test.describe('my doctors and seated schedule', () => {
   });
 });
 
+test.describe('pages no control opens', () => {
+  test("the customer-service page as the launch window opens a member's chat with a clerk", async ({ sim }) => {
+    await probeAs(sim, '20000001');
+    const SERVICE = '/view/consult/modules/customerService/index.html';
+    await sim.boot({ launch: SERVICE.slice(1) });
+    const page = sim.frame(SERVICE);
+    await expect(page.locator('.cs-name')).toHaveText(['王店员', '刘师傅']);
+
+    // Without the chat key that the app's start stores, the chat closes at once and takes its waiting dialog along.
+    await page.locator('.cs-button', { hasText: '在线咨询' }).first().click();
+    await expect.poll(async () => (await sim.windows()).map((w) => w.id)).toEqual([SERVICE]);
+    await expect(sim.native('waiting')).toBeHidden();
+
+    await sim.page.evaluate(() => localStorage.setItem('QZ.Rova.IMKey', 'demo1key2chat'));
+    await page.locator('.cs-button', { hasText: '在线咨询' }).first().click();
+    await expect.poll(async () => (await sim.windows()).find((w) => w.id === '../rong-chat/index.html')?.visible).toBe(true);
+  });
+});
+
 test.describe('home-visit services', () => {
   test('the doctor list pages by ten, a detail shows sanitised bodies and dials the hotline', async ({ sim }) => {
     const probe = await probeAs(sim);
