@@ -7,9 +7,9 @@ import type { ServerReply } from '../core/request';
 import { whenReady, type Extras, type Phone } from '../platform';
 import { header } from '../ui/header';
 import { cachedSrc } from '../ui/image';
-import { createPullRefresh, type PullRefresh } from '../ui/pullrefresh';
+import type { PullRefresh } from '../ui/pullrefresh';
 import { formatDate } from '../ui/time';
-import { createPager } from '../ui/pager';
+import { pagedList } from '../ui/pager';
 
 export interface ArticleRecord {
   id: number;
@@ -83,7 +83,7 @@ export function mountListScreen<T>(screen: ListScreen<T>): { list: PullRefresh }
   scroller.style.top = `${45 + statusBar}px`;
   const draw = () => render(html`${screen.rows(items, phone)}${screen.below ?? ''}`, document.getElementById('rows')!);
   draw();
-  const pager = createPager<T>(() => list, {
+  const paged = pagedList<T>(scroller, {
     pageSize: screen.pageSize,
     downDelay: 500,
     upDelay: 200,
@@ -92,20 +92,15 @@ export function mountListScreen<T>(screen: ListScreen<T>): { list: PullRefresh }
     fetch: (cp, done) => {
       if (phone) screen.fetch(phone, cp, done);
     },
-    replace: (rows) => {
+    show: (rows) => {
       items = rows;
       draw();
     },
-    append: (rows) => {
-      items = items.concat(rows);
-      draw();
-    },
   });
-  const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
   whenReady((p) => {
     phone = p;
     draw();
-    list.pullupLoading();
+    paged.start();
   });
-  return { list };
+  return { list: paged.list };
 }

@@ -7,8 +7,7 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { createPager } from '../../ui/pager';
-import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
+import { pagedList } from '../../ui/pager';
 import { twoUp } from '../windows';
 import { assignKey, confirmText, type CourierRecord } from './courier';
 
@@ -29,7 +28,6 @@ render(
 const scroller = document.getElementById('scroller')!;
 const rowsEl = document.getElementById('rows')!;
 scroller.style.top = `${HEADER + resizeStatueBar()}px`;
-const list: PullRefresh = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 function draw() {
   render(
@@ -41,7 +39,7 @@ function draw() {
   );
 }
 
-const pager = createPager<CourierRecord>(() => list, {
+const paged = pagedList<CourierRecord>(scroller, {
   pageSize: PAGE_SIZE,
   // Only a full page asks for more.
   endRule: 'notFull',
@@ -81,5 +79,5 @@ whenReady((p) => {
   const extras = p.windows.current().extras();
   orderId = extras.orderId ?? '';
   orderType = extras.orderType ?? null;
-  list.pullupLoading();
+  paged.start();
 });

@@ -10,8 +10,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { openPreview } from '../../ui/preview';
-import { createPager } from '../../ui/pager';
-import { createPullRefresh } from '../../ui/pullrefresh';
+import { pagedList } from '../../ui/pager';
 import { openActivity } from '../windows';
 import { balanceText, CARD_PAGE, couponCorner, DOWN_DELAY_MS, EMPTY_TEXT, privilegesOf, UP_DELAY_MS, type CouponRecord, type Privilege } from './logic';
 
@@ -76,7 +75,6 @@ drawTop();
 const top = resizeStatueBar();
 const scroller = document.getElementById('cardScroller')!;
 const rowsEl = document.getElementById('cardRows')!;
-const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 drawCoupons();
 
 function placeScroller() {
@@ -88,7 +86,7 @@ placeScroller();
 new ResizeObserver(placeScroller).observe(document.querySelector<HTMLElement>('.wl-privileges')!);
 whenReady(placeScroller);
 
-const pager = createPager<CouponRecord>(() => list, {
+const paged = pagedList<CouponRecord>(scroller, {
   pageSize: CARD_PAGE,
   downDelay: DOWN_DELAY_MS,
   upDelay: UP_DELAY_MS,
@@ -113,5 +111,5 @@ whenReady((p) => {
     drawTop();
     placeScroller();
   });
-  list.pullupLoading();
+  paged.start();
 });

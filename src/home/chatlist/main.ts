@@ -11,8 +11,7 @@ import { pageCache, pageCacheConfig } from '../../core/pageCache';
 import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { cachedSrc } from '../../ui/image';
-import { createPager } from '../../ui/pager';
-import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
+import { pagedList } from '../../ui/pager';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { relativeTime } from '../../ui/time';
 import { CHAT_PAGE, PAGE_SIZE, shownName, showsDot, type ConversationRecord } from './logic';
@@ -94,7 +93,8 @@ const scroller = document.getElementById('scroller')!;
 draw();
 bindSwipe(scroller);
 
-const pager = createPager<ConversationRecord>(() => list, {
+let pulling: 'down' | 'up' = 'up';
+const paged = pagedList<ConversationRecord>(scroller, {
   pageSize: PAGE_SIZE,
   downDelay: 500,
   upDelay: 200,
@@ -107,37 +107,18 @@ const pager = createPager<ConversationRecord>(() => list, {
     if (pulling === 'up') data.user_type = creval.getUserType();
     request<ConversationRecord[]>('getMsgList', 'get', { data }, (reply: ServerReply<ConversationRecord[]>) => done(reply), failed, true);
   },
-  replace: (page) => {
-    opened.clear();
+  onPull: (which) => (pulling = which),
+  replace: () => opened.clear(),
+  show: (page) => {
     rows = page;
     draw();
   },
-  append: (page) => {
-    rows = rows.concat(page);
-    draw();
-  },
-  firstPageShown: () => list.scrollToTop(10),
-});
-
-let pulling: 'down' | 'up' = 'up';
-const list: PullRefresh = createPullRefresh(scroller, {
-  down: {
-    callback: () => {
-      pulling = 'down';
-      pager.pulldown();
-    },
-  },
-  up: {
-    callback: () => {
-      pulling = 'up';
-      pager.pullup();
-    },
-  },
+  toTop: 10,
 });
 
 function reload() {
-  pager.reset();
-  setTimeout(() => list.pullupLoading(), 100);
+  paged.pager.reset();
+  setTimeout(() => paged.list.pullupLoading(), 100);
 }
 
 window.addEventListener('reload', reload);
@@ -146,5 +127,5 @@ whenReady((p) => {
   phone = p;
   p.windows.registerHook('reload', reload);
   p.windows.current().addEventListener('show', reload);
-  list.pullupLoading();
+  paged.start();
 });

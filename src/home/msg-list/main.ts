@@ -9,9 +9,8 @@ import { slideOpen } from '../../core/open';
 import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
-import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { bindSwipe, closeSwipe, swipeRow } from '../../ui/swipe';
-import { createPager } from '../../ui/pager';
+import { pagedList } from '../../ui/pager';
 
 interface MessageRow {
   id: number;
@@ -49,8 +48,7 @@ function readAll() {
       ShowToast(reply.msg);
       return;
     }
-    pager.reset();
-    list.pullupLoading();
+    paged.reload();
     fireLaunch();
   });
 }
@@ -96,29 +94,20 @@ scroller.style.top = `${45 + statusBar}px`;
 draw();
 bindSwipe(scroller);
 
-const pager = createPager<MessageRow>(() => list, {
+const paged = pagedList<MessageRow>(scroller, {
   pageSize: PAGE_SIZE,
   downDelay: 500,
   upDelay: 200,
   endRule: 'refused',
   fetch: (cp, done) => request<MessageRow[]>('getUserMsgList', 'get', { data: { uid: creval.getUserId(), cp, pz: PAGE_SIZE } }, done),
-  replace: (page) => {
+  show: (page) => {
     rows = page;
     draw();
   },
-  append: (page) => {
-    rows = rows.concat(page);
-    draw();
-  },
-  firstPageShown: () => list.scrollToTop(10),
-});
-
-const list: PullRefresh = createPullRefresh(scroller, {
-  down: { callback: () => pager.pulldown() },
-  up: { callback: () => pager.pullup() },
+  toTop: 10,
 });
 
 whenReady((p) => {
   phone = p;
-  list.pullupLoading();
+  paged.start();
 });

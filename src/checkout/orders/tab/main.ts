@@ -8,8 +8,7 @@ import { getBaseUrl } from '../../../core/helpers';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Json, type Phone } from '../../../platform';
 import { cachedSrc } from '../../../ui/image';
-import { createPager } from '../../../ui/pager';
-import { createPullRefresh, type PullRefresh } from '../../../ui/pullrefresh';
+import { pagedList } from '../../../ui/pager';
 import { activityButtons, cardCaption, formatListTime, type OrderRecord } from '../logic';
 import { payShopOrder } from '../../pay';
 import { GOODS_PLACEHOLDER } from '../../price-area';
@@ -30,7 +29,6 @@ render(html`<div class="co-scroller"><div class="co-rows"></div></div>`, documen
 document.body.classList.add('co-tab');
 const scroller = document.querySelector<HTMLElement>('.co-scroller')!;
 const rowsEl = document.querySelector<HTMLElement>('.co-rows')!;
-const list: PullRefresh = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 const uid = () => creval.getUserId();
 
@@ -79,7 +77,7 @@ function card(o: OrderRecord) {
 
 // ---- paging ---------------------------------------------------------------------------
 
-const pager = createPager<OrderRecord>(() => list, {
+const paged = pagedList<OrderRecord>(scroller, {
   pageSize: PAGE_SIZE,
   endRule: 'short',
   endDown: 'reply',
@@ -95,14 +93,12 @@ const pager = createPager<OrderRecord>(() => list, {
     orders = [...orders, ...rows];
     draw();
   },
-  firstPageShown: () => list.scrollToTop(),
+  toTop: 0,
 });
 
 /** Reloads from page 1. */
 function changeSender() {
-  pager.reset();
-  list.refresh();
-  list.pullupLoading();
+  paged.reload();
 }
 
 // ---- card actions -------------------------------------------------------------------
@@ -125,8 +121,8 @@ function act(o: OrderRecord, action: ReturnType<typeof cardCaption>['action']) {
 
 function payOrder(o: OrderRecord) {
   payShopOrder(uid(), o, () => {
-    pager.reset();
-    list.pullupLoading();
+    paged.pager.reset();
+    paged.list.pullupLoading();
   });
 }
 
@@ -135,5 +131,5 @@ whenReady((p) => {
   const extras = p.windows.current().extras();
   pageType = Array.isArray(extras.pageType) ? extras.pageType : [];
   p.windows.registerHook('changeSender', changeSender);
-  list.pullupLoading();
+  paged.start();
 });

@@ -7,8 +7,7 @@ import { resizeStatueBar } from '../../../core/helpers';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady } from '../../../platform';
 import { header } from '../../../ui/header';
-import { createPager } from '../../../ui/pager';
-import { createPullRefresh } from '../../../ui/pullrefresh';
+import { pagedList } from '../../../ui/pager';
 import { canMarkDelivered, RECORD_DELAY_MS, RECORD_PAGE, type GiftOrderRecord } from '../logic';
 import { orderRow } from '../rows';
 
@@ -18,7 +17,6 @@ render(html`${header({ title: '门店兑换订单' })}<div class="app-content sc
 resizeStatueBar();
 const scroller = document.getElementById('clerkScroller')!;
 const rowsEl = document.getElementById('clerkRows')!;
-const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 function draw() {
   const uid = creval.getUserId();
@@ -30,7 +28,7 @@ function draw() {
   );
 }
 
-const pager = createPager<GiftOrderRecord>(() => list, {
+const paged = pagedList<GiftOrderRecord>(scroller, {
   pageSize: RECORD_PAGE,
   endRule: 'short',
   endDown: RECORD_DELAY_MS,
@@ -43,15 +41,13 @@ const pager = createPager<GiftOrderRecord>(() => list, {
     orders = [...orders, ...rows];
     draw();
   },
-  firstPageShown: () => list.scrollToTop(),
+  toTop: 0,
 });
 
 function reload() {
-  pager.reset();
   orders = [];
   draw();
-  list.refresh();
-  list.pullupLoading();
+  paged.reload();
 }
 
 function delivered(o: GiftOrderRecord) {
@@ -65,4 +61,4 @@ function delivered(o: GiftOrderRecord) {
   });
 }
 
-whenReady(() => list.pullupLoading());
+whenReady(() => paged.start());

@@ -8,8 +8,7 @@ import { request, ShowToast, type ServerReply } from '../../../core/request';
 import { whenReady, type Json, type Phone } from '../../../platform';
 import { header } from '../../../ui/header';
 import { cachedSrc } from '../../../ui/image';
-import { createPager } from '../../../ui/pager';
-import { createPullRefresh } from '../../../ui/pullrefresh';
+import { pagedList } from '../../../ui/pager';
 import { CENTRE_TAB, CONFIRM_PAGE, HOME_TAB } from '../../windows';
 import {
   convertFields,
@@ -71,7 +70,6 @@ drawCard();
 const top = resizeStatueBar();
 const scroller = document.getElementById('giftScroller')!;
 const rowsEl = document.getElementById('giftRows')!;
-const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
 
 function placeScroller() {
   const card = document.querySelector<HTMLElement>('.sc-card');
@@ -82,7 +80,7 @@ placeScroller();
 new ResizeObserver(placeScroller).observe(document.querySelector<HTMLElement>('.sc-card')!);
 whenReady(placeScroller);
 
-const pager = createPager<GiftRecord>(() => list, {
+const paged = pagedList<GiftRecord>(scroller, {
   pageSize: GIFT_PAGE,
   downDelay: GIFT_DOWN_DELAY_MS,
   upDelay: GIFT_UP_DELAY_MS,
@@ -100,7 +98,7 @@ const pager = createPager<GiftRecord>(() => list, {
     gifts = [...gifts, ...rows];
     drawGifts();
   },
-  firstPageShown: () => list.scrollToTop(),
+  toTop: 0,
 });
 
 function openRecords() {
@@ -149,9 +147,7 @@ function loeadUserScore() {
     }
     score = String(creval.getUserScore());
     drawCard();
-    pager.reset();
-    list.refresh();
-    list.pullupLoading();
+    paged.reload();
   }, undefined, true);
 }
 
@@ -160,5 +156,5 @@ whenReady((p) => {
   p.windows.current().setStyle({ popGesture: 'none' });
   p.windows.registerHook('changedAddress', changedAddress);
   p.windows.registerHook('loeadUserScore', loeadUserScore);
-  list.pullupLoading();
+  paged.start();
 });

@@ -7,8 +7,7 @@ import { resizeStatueBar } from '../../../core/helpers';
 import { request } from '../../../core/request';
 import { whenReady } from '../../../platform';
 import { header } from '../../../ui/header';
-import { createPager } from '../../../ui/pager';
-import { createPullRefresh } from '../../../ui/pullrefresh';
+import { pagedList } from '../../../ui/pager';
 import { RECORD_DELAY_MS, RECORD_PAGE, type GiftOrderRecord } from '../logic';
 import { orderRow } from '../rows';
 
@@ -22,7 +21,7 @@ const rowsEl = document.getElementById('recordRows')!;
 const draw = () => render(html`${orders.map((o) => orderRow(o))}`, rowsEl);
 
 // A refused or logged-out page ends the loading indicator instead of leaving it turning.
-const pager = createPager<GiftOrderRecord>(() => list, {
+const paged = pagedList<GiftOrderRecord>(scroller, {
   pageSize: RECORD_PAGE,
   endRule: 'short',
   upDelay: RECORD_DELAY_MS,
@@ -39,6 +38,4 @@ const pager = createPager<GiftOrderRecord>(() => list, {
   },
 });
 
-const list = createPullRefresh(scroller, { down: { callback: () => pager.pulldown() }, up: { callback: () => pager.pullup() } });
-
-whenReady(() => list.pullupLoading());
+whenReady(() => paged.start());
