@@ -1,5 +1,5 @@
-// Server load: a signed read and a signed write at 50 and 200 connections, the database in a file
-// beside one in memory. Each server runs in a child process of its own, so its memory is its own.
+// Server load: a signed read, a signed write and a signed append at 50 and 200 connections, the
+// database in a file beside one in memory. Each server runs in a child process of its own, so its memory is its own.
 //   as a child: tsx bench/server.ts --child [data file]
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,6 +17,22 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = [50, 200];
 const MEMBER = '20000001';
 const WRITE_GOODS = 101;
+const KINDS = ['read', 'write', 'append'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** A plausible blood pressure record of today, a different one each call. */
+let appended = 0;
+function pressure(): Record<string, string> {
+  const n = appended++;
+  const d = new Date();
+  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return {
+    systolic_pressure: String(110 + (n % 40)),
+    diastolic_pressure: String(70 + (n % 20)),
+    heart_rate: String(60 + (n % 30)),
+    measure_time: `${day} ${String(Math.floor(n / 60) % 24).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
+  };
+}
 
 interface Child {
   proc: ChildProcess;
@@ -113,6 +129,7 @@ interface Variant {
   child: Child;
   read(): { method: 'GET'; path: string };
   write(): { method: 'POST'; path: string; body: string };
+  append(): { method: 'POST'; path: string; body: string };
   best: Map<string, Figures>;
   rssBefore: number;
   rssAfter: number;
@@ -128,6 +145,8 @@ async function variant(name: string, dataFile: string): Promise<Variant> {
     read: () => ({ method: 'GET', path: `${opPath('user/score')}&${qs.stringify(signedFields({}, appid))}` }),
     // Each write changes the row: the amount goes between 1 and 2.
     write: () => ({ method: 'POST', path: opPath('Shop/addReduceNum'), body: qs.stringify(signedFields({ data_id: WRITE_GOODS, amount: (amount = 3 - amount) }, appid)) }),
+    // Each append adds a record to the member's history.
+    append: () => ({ method: 'POST', path: opPath('blood/pressureAdd'), body: qs.stringify(signedFields(pressure(), appid)) }),
     best: new Map(),
     rssBefore: 0,
     rssAfter: 0,
@@ -149,7 +168,7 @@ export async function serverBench(): Promise<void> {
     }
     // Other work on the machine comes and goes: the two take turns, and each keeps its best run.
     for (let round = 0; round < ROUNDS; round++) {
-      for (const kind of ['read', 'write'] as const) {
+      for (const kind of KINDS) {
         for (const c of CONNECTIONS) {
           for (const v of variants) {
             const f = await load(v.child.url, c, v[kind], isOk);
@@ -165,13 +184,15 @@ export async function serverBench(): Promise<void> {
       console.log(`server, ${v.name}: memory ${mb(v.rssBefore)} before, ${mb(v.rssAfter)} after (best of ${ROUNDS} runs of ${SECONDS} s)`);
       for (const c of CONNECTIONS) console.log(`  signed read  (user/score)        ${String(c).padStart(3)} connections: ${line(v.best.get(`read ${c}`)!)}`);
       for (const c of CONNECTIONS) console.log(`  signed write (Shop/addReduceNum) ${String(c).padStart(3)} connections: ${line(v.best.get(`write ${c}`)!)}`);
+      for (const c of CONNECTIONS) console.log(`  signed append (blood/pressureAdd) ${String(c).padStart(2)} connections: ${line(v.best.get(`append ${c}`)!)}`);
     }
     const top = CONNECTIONS.at(-1)!;
     const [file, memory] = variants;
-    const ratio = file.best.get(`read ${top}`)!.rps / memory.best.get(`read ${top}`)!.rps;
+    const share = (kind: Kind) => `${((file.best.get(`${kind} ${top}`)!.rps / memory.best.get(`${kind} ${top}`)!.rps) * 100).toFixed(0)}%`;
+    const p99 = (kind: Kind) => `${file.best.get(`${kind} ${top}`)!.p99} ms`;
     console.log(
-      `file database at ${top} connections: reads ${(ratio * 100).toFixed(0)}% of in-memory (budget 67%), ` +
-        `p99 ${file.best.get(`read ${top}`)!.p99} ms reading, ${file.best.get(`write ${top}`)!.p99} ms writing (budget 50 ms)`,
+      `file database at ${top} connections, of the in-memory rate (budget 67%): reads ${share('read')}, writes ${share('write')}, appends ${share('append')}; ` +
+        `p99 (budget 50 ms) ${p99('read')} reading, ${p99('write')} writing, ${p99('append')} appending`,
     );
   } finally {
     for (const v of variants) {
