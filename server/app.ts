@@ -168,7 +168,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     try {
       // Each operation is one transaction: what it changed is written when it returns or refuses
       // (a refusal may count a failure), nothing when it fails. One that awaits writes what it changed before.
-      return await current.tx(() => {
+      // The reply waits for the commit (shared with the other operations of the moment).
+      return await current.grouped(() => {
         const user = sessionUser(current, appid, env.now());
         // An address that sent too many unknown session values has them refused for a while; a live
         // session from the same address (a carrier's, shared by many phones) goes on.

@@ -8,12 +8,14 @@
 // - Read with `orders(db).get(id)`, `.where('uid', uid)`, `.all()` (insertion order), and for big
 //   tables `.select({ match, range, last })`; add with `.insert(row)`, replace with `.put(row)`,
 //   remove with `.delete(id)`.
-// - Change a row you read by assigning its fields: every operation runs in `db.tx`, which writes
+// - Change a row you read by assigning its fields: every operation runs in `db.grouped`, which writes
 //   each changed row when the handler returns (and nothing when it throws). Write before any await.
+//   Elsewhere use `db.tx`, which commits before it returns.
 // - New ids: `db.next('orders', 3000)` (a counter that survives restarts, never hands out one twice).
 // - Uploaded files: `db.files.write(name, bytes)` / `db.files.read(name)`, never in a row.
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { DEMO_ACCOUNTS, type DemoUser } from './data/users';
 import { checkDataFolder, openFault, PART_SUFFIX, removePartFiles } from './storage';
@@ -100,6 +102,11 @@ export interface Db {
   verifyCodes: Table<VerifyCode>;
   /** Runs `fn` as one transaction: changed rows are written when it returns, nothing when it throws. */
   tx<R>(fn: () => R): R;
+  /**
+   * Like tx, but committed together with the others of this turn of the event loop (one write to
+   * disk for all of them); resolves once committed, rejects when that commit failed.
+   */
+  grouped<R>(fn: () => R): Promise<R>;
   /** Writes the rows changed so far (tx does it itself). */
   flush(): void;
   /** The next number of a counter that starts at `first`. */
@@ -160,18 +167,23 @@ interface Loaded {
   cols: (number | string | null)[];
 }
 
+/** How often the log is copied back into the database file. */
+const CHECKPOINT_MS = 250;
+/** A log that grew past this (64 MB) is copied to its end before the next write. */
+const WAL_MAX_PAGES = 16384;
+
 function openSql(file: string | undefined): Database.Database {
   if (file) checkDataFolder(file);
   let sql: Database.Database | undefined;
   try {
     sql = new Database(file ?? ':memory:');
     if (file) {
-      // One server process owns the file: holding its lock spares every transaction the shared-memory
-      // locking (other programs can read the file once the server has stopped).
-      sql.pragma('locking_mode = EXCLUSIVE');
       sql.pragma('journal_mode = WAL');
       // In WAL mode a commit is on disk once the call returns, whatever happens to the process later.
       sql.pragma('synchronous = NORMAL');
+      // The log is copied back into the file by a thread of its own (it waits for the disk), not in
+      // the commit that fills it: that commit held up every request of its moment.
+      sql.pragma('wal_autocheckpoint = 0');
     }
     sql.exec('CREATE TABLE IF NOT EXISTS _seeded (name TEXT PRIMARY KEY)');
     sql.exec('CREATE TABLE IF NOT EXISTS _counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL)');
@@ -186,6 +198,21 @@ export function createDb(opts: DbOptions = {}): Db {
   const now = opts.now ?? Date.now;
   const sql = openSql(opts.file);
   const maxPages = Number(sql.pragma('max_page_count', { simple: true }));
+  let checkpointer: Worker | undefined;
+  let catchUp = false;
+  if (opts.file) {
+    checkpointer = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), { workerData: { file: opts.file, everyMs: CHECKPOINT_MS } });
+    checkpointer.unref();
+    // Without the thread the commits copy the log themselves again, as SQLite does by default.
+    checkpointer.on('error', () => {
+      if (sql.open) sql.pragma('wal_autocheckpoint = 1000');
+    });
+    // Under steady writes the thread never copies the log's very end, and the log starts over only
+    // once all of it was copied: past a size the next group waits for the small rest.
+    checkpointer.on('message', (r: { log: number }) => {
+      if (r.log > WAL_MAX_PAGES) catchUp = true;
+    });
+  }
   const isSeeded = sql.prepare<[string], { name: string }>('SELECT name FROM _seeded WHERE name = ?');
   const markSeeded = sql.prepare('INSERT INTO _seeded (name) VALUES (?)');
   const counterGet = sql.prepare<[string], { value: number }>('SELECT value FROM _counters WHERE name = ?');
@@ -193,6 +220,9 @@ export function createDb(opts: DbOptions = {}): Db {
   const begin = sql.prepare('BEGIN');
   const commit = sql.prepare('COMMIT');
   const rollback = sql.prepare('ROLLBACK');
+  const savepoint = sql.prepare('SAVEPOINT op');
+  const release = sql.prepare('RELEASE op');
+  const rollbackTo = sql.prepare('ROLLBACK TO op');
 
   const tables = new Map<string, TableImpl>();
   // Tables that handed out rows since the last flush.
@@ -387,6 +417,75 @@ export function createDb(opts: DbOptions = {}): Db {
     touched.clear();
   };
 
+  // The group: one transaction open from the first operation of a turn of the event loop until the
+  // commit queued behind it; each operation in a savepoint of its own, so that one that throws
+  // undoes only itself. A commit page by page per operation cost an append most of its time.
+  let waiting: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  let commitQueued = false;
+
+  const commitGroup = () => {
+    const told = waiting;
+    waiting = [];
+    try {
+      if (sql.inTransaction) commit.run();
+    } catch (e) {
+      if (sql.inTransaction) rollback.run();
+      tables.clear();
+      for (const w of told) w.reject(e);
+      throw e;
+    }
+    for (const w of told) w.resolve();
+  };
+
+  function inGroup<R>(fn: () => R): R {
+    // Rows read outside a transaction are written first, then read afresh.
+    flushAll();
+    forgetAll();
+    if (!sql.inTransaction) {
+      if (catchUp) {
+        catchUp = false;
+        sql.pragma('wal_checkpoint(PASSIVE)');
+      }
+      begin.run();
+      if (!commitQueued) {
+        commitQueued = true;
+        setImmediate(() => {
+          commitQueued = false;
+          try {
+            commitGroup();
+          } catch {
+            // Each waiting operation was told.
+          }
+        });
+      }
+    }
+    savepoint.run();
+    depth++;
+    try {
+      const r = fn();
+      flushAll();
+      release.run();
+      return r;
+    } catch (e) {
+      if (sql.inTransaction) {
+        rollbackTo.run();
+        release.run();
+        for (const name of openedInTx) tables.delete(name);
+      } else {
+        // The database undid the whole group (a full disk, an I/O error): the others were not written either.
+        tables.clear();
+        const told = waiting;
+        waiting = [];
+        for (const w of told) w.reject(e);
+      }
+      throw e;
+    } finally {
+      depth--;
+      openedInTx.length = 0;
+      forgetAll();
+    }
+  }
+
   const full = { on: false };
   const files = opts.file ? fileStore(join(dirname(opts.file), 'uploads'), full) : memoryFiles(full);
 
@@ -397,24 +496,17 @@ export function createDb(opts: DbOptions = {}): Db {
     get verifyCodes() { return tableOf(VERIFY_CODES.def); },
     tx<R>(fn: () => R): R {
       if (depth > 0) return fn();
-      // Rows read outside a transaction are written first, then read afresh.
-      flushAll();
-      forgetAll();
-      begin.run();
-      depth++;
+      const r = inGroup(fn);
+      commitGroup();
+      return r;
+    },
+    grouped<R>(fn: () => R): Promise<R> {
       try {
-        const r = fn();
-        flushAll();
-        commit.run();
-        return r;
+        if (depth > 0) return Promise.resolve(fn());
+        const r = inGroup(fn);
+        return new Promise<R>((resolve, reject) => waiting.push({ resolve: () => resolve(r), reject }));
       } catch (e) {
-        if (sql.inTransaction) rollback.run();
-        for (const name of openedInTx) tables.delete(name);
-        throw e;
-      } finally {
-        depth--;
-        openedInTx.length = 0;
-        forgetAll();
+        return Promise.reject(e);
       }
     },
     flush: flushAll,
@@ -432,7 +524,12 @@ export function createDb(opts: DbOptions = {}): Db {
       sql.pragma(`max_page_count = ${on ? Number(sql.pragma('page_count', { simple: true })) : maxPages}`);
     },
     close() {
-      sql.close();
+      try {
+        commitGroup();
+      } finally {
+        checkpointer?.postMessage('stop');
+        sql.close();
+      }
     },
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -128,6 +128,34 @@ describe('tables', () => {
 });
 
 describe('a database file', () => {
+  it('keeps the grouped operations of a moment that returned, undoes one that threw, and tells each when they are written', async () => {
+    const file = tempFile();
+    const db = open(file);
+    const kept = db.grouped(() => {
+      plain(db).put({ name: 'a', n: 1 });
+      return 'first';
+    });
+    const undone = db.grouped(() => {
+      plain(db).put({ name: 'b', n: 2 });
+      throw new Error('refused');
+    });
+    const also = db.grouped(() => plain(db).put({ name: 'c', n: 3 }).n);
+    await expect(undone).rejects.toThrow('refused');
+    expect(await kept).toBe('first');
+    expect(await also).toBe(3);
+    // A plain transaction commits at once, the group open before it with it.
+    const waiting = db.grouped(() => plain(db).put({ name: 'd', n: 4 }));
+    let told = false;
+    void waiting.then(() => { told = true; });
+    db.tx(() => plain(db).put({ name: 'e', n: 5 }));
+    await Promise.resolve();
+    expect(told).toBe(true);
+    db.close();
+    opened.pop();
+    const again = open(file);
+    expect(plain(again).all().map((r) => r.name)).toEqual(['a', 'c', 'd', 'e']);
+  });
+
   it('keeps committed rows, counters and uploads across a reopen, and seeds only the first time', () => {
     const file = tempFile();
     const first = open(file, 1);
@@ -168,6 +196,19 @@ describe('a database file', () => {
     later.close();
     opened.pop();
     expect(due(open(file, 55)).all().map((r) => r.at)).toEqual([60, 100]);
+  });
+
+  it('copies what was committed back into the file while it stays open', async () => {
+    const file = tempFile();
+    const db = open(file);
+    db.tx(() => plain(db).put({ name: 'first', n: 0 }));
+    const before = statSync(file).size;
+    db.tx(() => {
+      for (let i = 0; i < 2000; i++) plain(db).put({ name: `row ${i}`, n: i });
+    });
+    // The log holds the rows at first; a thread copies them into the file a moment later.
+    await expect.poll(() => statSync(file).size, { timeout: 3000 }).toBeGreaterThan(before + 16 * 1024);
+    expect(plain(db).count()).toBe(2001);
   });
 
   it('fills an index added to a table that has rows', () => {
