@@ -25,8 +25,21 @@ if (testMode) console.error('test mode is on: /__test/* routes are open');
 if (!testMode) console.log(`data: ${settings.dataFile}`);
 console.log(startLine(server.url, settings, testMode));
 
+/** A stop never waits on a client: whatever is still open after this is cut off. */
+const STOP_MS = 1500;
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
+    setTimeout(() => {
+      console.error(`stopping: not closed after ${STOP_MS} ms, exiting`);
+      process.exit(1);
+    }, STOP_MS).unref();
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('stopping:', error);
+        process.exit(1);
+      },
+    );
   });
 }

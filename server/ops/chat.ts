@@ -6,7 +6,9 @@ import {
   conversationsOf,
   FILE_MAX_BYTES,
   HISTORY_CAP,
+  CLIENT_ID_MAX_CHARS,
   markRead,
+  messageByClientId,
   messagesBetween,
   PAGE_CAP,
   PICTURE_TEXT,
@@ -35,7 +37,12 @@ function sendMsg(ctx: OpContext) {
   const message = text(ctx.fields.message);
   if (message === '') throw new Refusal(400, '消息不能为空');
   if (message.length > TEXT_MAX_CHARS) throw new Refusal(400, `消息不能超过${TEXT_MAX_CHARS}字`);
-  const m = addChatMessage(ctx.db, { client_id: '', from_uid: user.id, to_uid: peer.id, message, content: '', file_url: '', create_time: nowSeconds(ctx) });
+  // The phone's own id of the text: a resend of one the server has is not stored twice.
+  const clientId = text(ctx.fields.client_id).trim();
+  if (clientId.length > CLIENT_ID_MAX_CHARS) throw new Refusal(400, '消息编号格式错误');
+  const known = messageByClientId(ctx.db, user.id, clientId);
+  if (known) return ok({ id: known.id }, '发送成功');
+  const m = addChatMessage(ctx.db, { client_id: clientId, from_uid: user.id, to_uid: peer.id, message, content: '', file_url: '', create_time: nowSeconds(ctx) });
   return ok({ id: m.id }, '发送成功');
 }
 
@@ -83,11 +90,8 @@ export const ops: Record<string, Handler> = {
   'ImMessage/detail': (ctx) => {
     const user = requireUser(ctx);
     const peer = requirePeer(ctx, ctx.fields.to_uid);
-    const all = messagesBetween(ctx.db, user.id, peer.id);
-    const after = text(ctx.fields.id).trim();
-    const at = after === '' ? -1 : all.findIndex((m) => String(m.id) === after || m.client_id === after);
-    const newer = at >= 0 ? all.slice(at + 1) : all;
-    return ok(newer.slice(-HISTORY_CAP).map(historyItem));
+    const newer = messagesBetween(ctx.db, user.id, peer.id, text(ctx.fields.id).trim().slice(0, CLIENT_ID_MAX_CHARS), HISTORY_CAP);
+    return ok(newer.map(historyItem));
   },
 
   'ImMessage/isRead': (ctx) => {
@@ -103,7 +107,7 @@ export const ops: Record<string, Handler> = {
     const user = requireSelf(ctx, '无权查看该用户的会话');
     const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
     const pz = Math.min(PAGE_CAP, Math.max(1, int(ctx.fields.pz) ?? 10));
-    const page = conversationsOf(ctx.db, user.id).slice((cp - 1) * pz, cp * pz);
+    const page = conversationsOf(ctx.db, user.id, cp, pz);
     return ok(
       page.map(({ peer, last }) => {
         const p = userById(ctx.db, peer);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServerEnv } from '../env';
 import { userByUsername, type Db } from '../db';
-import { CHAT_UPLOAD_PREFIX, chatFile, chatTokenUser, relayedText } from '../data/chat';
+import { CHAT_UPLOAD_PREFIX, CLIENT_ID_MAX_CHARS, chatFile, chatTokenUser, relayedText, TEXT_MAX_CHARS } from '../data/chat';
 import { DEMO_ACCOUNTS, type DemoUser } from '../data/users';
 import { passwordLockedMsg, throttledPasswordCheck } from '../ops/accounts';
 import { isStorageFull } from '../storage';
@@ -14,11 +14,31 @@ import { isStorageFull } from '../storage';
 export const RELAY_PATH = '/chat/relay';
 /** A voice message of a minute travels as about 130 KB of Base64. */
 const MAX_FRAME = 2 * 1024 * 1024;
-const KINDS = new Set(['text', 'image', 'voice']);
+/** Longest content of each kind: a text as long as the server copy may be, a 50-px thumbnail, a minute of voice. */
+export const CONTENT_MAX: Record<string, number> = { text: TEXT_MAX_CHARS, image: 200_000, voice: 400_000 };
+const FIELD_MAX = { extra: 1000, imageUri: 2000, user: CLIENT_ID_MAX_CHARS };
 
 type Frame = Record<string, unknown>;
 
 const str = (v: unknown, max = 1_000_000): string => (typeof v === 'string' ? v.slice(0, max) : '');
+
+/** What is wrong with a send frame's fields, or null: nothing is cut short, an oversized field refuses the frame. */
+function badFields(frame: Frame, kind: string): string | null {
+  const content = frame.content;
+  if (typeof content !== 'string' || content === '') return 'content';
+  if (content.length > CONTENT_MAX[kind]!) return 'too long';
+  for (const [field, max] of Object.entries(FIELD_MAX)) {
+    const v = frame[field];
+    if (v !== undefined && (typeof v !== 'string' || v.length > max)) return field;
+  }
+  return null;
+}
+
+/** The user of a chat token shown with the right app key. */
+function tokenUser(db: Db, appKey: string, frame: Frame): DemoUser | undefined {
+  const uid = str(frame.appKey) === appKey ? chatTokenUser(db, str(frame.token, 200)) : undefined;
+  return uid === undefined ? undefined : db.users.get(uid);
+}
 
 function accountUser(db: Db, account: string): DemoUser | undefined {
   if (account === '') return undefined;
@@ -35,14 +55,27 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
   /** account → its one live connection. */
   const live = new Map<string, WebSocket>();
 
+  /** Test mode can stop the relay for a while: until then it drops its sockets and takes no new ones. */
+  let stoppedUntil = 0;
+  if (env.testMode) {
+    app.post('/__test/relay', async (req, reply) => {
+      const ms = (req.body as { stopMs?: unknown } | null)?.stopMs;
+      if (typeof ms !== 'number' || !(ms >= 0 && ms <= 60000)) return reply.code(400).send({ ok: false, error: 'stopMs: 0 to 60000' });
+      stoppedUntil = Date.now() + ms;
+      for (const ws of wss.clients) ws.terminate();
+      return { ok: true };
+    });
+  }
+
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (new URL(req.url ?? '/', 'http://x').pathname !== RELAY_PATH) {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== RELAY_PATH || Date.now() < stoppedUntil) {
       socket.destroy();
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, req.socket.remoteAddress ?? ''));
   });
-  app.addHook('onClose', async () => {
+  // Before the HTTP server waits for its connections: an open relay socket would hold it forever.
+  app.addHook('preClose', async () => {
     for (const ws of wss.clients) ws.terminate();
     wss.close();
   });
@@ -64,8 +97,7 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
       switch (frame.t) {
         case 'connect': {
           if (me) return;
-          const uid = str(frame.appKey) === env.settings.imKey ? chatTokenUser(db, str(frame.token, 200)) : undefined;
-          const user = uid === undefined ? undefined : db.users.get(uid);
+          const user = tokenUser(db, env.settings.imKey, frame);
           if (!user) {
             send(ws, { t: 'refused', why: 'token' });
             ws.close(4001, 'token');
@@ -82,17 +114,28 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
           return;
         }
         case 'bench': {
-          // The device panel sends as a demo account it knows the password of; it takes no one's place.
+          // The device panel sends as an account it logged in as (user/login checked the password and
+          // gave the chat token it shows here), or names a password, which goes through the login
+          // throttle: the relay is no way around it. Its connection takes no one's place.
           if (me) return;
-          const name = str(frame.username, 50);
-          const user = userByUsername(db, name);
-          // Through the login throttle: the relay is no way around it.
-          const check = db.tx(() => throttledPasswordCheck(db, user ?? name, str(frame.password, 200), ip, env.now()));
-          if (!user || !check.right) {
-            const locked = !check.right && check.lockedMinutes > 0;
-            send(ws, locked ? { t: 'refused', why: 'locked', msg: passwordLockedMsg(check.lockedMinutes) } : { t: 'refused', why: 'password' });
-            ws.close(4001, 'password');
-            return;
+          let user: DemoUser | undefined;
+          if (frame.token !== undefined) {
+            user = tokenUser(db, env.settings.imKey, frame);
+            if (!user) {
+              send(ws, { t: 'refused', why: 'token' });
+              ws.close(4001, 'token');
+              return;
+            }
+          } else {
+            const name = str(frame.username, 50);
+            user = userByUsername(db, name);
+            const check = db.tx(() => throttledPasswordCheck(db, user ?? name, str(frame.password, 200), ip, env.now()));
+            if (!user || !check.right) {
+              const locked = !check.right && check.lockedMinutes > 0;
+              send(ws, locked ? { t: 'refused', why: 'locked', msg: passwordLockedMsg(check.lockedMinutes) } : { t: 'refused', why: 'password' });
+              ws.close(4001, 'password');
+              return;
+            }
           }
           me = { account: user.ry_id, uid: user.id, bench: true };
           send(ws, { t: 'connected', account: user.ry_id });
@@ -102,8 +145,13 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
           const seq = typeof frame.seq === 'number' ? frame.seq : 0;
           const kind = str(frame.kind, 10);
           const target = accountUser(db, str(frame.to, 100));
-          if (!me || !KINDS.has(kind) || !target) {
+          if (!me || !Object.hasOwn(CONTENT_MAX, kind) || !target) {
             send(ws, { t: 'ack', seq, ok: false, code: !me ? 401 : 400 });
+            return;
+          }
+          const bad = badFields(frame, kind);
+          if (bad) {
+            send(ws, { t: 'ack', seq, ok: false, code: bad === 'too long' ? 413 : 400 });
             return;
           }
           const message: Frame = {
@@ -117,7 +165,7 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
           if (kind === 'text') message.extra = str(frame.extra, 1000);
           if (kind === 'image') message.imageUri = str(frame.imageUri, 2000);
           if (kind === 'voice') message.duration = typeof frame.duration === 'number' && Number.isFinite(frame.duration) ? frame.duration : 0;
-          if (kind === 'text' && !me.bench) {
+          if (kind === 'text') {
             try {
               relayedText(db, { from_uid: me.uid, to_uid: target.id, text: message.content as string, client_id: message.user as string, time: Math.floor(env.now() / 1000) });
             } catch (e) {
@@ -157,8 +205,8 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
       .send(file.data);
   });
 
-  // The demo accounts the device panel can send as: names and chat accounts, nothing secret.
+  // The demo accounts the device panel can send as and to: ids, names and chat accounts, nothing secret.
   app.get('/chat/accounts', async () => ({
-    accounts: DEMO_ACCOUNTS.map((u) => ({ username: u.username, name: u.realname || u.nickname || u.username, account: u.ry_id })),
+    accounts: DEMO_ACCOUNTS.map((u) => ({ id: u.id, username: u.username, name: u.realname || u.nickname || u.username, account: u.ry_id })),
   }));
 }

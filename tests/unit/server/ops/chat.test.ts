@@ -81,4 +81,21 @@ describe('chat history operations', () => {
     const after = (await call(server, 'GET', 'ImMessage/detail', signed({ to_uid: 5, id: pic.id }, { appid: p.appid }))).json().result as { message: string }[];
     expect(after.map((h) => h.message)).toEqual(['[声音]']);
   });
+
+  it('keeps the phone\'s id of a text, and a resend of it is one message', async () => {
+    const m = await login(server, MEMBER);
+    const p = await login(server, PHARMACIST);
+    const send = () => call(server, 'POST', 'ImMessage/add', signed({ from_uid: 5, to_uid: 2, message: '再发一次', client_id: 'phone-abc' }, { appid: m.appid })).then((r) => r.json());
+    const first = await send();
+    const again = await send();
+    expect(first.code).toBe(200);
+    expect(again.result).toEqual(first.result);
+    const history = (await call(server, 'GET', 'ImMessage/detail', signed({ to_uid: 5 }, { appid: p.appid }))).json().result as { id: unknown; message: string }[];
+    expect(history.filter((h) => h.message === '再发一次').map((h) => h.id)).toEqual(['phone-abc']);
+    // The history after it, named by the phone's id.
+    expect((await call(server, 'GET', 'ImMessage/detail', signed({ to_uid: 5, id: 'phone-abc' }, { appid: p.appid }))).json().result).toEqual([]);
+    // A read mark by the phone's id.
+    expect((await call(server, 'GET', 'ImMessage/isRead', signed({ id: 'phone-abc' }, { appid: p.appid }))).json().result).toBe(1);
+    expect((await call(server, 'POST', 'ImMessage/add', signed({ to_uid: 2, message: 'x', client_id: 'i'.repeat(101) }, { appid: m.appid }))).json().code).toBe(400);
+  });
 });

@@ -93,6 +93,21 @@ describe('the chat relay', () => {
     member.ws.close();
     bench.ws.close();
   });
+  it('lets the panel send as an account only with the chat token its login gave, taking no one\'s place', async () => {
+    const member = await connected('20000001');
+    const forged = await client();
+    forged.ws.send(JSON.stringify({ t: 'bench', appKey: settings.imKey, token: 'not-issued' }));
+    expect(await forged.next('refused')).toMatchObject({ why: 'token' });
+    const token = ((await login(server, '10000002')).reply.result as { token: string }).token;
+    const bench = await client();
+    bench.ws.send(JSON.stringify({ t: 'bench', appKey: settings.imKey, token }));
+    await bench.next('connected');
+    bench.ws.send(JSON.stringify({ t: 'send', seq: 1, to: 'rova_5', kind: 'voice', content: 'QUJD', duration: 0.1, user: 'b1' }));
+    expect(await member.next('message')).toMatchObject({ from: 'rova_2', kind: 'voice', duration: 0.1 });
+    expect(member.frames.some((f) => f.t === 'kicked')).toBe(false);
+    member.ws.close();
+    bench.ws.close();
+  });
 
   it('counts the panel\'s wrong passwords with the login\'s: past the lock the right one is refused too', async () => {
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
@@ -108,5 +123,34 @@ describe('the chat relay', () => {
     // The same count as the login's, from the same address.
     const time = String(Date.now());
     expect((await call(server, 'POST', 'user/login', signed({ username: '10000003', password: '123456', time, cid: '' }))).json()).toMatchObject({ code: 429 });
+  });
+
+  it('refuses a text longer than the server copy may be, and passes nothing of it on', async () => {
+    const member = await connected('20000001');
+    const pharmacist = await connected('10000002');
+    const cases: [Record<string, unknown>, boolean][] = [
+      [{ kind: 'text', content: 'x'.repeat(5000), user: 'long-ok' }, true],
+      [{ kind: 'text', content: 'x'.repeat(5001), user: 'long-1' }, false],
+      [{ kind: 'text', content: 'y'.repeat(1_900_000), user: 'long-2' }, false],
+      [{ kind: 'text', content: '', user: 'empty' }, false],
+      [{ kind: 'text', content: 'ok', user: 'u'.repeat(101) }, false],
+      [{ kind: 'image', content: 'z'.repeat(200_001), imageUri: '/x.png', user: '9' }, false],
+    ];
+    let seq = 0;
+    for (const [frame, accepted] of cases) {
+      member.ws.send(JSON.stringify({ t: 'send', seq: ++seq, to: 'rova_2', ...frame }));
+      expect(await member.next('ack'), String(frame.user).slice(0, 10)).toMatchObject({ seq, ok: accepted });
+    }
+    member.ws.send(JSON.stringify({ t: 'send', seq: seq + 1, to: 'rova_2', kind: 'text', content: 'after', user: 'after' }));
+    await member.next('ack');
+    expect(await pharmacist.next('message')).toMatchObject({ user: 'long-ok' });
+    expect(await pharmacist.next('message')).toMatchObject({ user: 'after' });
+    // Nothing refused was kept to link with a server copy later.
+    const m = await login(server, '20000001');
+    await call(server, 'POST', 'ImMessage/add', signed({ to_uid: 2, message: 'x'.repeat(5001) }, { appid: m.appid }));
+    const history = (await call(server, 'GET', 'ImMessage/detail', signed({ to_uid: 2 }, { appid: m.appid }))).json().result as { id: unknown; message: string }[];
+    expect(history.some((h) => h.id === 'long-1' || h.message.length > 5000)).toBe(false);
+    member.ws.close();
+    pharmacist.ws.close();
   });
 });
