@@ -102,7 +102,7 @@ test('a picture in the history is fetched and shown as its thumbnail', async ({ 
   await memberContext.close();
 });
 
-test('a push from the device panel posts one notification and opens its window on a tap', async ({ sim }) => {
+test('a push from the device panel reaches a phone where no page listens: the app posts nothing and a tap opens nothing', async ({ sim }) => {
   await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
   await sim.boot({ launch: 'view/test/probe.html' });
   const probe = await sim.frameOf(PROBE);
@@ -111,21 +111,15 @@ test('a push from the device panel posts one notification and opens its window o
   await expect(sim.frame('list.html').locator('.home-grid')).toBeVisible();
 
   const posted = () => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.log.filter((c) => c.call === 'push.createMessage').map((c) => c.detail as { payload: string }));
-  await sim.page.fill('[data-panel="push-payload"]', JSON.stringify(JSON.stringify({ type: 'BusNewsMSG', id: 1, created: true })));
-  await sim.page.click('[data-panel="push-send"]');
-  await sim.page.waitForTimeout(300);
-  expect(await posted()).toEqual([]);
-
+  // The panel's own push names a demo article.
+  await expect(sim.page.locator('[data-panel="push-payload"]')).toHaveValue('{"type":"BusNewsMSG","id":101}');
   await sim.page.fill('[data-panel="push-content"]', '行业新闻');
-  await sim.page.fill('[data-panel="push-payload"]', JSON.stringify(JSON.stringify({ type: 'BusNewsMSG', id: 1 })));
   await sim.page.click('[data-panel="push-send"]');
+  // The push service shows it itself, as a phone does for an app that takes no pushes.
   await expect(sim.native('notification')).toHaveCount(1);
-  expect((await posted()).map((p) => JSON.parse(p.payload))).toEqual([{ type: 'BusNewsMSG', id: 1, created: true }]);
+  // Posted as it came: no handler of the app marked it.
+  expect((await posted()).map((p) => p.payload)).toEqual(['{"type":"BusNewsMSG","id":101}']);
   await sim.page.click('[data-panel="notification-click"]');
-  await expect.poll(async () => (await sim.windows()).find((w) => w.id === 'modules/hotdetail/index.html')?.visible ?? false, { timeout: 5000 }).toBe(true);
-  const extras = await sim.page.evaluate(() => {
-    const frame = [...document.querySelectorAll('iframe')].find((f) => f.dataset.windowId === 'modules/hotdetail/index.html') as (HTMLIFrameElement & { __phone?: { extras: unknown } }) | undefined;
-    return frame?.__phone?.extras ?? null;
-  });
-  expect(extras).toEqual({ hotId: 1 });
+  await sim.page.waitForTimeout(2500);
+  expect((await sim.windows()).some((w) => w.id === 'modules/hotdetail/index.html')).toBe(false);
 });

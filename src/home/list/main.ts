@@ -12,7 +12,6 @@ import { request, ShowToast, type ServerReply } from '../../core/request';
 import { whenReady, type Extras, type Phone } from '../../platform';
 import { settings } from '../../settings';
 import { openAdvert, type AdvertRecord } from '../../ui/advert';
-import { registerPushHandlers } from '../push/handlers';
 import { CAROUSEL_PLACES, createCarousel } from '../../ui/carousel';
 import { cachedSrc } from '../../ui/image';
 import { relativeTime } from '../../ui/time';
@@ -182,8 +181,6 @@ function setMedicineCaption() {
 
 whenReady((p) => {
   phone = p;
-  // The home tab lives as long as the app runs: it takes the pushes.
-  registerPushHandlers(p);
   const self = p.windows.current();
   self.addEventListener('show', () => creval.setHomePage('1'));
   if (creval.checkLogin()) setMedicineCaption();

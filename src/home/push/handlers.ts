@@ -1,5 +1,7 @@
 // The push handlers: a push that arrives while the app runs becomes one local notification and
-// reloads the chat list; a tap on a notification opens what its payload names.
+// reloads the chat list; a tap on a notification opens what its payload names. No page of the app
+// loads them and nothing listens for the push service's receive and click events, so they do not
+// run in the app; the launch window only clears the notifications and the badge.
 import { creval } from '../../core/creval';
 import { slideOpen } from '../../core/open';
 import type { Phone, PushMessage } from '../../platform';
@@ -29,10 +31,4 @@ export function pushMessageClick(phone: Phone, message: PushMessage): void {
     } else if (action.kind === 'alert') phone.ui.alert(action.message, undefined, action.title);
     else openAdvert(phone, action.advert, creval.getUserId(), { duration: 100 });
   }, action.delay);
-}
-
-/** Registered once by the home tab, which lives as long as the app runs. */
-export function registerPushHandlers(phone: Phone): void {
-  phone.push.addEventListener('receive', (m) => pushMessageReceive(phone, m));
-  phone.push.addEventListener('click', (m) => pushMessageClick(phone, m));
 }

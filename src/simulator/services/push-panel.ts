@@ -11,7 +11,8 @@ registerPanelSection({
     const payload = document.createElement('textarea');
     payload.dataset.panel = 'push-payload';
     payload.rows = 2;
-    payload.value = '{"type":"BusNewsMSG","id":1}';
+    // An article that exists in the demo data.
+    payload.value = '{"type":"BusNewsMSG","id":101}';
     const send = document.createElement('button');
     send.type = 'button';
     send.dataset.panel = 'push-send';
