@@ -55,15 +55,28 @@ export function openPreview(urls: readonly string[], index: number, placeholder 
   count.className = 'ui-preview-count';
   root.append(img, count, button('ui-preview-prev', '‹', () => go(-1)), button('ui-preview-next', '›', () => go(1)));
   let start: { x: number; id: number } | null = null;
+  let swiped = false;
   root.addEventListener('pointerdown', (e) => {
     start = { x: e.clientX, id: e.pointerId };
+    swiped = false;
   });
   root.addEventListener('pointerup', (e) => {
     if (!start || start.id !== e.pointerId) return;
     const dx = e.clientX - start.x;
     start = null;
     if ((e.target as Element).closest('button')) return;
-    if (Math.abs(dx) > 40) go(dx < 0 ? 1 : -1);
+    if (Math.abs(dx) > 40) {
+      swiped = true;
+      go(dx < 0 ? 1 : -1);
+    }
+  });
+  // A tap closes on its click, which the preview then keeps: gone at the pointer's release, it would
+  // let that click land on whatever lay under it (a thumbnail would open the preview again).
+  root.addEventListener('click', (e) => {
+    e.stopPropagation();
+    e.preventDefault();
+    if ((e.target as Element).closest('button')) return;
+    if (swiped) swiped = false;
     else closePreview();
   });
   document.body.insertBefore(root, document.body.firstChild);

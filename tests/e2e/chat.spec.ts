@@ -1,4 +1,5 @@
 import type { Browser, Frame, FrameLocator } from '@playwright/test';
+import md5 from 'blueimp-md5';
 import { loadSettings } from '../../config/settings';
 import { findChromium } from './chromium';
 import { expect, Sim, test } from './fixtures';
@@ -55,6 +56,40 @@ async function talking(sim: Sim, browser: Browser, url: string, other: typeof PH
   await expect(a.locator('.chat-status')).toHaveText('在线');
   await expect(b.locator('.chat-status')).toHaveText('在线');
   return { member, peer, a, b };
+}
+
+let nonce = Math.floor(Math.random() * 5000);
+
+/** Signed calls to the stand-in server as `username` logged in, as a phone makes them. */
+async function serverAs(url: string, username: string) {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    nonce = (nonce + 1) % 10000;
+    const signature = md5([String(nonce), settings.clientSecret, timestamp].sort().join('')).toUpperCase();
+    const body = new URLSearchParams({ ...fields, appsecret: settings.clientSecret, timestamp, nonce: String(nonce), signature });
+    return (await (await fetch(`${url}/index.php?s=/Health/${path}`, { method: 'POST', body })).json()) as { code: number; msg: string; result: Record<string, unknown> };
+  };
+  const login = await post('user/login', { username, password: '123456', time: String(Date.now()), cid: '' });
+  const appid = String(login.result.appid);
+  return {
+    post: (path: string, fields: Record<string, string>) => post(path, { ...fields, appid }),
+    /** A picture message stored as the server's uploader takes it. */
+    async picture(to: number) {
+      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
+      for (const [k, v] of Object.entries({ to_uid: String(to), message: '[图片]', content: `data:image/png;base64,${png.toString('base64')}`, appid })) form.append(k, v);
+      const reply = (await (await fetch(`${url}/index.php?s=/Health/ImMessage/add`, { method: 'POST', body: form })).json()) as { code: number };
+      expect(reply.code).toBe(200);
+    },
+  };
+}
+
+/** The texts of the server's history between the member and the pharmacist, with their ids. */
+async function history(url: string) {
+  const pharmacist = await serverAs(url, PHARMACIST.username);
+  const reply = await pharmacist.post('ImMessage/detail', { to_uid: String(MEMBER.id) });
+  return (reply.result as unknown as { id: unknown; message: string }[]).map((h) => ({ id: String(h.id), message: h.message }));
 }
 
 async function typeAndSend(chat: FrameLocator, text: string) {
@@ -130,6 +165,11 @@ test.describe('pictures and voice', () => {
     expect(await theirs.getAttribute('data-full')).toMatch(/^http:\/\/[^/]+\/Uploads\/chat\/c5_\d+\.png$/);
     await theirs.click();
     await expect.poll(() => b.locator('.ui-preview-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
+    // The tap that closes the preview, right over the thumbnail, does not open it again.
+    await theirs.click({ force: true });
+    await expect(b.locator('.ui-preview')).toHaveCount(0);
+    await pharmacist.sim.page.waitForTimeout(300);
+    await expect(b.locator('.ui-preview')).toHaveCount(0);
 
     const [upload] = await sim.sent('ImMessage/add');
     expect(upload!.body).toMatchObject({ to_uid: '2', from_uid: '5', message: '[图片]' });
@@ -199,14 +239,110 @@ test.describe('chat window alone', () => {
     await expect(mark).toHaveCount(0);
   });
 
-  test('the device panel sends to this phone as a demo account', async ({ sim }) => {
+  test('the device panel sends as a phone does: a wrong password is refused, and the history holds what it sent', async ({ sim, server }) => {
     const member = await phoneOf(sim, MEMBER);
     const a = await openChat(member, PHARMACIST);
     await expect(a.locator('.chat-status')).toHaveText('在线');
     await sim.page.selectOption('[data-panel="chat-from"]', PHARMACIST.username);
+    await sim.page.fill('[data-panel="chat-password"]', 'wrong');
     await sim.page.fill('[data-panel="chat-text"]', '面板消息');
     await sim.page.click('[data-panel="chat-send"]');
-    await expect(sim.page.locator('[data-panel="chat-result"]')).toHaveText('已发送');
-    await expect(a.locator('.chat-msg.zs .chat-bubble').last()).toHaveText('面板消息');
+    await expect(sim.page.locator('[data-panel="chat-result"]')).toHaveText('用户名或密码错误');
+    await sim.page.fill('[data-panel="chat-password"]', '123456');
+    for (const kind of ['text', 'image', 'voice']) {
+      await sim.page.selectOption('[data-panel="chat-kind"]', kind);
+      await sim.page.click('[data-panel="chat-send"]');
+      await expect(sim.page.locator('[data-panel="chat-result"]')).toHaveText('已发送');
+    }
+    // The greeting, then the three.
+    await expect(a.locator('.chat-msg.zs .chat-bubble')).toHaveCount(4);
+    await expect(a.locator('.chat-msg.zs .chat-bubble').nth(1)).toHaveText('面板消息');
+    // The member's other phone finds all three in the history, each once.
+    const other = await secondPhone(sim.page.context().browser()!, server.url, MEMBER);
+    const again = await openChat(other, PHARMACIST, { loadHistory: true });
+    await expect(again.locator('.chat-msg.zs')).toHaveCount(3);
+    await expect(again.locator('.chat-msg.zs .chat-picture')).toHaveCount(1);
+    await expect(again.locator('.chat-msg.zs .chat-voice')).toHaveCount(1);
+    await other.sim.page.context().close();
+  });
+
+  test('the input bar grows a line at a time, and 发送 stays inside the window', async ({ sim }) => {
+    const member = await phoneOf(sim, MEMBER);
+    const a = await openChat(member, PHARMACIST);
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    const footer = a.locator('.chat-footer');
+    const box = a.locator('.chat-text');
+    const height = (l: typeof footer) => l.evaluate((el) => el.getBoundingClientRect().height);
+    const start = { footer: await height(footer), box: await height(box) };
+    expect(start.box).toBe(36);
+    for (const lines of [1, 2, 4]) {
+      await box.fill(Array.from({ length: lines }, (_, i) => `第${i + 1}行`).join('\n'));
+      await expect.poll(() => height(box)).toBe(36 + 20 * (lines - 1));
+      expect(await height(footer)).toBe(start.footer + 20 * (lines - 1));
+      const send = await a.locator('.chat-right.send').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, window: window.innerHeight, footerTop: el.closest('footer')!.getBoundingClientRect().top };
+      });
+      expect(send.bottom).toBeLessThanOrEqual(send.window);
+      expect(send.top).toBeGreaterThanOrEqual(send.footerTop);
+    }
+    await box.fill('');
+    await expect.poll(() => height(footer)).toBe(start.footer);
+  });
+
+  test('a reopened conversation of 50 messages draws its newest 20, also after its pictures are fetched', async ({ sim, server }) => {
+    const member = await serverAs(server.url, MEMBER.username);
+    const pharmacist = await serverAs(server.url, PHARMACIST.username);
+    for (let i = 1; i <= 48; i++) expect((await member.post('ImMessage/add', { to_uid: '2', message: `第${i}条` })).code).toBe(200);
+    await pharmacist.picture(MEMBER.id);
+    await pharmacist.picture(MEMBER.id);
+    const phone = await phoneOf(sim, MEMBER);
+    for (const visit of ['chat-1', 'chat-2']) {
+      const a = await openChat(phone, PHARMACIST, { loadHistory: true }, visit);
+      // Fetched from the history on the first visit; the cache holds them by their addresses after.
+      await expect(a.locator(visit === 'chat-1' ? '.chat-picture[src^="data:"]' : '.chat-picture')).toHaveCount(2);
+      await sim.page.waitForTimeout(1500);
+      await expect(a.locator('.chat-msg')).toHaveCount(20);
+      await a.locator('.app-back').click();
+      await expect.poll(async () => (await sim.windows()).some((w) => w.id === visit)).toBe(false);
+    }
+  });
+});
+
+test.describe('a connection that drops', () => {
+  test('an open chat reconnects by itself, a resend goes out, and every message is one bubble on both phones', async ({ sim, browser, server }) => {
+    const { member, peer: pharmacist, a, b } = await talking(sim, browser, server.url, PHARMACIST);
+    const stop = await fetch(`${server.url}/__test/relay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ stopMs: 2500 }) });
+    expect(stop.ok).toBe(true);
+    await expect(a.locator('.chat-status')).toHaveText('重连中...');
+    await expect(b.locator('.chat-status')).toHaveText('重连中...');
+    // Sent while the relay is down: the server keeps its copy, the chat service does not pass it on.
+    await typeAndSend(a, '断线时发的');
+    await expect(a.locator('.chat-msg.self .chat-unsent')).toHaveCount(1);
+    await expect.poll(async () => (await history(server.url)).filter((h) => h.message === '断线时发的').length).toBe(1);
+    // Both come back by themselves after the paced pauses.
+    await expect(a.locator('.chat-status')).toHaveText('在线', { timeout: 15000 });
+    await expect(b.locator('.chat-status')).toHaveText('在线', { timeout: 15000 });
+    // The pharmacist reopens the chat and has it from the history before the resend comes.
+    await b.locator('.app-back').click();
+    const reopened = await openChat(pharmacist, MEMBER, { loadHistory: true }, 'reopened');
+    await expect(reopened.locator('.chat-status')).toHaveText('在线');
+    await expect(reopened.locator('.chat-msg.zs .chat-bubble')).toHaveText(['断线时发的']);
+    await a.locator('.chat-unsent').click();
+    await expect(a.locator('.chat-unsent')).toHaveCount(0);
+    const received = () => pharmacist.sim.page.evaluate(() => (window as unknown as { __sim: { log: { call: string; detail: { window?: string } }[] } }).__sim.log.filter((c) => c.call === 'chat.received' && c.detail.window === 'reopened').length);
+    await expect.poll(received).toBe(1);
+    await expect(reopened.locator('.chat-msg.zs .chat-bubble')).toHaveText(['断线时发的']);
+    // One message on the server, under the phone's id.
+    const stored = (await history(server.url)).filter((h) => h.message === '断线时发的');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.id).toMatch(/^[0-9a-f-]{36}$/);
+    // Reopened on either phone, still one bubble.
+    const mine = await openChat(member, PHARMACIST, { loadHistory: true }, 'mine-again');
+    await expect(mine.locator('.chat-msg.self')).toHaveCount(1);
+    await reopened.locator('.app-back').click();
+    const theirs = await openChat(pharmacist, MEMBER, { loadHistory: true }, 'theirs-again');
+    await expect(theirs.locator('.chat-msg.zs')).toHaveCount(1);
+    await pharmacist.sim.page.context().close();
   });
 });

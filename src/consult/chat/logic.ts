@@ -43,6 +43,17 @@ export function mergeById(list: readonly ChatMessageRecord[], records: readonly 
   return out;
 }
 
+/**
+ * History records to merge: one the window already holds keeps the mark that its pass through the
+ * chat service failed (the server having it says nothing of that; its own copy is plainly there).
+ */
+export function keepUnsent(list: readonly ChatMessageRecord[], items: readonly ChatMessageRecord[]): ChatMessageRecord[] {
+  return items.map((item) => {
+    const had = list.find((m) => String(m.id) === String(item.id));
+    return had?.unsent?.includes('chat') ? { ...item, unsent: ['chat'] } : item;
+  });
+}
+
 /** A history item as a record of the window; `base` is the server address. */
 export function historyRecord(item: HistoryItem, ownId: number | string, base: string): ChatMessageRecord {
   const sender = String(item.from_uid) === String(ownId) ? 'self' : 'zs';

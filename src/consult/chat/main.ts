@@ -15,6 +15,7 @@ import {
   conversationKey,
   getDuration,
   historyRecord,
+  keepUnsent,
   mergeById,
   nextDrawn,
   reconnectDelay,
@@ -50,9 +51,13 @@ let panelOpen = false;
 let playing: string | number | null = null;
 const recording = { shown: false, cancelling: false, tooShort: false };
 let hasText = false;
-let footerBase = 0;
+/** The footer's height less the text box's, and the text box's own, as first laid out (null until then). */
+let footerBase: { rest: number; box: number } | null = null;
 let reconnects = 0;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+/** Once connected, a dropped connection comes back by itself; not after the back button or a kick. */
+let everConnected = false;
+let leaving = false;
 let scrollTimer: ReturnType<typeof setInterval> | undefined;
 
 const $ = <T extends HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
@@ -105,12 +110,14 @@ function bindHisMsgList(toBottom: boolean) {
   else el.scrollTop += el.scrollHeight - before;
 }
 
+/** Draws the newest page again (a download changed a record), keeping what the user looks at in place. */
 function redrawFromNewest() {
   const el = scroller();
-  const before = el.scrollHeight;
-  drawn = 0;
-  bindHisMsgList(false);
-  el.scrollTop = el.scrollHeight - before;
+  const fromBottom = el.scrollHeight - el.scrollTop;
+  drawn = nextDrawn(0, list.length);
+  paint();
+  // Measured from the bottom: the same height gives the same place, not the top (which would load a page).
+  el.scrollTop = Math.max(el.scrollTop, el.scrollHeight - fromBottom);
 }
 
 // ---- connection ------------------------------------------------------------------
@@ -134,23 +141,37 @@ function welcome() {
   ]);
 }
 
+/** One further attempt after the paced pause; a pause already running is not doubled. */
+function reconnectLater() {
+  if (leaving || reconnectTimer !== undefined) return;
+  status = '重连中...';
+  paint();
+  // Paced, so a server that is down is not hammered.
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = undefined;
+    connect();
+  }, reconnectDelay(reconnects++));
+}
+
 function connect() {
   phone.chat.connect(own.token, {
     onSuccess: () => {
       reconnects = 0;
-      if (own.type === 4 && !loadHistory) welcome();
+      if (!everConnected && own.type === 4 && !loadHistory) welcome();
+      everConnected = true;
     },
     onTokenIncorrect: () => {
       ShowToast('token无效');
       phone.windows.current().close();
     },
-    onError: () => {
-      status = '重连中...';
-      paint();
-      // Paced, so a server that is down is not hammered.
-      reconnectTimer = setTimeout(connect, reconnectDelay(reconnects++));
-    },
+    onError: reconnectLater,
   });
+}
+
+function onStatus(s: string) {
+  status = STATUS_TEXT[s] ?? status;
+  paint();
+  if (everConnected && (s === 'disconnected' || s === 'network-unavailable')) reconnectLater();
 }
 
 function onMessage(m: ChatIncoming) {
@@ -194,7 +215,8 @@ function saveToServer(record: ChatMessageRecord) {
   request(
     'sendMsg',
     'post',
-    { data: { from_uid: own.id, to_uid: peer.id, message: phone.chat.emoji.emojiToSymbol(record.content) } },
+    // With the phone's id, so the server's copy and every phone's cache name the message alike.
+    { data: { from_uid: own.id, to_uid: peer.id, message: phone.chat.emoji.emojiToSymbol(record.content), client_id: String(record.id) } },
     (reply) => {
       if (reply.code !== 200) ShowToast(reply.msg);
       if (reply.code !== 200 || current(record).unsent?.includes('server')) markUnsent(current(record), 'server', reply.code !== 200);
@@ -271,7 +293,7 @@ function loadHistoryNow() {
     { data },
     (reply) => {
       const items = reply.code === 200 && Array.isArray(reply.result) ? reply.result.map((i) => historyRecord(i, own.id, getBaseUrl())) : [];
-      if (items.length > 0) saveMsgCache(items);
+      if (items.length > 0) saveMsgCache(keepUnsent(list, items));
       drawn = 0;
       bindHisMsgList(true);
       for (const r of items) if (r.type !== 'text') readFile(r);
@@ -314,6 +336,7 @@ function back() {
   } catch (error) {
     console.log('chat logout', error);
   }
+  leaving = true;
   clearTimeout(reconnectTimer);
   const opener = phone.windows.current().opener();
   if (opener?.id === PUSH_LIST) phone.windows.callHook(opener, 'reload');
@@ -322,23 +345,42 @@ function back() {
 
 // ---- input area ------------------------------------------------------------------
 
-function typed() {
-  const box = $<HTMLTextAreaElement>('.chat-text');
-  hasText = box.value !== '';
-  const copy = $('.chat-measure');
-  copy.style.width = `${box.clientWidth}px`;
-  copy.textContent = box.value === '' ? '-' : box.value.replace(/\n/g, '\n-');
+/**
+ * The footer follows the text: a hidden copy styled as the text box (with "-" after each line
+ * break, or "-" when empty) is measured, and the footer gets that height plus what lay around
+ * the box when first laid out; the box takes the copy's height.
+ */
+function layoutFooter() {
   const footer = $('.chat-footer');
-  footer.style.height = `${copy.offsetHeight + footerBase + (panelOpen ? PANEL_EXTRA : 0)}px`;
+  const box = $<HTMLTextAreaElement>('.chat-text');
+  const panel = panelOpen ? PANEL_EXTRA : 0;
+  if (!footerBase) {
+    // Before the window is laid out there is nothing to measure: the footer keeps its natural height.
+    if (box.offsetHeight === 0) return;
+    footerBase = { rest: footer.offsetHeight - box.offsetHeight - panel, box: box.offsetHeight };
+  }
+  let boxHeight = footerBase.box;
+  if (!voiceMode) {
+    const copy = $('.chat-measure');
+    copy.style.width = `${box.offsetWidth}px`;
+    copy.textContent = box.value === '' ? '-' : box.value.replace(/\n/g, '\n-');
+    boxHeight = Math.max(footerBase.box, copy.offsetHeight);
+    box.style.height = `${boxHeight}px`;
+  }
+  footer.style.height = `${boxHeight + footerBase.rest + panel}px`;
+}
+
+function typed() {
+  hasText = $<HTMLTextAreaElement>('.chat-text').value !== '';
   paint();
+  layoutFooter();
 }
 
 function setPanel(open: boolean) {
   if (panelOpen === open) return;
   panelOpen = open;
-  const footer = $('.chat-footer');
-  footer.style.height = `${footer.offsetHeight + (open ? PANEL_EXTRA : -PANEL_EXTRA)}px`;
   paint();
+  layoutFooter();
 }
 
 function rightButton() {
@@ -346,8 +388,11 @@ function rightButton() {
     sendText();
     return;
   }
+  // Measured while the text box still shows, before voice mode hides it.
+  if (!footerBase) layoutFooter();
   voiceMode = !voiceMode;
   paint();
+  layoutFooter();
   const box = $<HTMLTextAreaElement>('.chat-text');
   if (voiceMode) box.blur();
   else box.focus();
@@ -465,7 +510,6 @@ function start(p: Phone) {
   }
   paint();
   const footer = $('.chat-footer');
-  footerBase = footer.offsetHeight - $('.chat-measure').offsetHeight;
   new ResizeObserver(() => document.body.style.setProperty('--footer', `${footer.offsetHeight}px`)).observe(footer);
   phone.windows.onBack(null);
   if (creval.getIMKey() === '') {
@@ -487,10 +531,7 @@ function start(p: Phone) {
   phone.chat.setConnectionScheme(location.protocol === 'https:' ? 'wss' : 'ws');
   phone.chat.init(creval.getIMKey());
   phone.chat.emoji.init();
-  phone.chat.setConnectionStatusListener((s) => {
-    status = STATUS_TEXT[s] ?? status;
-    paint();
-  });
+  phone.chat.setConnectionStatusListener(onStatus);
   phone.chat.setOnReceiveMessageListener(onMessage);
   connect();
   window.addEventListener('resize', scrollToBottom);

@@ -3,6 +3,7 @@ import {
   boundConversation,
   conversationKey,
   getDuration,
+  keepUnsent,
   historyRecord,
   mergeById,
   nextDrawn,
@@ -109,5 +110,17 @@ describe('the text markup', () => {
 describe('reconnection pacing', () => {
   it('waits 1 s, doubling up to 30 s, and never 0', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 50].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+  });
+});
+
+describe('history merged over the window list', () => {
+  it('keeps the mark of a failed pass through the chat service, not of the server copy the history proves', () => {
+    const list: ChatMessageRecord[] = [
+      { id: 'a', sender: 'self', type: 'text', content: 'x', unsent: ['chat'] },
+      { id: 'b', sender: 'self', type: 'text', content: 'y', unsent: ['server'] },
+      { id: 'c', sender: 'self', type: 'text', content: 'z', unsent: ['chat', 'server'] },
+    ];
+    const items: ChatMessageRecord[] = ['a', 'b', 'c', 'd'].map((id) => ({ id, sender: 'self', type: 'text', content: id }));
+    expect(keepUnsent(list, items).map((r) => r.unsent)).toEqual([['chat'], undefined, ['chat'], undefined]);
   });
 });
