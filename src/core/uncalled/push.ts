@@ -2,11 +2,11 @@
 // reloads the chat list; a tap on a notification opens what its payload names. No page of the app
 // loads them and nothing listens for the push service's receive and click events, so they do not
 // run in the app; the launch window only clears the notifications and the badge.
-import { creval } from '../../core/creval';
-import { slideOpen } from '../../core/open';
+import { creval } from '../creval';
+import { slideOpen } from '../open';
 import type { Phone, PushMessage } from '../../platform';
 import { openAdvert } from '../../ui/advert';
-import { decodeClicked, decodeReceived, pushAction } from './logic';
+import { decodeClicked, decodeReceived, pushAction } from './push-logic';
 
 const CHAT_LIST = '../push/index.html';
 

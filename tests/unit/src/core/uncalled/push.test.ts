@@ -1,7 +1,7 @@
 // The push handlers, called directly: no page of the app registers them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Phone } from '../../../../../src/platform';
-import { pushMessageClick, pushMessageReceive } from '../../../../../src/home/push/handlers';
+import { pushMessageClick, pushMessageReceive } from '../../../../../src/core/uncalled/push';
 
 function fakePhone(chatListOpen: boolean) {
   const list = { id: '../push/index.html' };

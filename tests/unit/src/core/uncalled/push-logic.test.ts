@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeClicked, decodeReceived, pushAction } from '../../../../../src/home/push/logic';
+import { decodeClicked, decodeReceived, pushAction } from '../../../../../src/core/uncalled/push-logic';
 
 describe('push payloads', () => {
   it.each([
