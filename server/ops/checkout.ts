@@ -289,14 +289,16 @@ export function createOrder(ctx: OpContext, user: DemoUser, storeId: number | nu
   const orderLines: OrderLineRow[] = lines.map((line) => {
     const p = pricedFromOrderLine(line);
     const unit = memberPrices && p.member > 0 ? p.member : p.base;
-    const goods = cat.priceAt(store.id, Number(goodsIdOf(line)))?.goods;
+    const at = cat.priceAt(store.id, Number(goodsIdOf(line)));
+    const goods = at?.goods;
     const a = activity && goods && activity.goods_ids.includes(goods.id) ? activity : null;
     const own = line.activity ? rowActivity.get(String(line.id)) : undefined;
     return {
       id: goods?.id ?? Number(goodsIdOf(line)),
       title: line.title,
       cover_url: goods?.cover_url ?? '',
-      price: money2(unit),
+      // A line bought at its own activity names its list price, from which its label reads the saving.
+      price: money2(own && at ? at.original_price : unit),
       amount: p.count,
       total_price: money2(unit * p.count),
       is_prescription: goods?.is_prescription ?? 0,

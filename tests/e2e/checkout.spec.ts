@@ -105,6 +105,8 @@ test('a cart order picked up at the nearest store, paid after a failed payment, 
   expect(created.body.order).toMatchObject({ store_id: '1', id: ['2', '1'], money: '1' });
   expect(await sim.sent('Shop/orderInfo')).toMatchObject([{ body: { delivery_type: '2', pay_type: '2' } }]);
   await expect(d.locator('#payMoney')).toHaveText('￥59.10');
+  // The line bought at its activity keeps it, labelled as the cart labelled it.
+  await expect(d.locator('[data-line] .co-red')).toHaveText(['夏季健康节  立减 3.30 元']);
 
   // A payment the phone reports failed leaves the order unpaid.
   await paymentFails(sim, true);
@@ -129,6 +131,8 @@ test('a cart order picked up at the nearest store, paid after a failed payment, 
   await expect(card(sim.frame('item1mobile'), orderId)).toHaveCount(0);
   const pickUp = await tab(sim, 2);
   await expect(card(pickUp, orderId).locator('[data-caption]')).toHaveText('待取货');
+  await expect(card(pickUp, orderId).locator('[data-line] .co-red')).toHaveText(['夏季健康节  立减 3.30 元']);
+  await expect(card(pickUp, orderId).locator('.co-act')).toHaveText(['夏季健康节']);
 });
 
 test('from the cart: ticked rows to the confirmation, the order, buyDone at the cart, and the payment', async ({ sim }) => {

@@ -5,6 +5,7 @@ import { createDb, type Db } from '../../../../server/db';
 import { checkoutState } from '../../../../server/data/checkout';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
 import { ORDER_PAY_HOURS } from '../../../../server/ops/checkout';
+import { getActivityInfo, type ActivityInfo } from '../../../../src/shared/pricing';
 import { runOp } from '../helpers';
 
 const member = DEMO_ACCOUNTS.find((u) => u.username === '20000001')!;
@@ -83,9 +84,14 @@ describe('the lines of an order', () => {
     const db = createDb();
     const made = runOp(db, member.id, 'POST', 'Shop/myCart', { order: { store_id: '1', id: ['1', '2'] } });
     expect(made.code).toBe(200);
-    const o = runOp(db, member.id, 'POST', 'Shop/orderDetail', { id: String(made.result) }).result as { order_info: { id: string; activity_info: unknown }[] };
-    const byGoods = Object.fromEntries(o.order_info.map((l) => [l.id, l.activity_info]));
-    expect(byGoods['101']).toMatchObject({ aid: 2, title: '夏季健康节', is_card: 3, url: expect.any(String) });
-    expect(byGoods['102']).toBeNull();
+    type Line = { id: string; price: string; amount: string; total_price: string; activity_info: ActivityInfo | null };
+    const o = runOp(db, member.id, 'POST', 'Shop/orderDetail', { id: String(made.result) }).result as { order_info: Line[] };
+    const byGoods = Object.fromEntries(o.order_info.map((l) => [l.id, l]));
+    expect(byGoods['101'].activity_info).toMatchObject({ aid: 2, title: '夏季健康节', is_card: 3, url: expect.any(String) });
+    expect(byGoods['102'].activity_info).toBeNull();
+    // The order list and detail label the line as the cart did: its list price less the activity's.
+    const l = byGoods['101'];
+    expect([l.price, l.total_price]).toEqual(['15.80', '12.50']);
+    expect(getActivityInfo(l.activity_info!, l.price, l.amount)).toBe('夏季健康节  立减 3.30 元');
   });
 });
