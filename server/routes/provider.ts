@@ -4,13 +4,9 @@
 // it to the business server's notification address, and answers how the payment went.
 import type { FastifyInstance } from 'fastify';
 import { signNotice } from '../../src/shared/payment-notice';
-import { CANCEL_CODE, FAIL_CODE, isChannel, parseOrderString, type ChannelId } from '../../src/shared/payment-order';
+import { CANCEL_CODE, FAIL_CODE, isChannel, parseOrderString, PROVIDER_PAY_PATH, type ChannelId, type ProviderReply } from '../../src/shared/payment-order';
 import type { ServerEnv } from '../env';
 import { NOTIFY_PATH } from './payment';
-
-export const PROVIDER_PAY_PATH = '/__provider/pay';
-
-export type ProviderReply = { ok: true; trade_no: string } | { ok: false; code: number; message: string };
 
 function one(v: unknown): string {
   return typeof v === 'string' ? v : '';

@@ -3,8 +3,6 @@
 
 export type ChannelId = 'alipay' | 'wxpay';
 
-export const CHANNEL_IDS: readonly ChannelId[] = ['alipay', 'wxpay'];
-
 export function isChannel(id: unknown): id is ChannelId {
   return id === 'alipay' || id === 'wxpay';
 }
@@ -15,6 +13,12 @@ export const FAIL_CODE: Record<ChannelId, number> = { alipay: 4000, wxpay: -1 };
 
 /** What the device panel makes the provider answer when the member presses "支付". */
 export type PaymentOutcome = 'success' | 'fail' | 'cancel';
+
+/** Where the stand-in provider takes payments: fields channel, order_string, outcome and code. */
+export const PROVIDER_PAY_PATH = '/__provider/pay';
+
+/** The provider's answer: the payment went through, or the SDK's error code and text. */
+export type ProviderReply = { ok: true; trade_no: string } | { ok: false; code: number; message: string };
 
 export interface ParsedOrder {
   tradeNo: string;

@@ -4,16 +4,13 @@
 // business server and answers, and only then is the app told how the payment went.
 import type { PaymentChannel, PaymentResult, PlatformError } from '../../platform';
 import { serverAddress } from '../../settings';
-import { CANCEL_CODE, FAIL_CODE, isChannel, parseOrderString, type ChannelId, type ParsedOrder, type PaymentOutcome } from '../../shared/payment-order';
+import { CANCEL_CODE, FAIL_CODE, isChannel, parseOrderString, PROVIDER_PAY_PATH, type ChannelId, type ParsedOrder, type PaymentOutcome, type ProviderReply } from '../../shared/payment-order';
 import { registerPanelSection, registerService } from './registry';
 
 export const CHANNELS: readonly PaymentChannel[] = Object.freeze([
   { id: 'alipay', description: '支付宝' },
   { id: 'wxpay', description: '微信支付' },
 ]);
-
-/** Where the stand-in provider takes payments. */
-const PROVIDER_PAY_PATH = '/__provider/pay';
 
 /** The provider only calls back to the business server the app belongs to. */
 function trustedNotify(url: string): boolean {
@@ -23,8 +20,6 @@ function trustedNotify(url: string): boolean {
     return false;
   }
 }
-
-type ProviderReply = { ok: true; trade_no: string } | { ok: false; code: number; message: string };
 
 function isProviderReply(v: unknown): v is ProviderReply {
   if (v === null || typeof v !== 'object') return false;
