@@ -572,3 +572,24 @@ test('an edit without a new map pick is refused and opens the picker; a search i
   await map.locator('#search').blur();
   await expect(list.locator('[data-empty]')).toContainText('地址不对，请重新输入“城市”和“邮寄地址”');
 });
+
+test('"药品已送达" in a tab, and "已送达" in the detail opened from it, take the order out of "配送中" at once', async ({ sim }) => {
+  for (const from of ['tab', 'detail'] as const) {
+    const probe = await bootAs(sim, CLERK);
+    await openFrom(probe, LIST);
+    const inDelivery = await tab(sim, 1);
+    await expect(card(inDelivery, 1004)).toHaveCount(1);
+    await sim.settled();
+    if (from === 'tab') await card(inDelivery, 1004).locator('[data-action="delivered"]').click();
+    else {
+      await card(inDelivery, 1004).locator('.co-card-head').click();
+      const detail = sim.frame(DETAIL);
+      await sim.settled();
+      await detail.locator('#actionBtn').click();
+    }
+    await expect(sim.native('toast')).toHaveText('已送达');
+    // The list window's serviceShopping reloads its tabs 2 and 4.
+    await expect(card(inDelivery, 1004)).toHaveCount(0);
+    await fetch(`${sim.url}/__test/reset`, { method: 'POST' });
+  }
+});

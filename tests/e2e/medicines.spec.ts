@@ -97,6 +97,7 @@ const CHECKOUT = './buyMedicine.html';
 const ORDER_DETAIL = '/view/home/modules/order/orderdetail.html';
 const FILL_LIST = '/view/settings/modules/recipeOrder/list.html';
 const PHARMACIST = '10000002';
+const COURIER_LIST = '/view/home/modules/order/sendList.html';
 
 async function payWith(sim: Sim, amount: string) {
   const sheet = sim.native('actionsheet');
@@ -298,6 +299,8 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   await sim.settled();
   await delivering.locator('[data-action="delivered"]').click();
   await expect(sim.native('toast')).toHaveText('已送达');
+  // The list window's serviceShopping reloads tabs 3 and 4: the order leaves "配送中" at once.
+  await expect(delivering).toHaveCount(0);
   await sim.settled();
   await sim.frame('modules/recipeOrder/list.html').locator('[data-tab="item4mobile"]').click();
   await expect(sim.frame('item4mobile').locator('[data-fill="9101"] [data-badge]')).toHaveText('已完成');
@@ -481,4 +484,39 @@ test('a used-up medicine shows its pack size once with its unit', async ({ sim }
   await used.locator('[data-medicine="4"] .md-row-head').click();
   await expect(used.locator('[data-medicine="4"] [data-more]')).toContainText('：60片');
   await expect(used.locator('[data-medicine="4"] [data-more]')).not.toContainText('片片');
+});
+
+test('the fill-order list as the launch window: the store dispatches an order and its courier completes it', async ({ sim }) => {
+  test.setTimeout(60_000);
+  const LAUNCH = 'view/settings/modules/recipeOrder/list.html';
+  await bootAs(sim, '10000004');
+  await sim.boot({ launch: LAUNCH });
+  const list = sim.frame(`/${LAUNCH}`);
+  await expect(list.locator('.app-header .title')).toHaveText('抓药订单');
+  await sim.settled();
+  await list.locator('[data-tab="item2mobile"]').click();
+  const preparing = sim.frame('item2mobile').locator('[data-fill="9003"]');
+  await sim.settled();
+  await preparing.locator('[data-action="dispatch"]').click();
+  const couriers = sim.frame(COURIER_LIST);
+  await sim.settled();
+  await expect(async () => {
+    if (!(await sim.native('confirm').isVisible())) await couriers.getByText('吴海涛').click({ timeout: 1500 });
+    await expect(sim.native('confirm')).toBeVisible({ timeout: 1500 });
+  }).toPass({ intervals: [300], timeout: 10000 });
+  await sim.native('confirm').getByRole('button', { name: '是' }).click();
+  await expect(sim.native('toast')).toHaveText('已分配送货员！');
+  await expect(preparing).toHaveCount(0);
+
+  await bootAs(sim, '10000023');
+  await sim.boot({ launch: LAUNCH });
+  await sim.settled();
+  await sim.frame(`/${LAUNCH}`).locator('[data-tab="item3mobile"]').click();
+  const delivering = sim.frame('item3mobile').locator('[data-fill="9003"]');
+  await sim.settled();
+  await delivering.locator('[data-action="delivered"]').click();
+  await expect(sim.native('toast')).toHaveText('已送达');
+  await expect(delivering).toHaveCount(0);
+  await sim.frame(`/${LAUNCH}`).locator('[data-tab="item4mobile"]').click();
+  await expect(sim.frame('item4mobile').locator('[data-fill="9003"] [data-badge]')).toHaveText('已完成');
 });
