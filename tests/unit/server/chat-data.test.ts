@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDb, type Db } from '../../../server/db';
 import { addChatMessage, conversationsOf, markRead, messagesBetween, relayedText, removeConversation } from '../../../server/data/chat';
@@ -65,5 +69,32 @@ describe('chat reads cost what they return', () => {
     addChatMessage(db, text(5, 2, 'same'));
     relayedText(db, { from_uid: 5, to_uid: 2, text: 'same', client_id: 'phone-1', time: 1000 });
     expect(messagesBetween(db, 5, 2, '', 10).map((m) => m.client_id)).toEqual(['phone-1', '']);
+  });
+
+  it('builds the conversation rows once from messages stored before they were kept', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rova-chat-'));
+    const file = join(dir, 'rova.db');
+    try {
+      db = createDb({ file });
+      addChatMessage(db, text(5, 2, 'old 1'));
+      addChatMessage(db, text(2, 5, 'old 2'));
+      addChatMessage(db, text(3, 5, 'old 3'));
+      markRead(db, 5, 2, null);
+      removeConversation(db, 5, 3);
+      db.close();
+      // A database written before the rows were kept: messages and removals only.
+      const raw = new Database(file);
+      raw.exec('DROP TABLE chat_conversations; DROP TABLE chat_conversations_built');
+      raw.close();
+      db = createDb({ file });
+      expect(conversationsOf(db, 5, 1, 10).map((c) => [c.peer, c.last.message, c.unread])).toEqual([[2, 'old 2', 0]]);
+      expect(conversationsOf(db, 2, 1, 10).map((c) => [c.peer, c.unread])).toEqual([[5, 1]]);
+      addChatMessage(db, text(3, 5, 'new'));
+      expect(conversationsOf(db, 5, 1, 10).map((c) => [c.peer, c.unread])).toEqual([[3, 2], [2, 0]]);
+    } finally {
+      db.close();
+      db = createDb();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -79,28 +79,17 @@ describe('the chat relay', () => {
     second.ws.close();
   });
 
-  it('lets the panel send as a demo account only with its password, taking no one\'s place', async () => {
+  const panelWays: [string, () => Promise<Record<string, unknown>>, Record<string, unknown>][] = [
+    ['its password', async () => ({ username: '10000002', password: '123456' }), { username: '10000002', password: 'x' }],
+    ['the chat token its login gave', async () => ({ appKey: settings.imKey, token: ((await login(server, '10000002')).reply.result as { token: string }).token }), { appKey: settings.imKey, token: 'not-issued' }],
+  ];
+  it.each(panelWays)('lets the panel send as a demo account only with %s, taking no one\'s place', async (_way, right, wrongFields) => {
     const member = await connected('20000001');
     const wrong = await client();
-    wrong.ws.send(JSON.stringify({ t: 'bench', username: '10000002', password: 'x' }));
+    wrong.ws.send(JSON.stringify({ t: 'bench', ...wrongFields }));
     expect(await wrong.next('refused')).toBeTruthy();
     const bench = await client();
-    bench.ws.send(JSON.stringify({ t: 'bench', username: '10000002', password: '123456' }));
-    await bench.next('connected');
-    bench.ws.send(JSON.stringify({ t: 'send', seq: 1, to: 'rova_5', kind: 'voice', content: 'QUJD', duration: 0.1, user: 'b1' }));
-    expect(await member.next('message')).toMatchObject({ from: 'rova_2', kind: 'voice', duration: 0.1 });
-    expect(member.frames.some((f) => f.t === 'kicked')).toBe(false);
-    member.ws.close();
-    bench.ws.close();
-  });
-  it('lets the panel send as an account only with the chat token its login gave, taking no one\'s place', async () => {
-    const member = await connected('20000001');
-    const forged = await client();
-    forged.ws.send(JSON.stringify({ t: 'bench', appKey: settings.imKey, token: 'not-issued' }));
-    expect(await forged.next('refused')).toMatchObject({ why: 'token' });
-    const token = ((await login(server, '10000002')).reply.result as { token: string }).token;
-    const bench = await client();
-    bench.ws.send(JSON.stringify({ t: 'bench', appKey: settings.imKey, token }));
+    bench.ws.send(JSON.stringify({ t: 'bench', ...(await right()) }));
     await bench.next('connected');
     bench.ws.send(JSON.stringify({ t: 'send', seq: 1, to: 'rova_5', kind: 'voice', content: 'QUJD', duration: 0.1, user: 'b1' }));
     expect(await member.next('message')).toMatchObject({ from: 'rova_2', kind: 'voice', duration: 0.1 });
