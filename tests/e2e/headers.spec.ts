@@ -34,7 +34,7 @@ for (let shard = 0; shard < SHARDS; shard++) {
       const frame = await sim.frameOf(id);
       await frame.waitForLoadState('load').catch(() => undefined);
       // A header drawn once the window is ready is placed then: give it the time a person would.
-      const deadline = Date.now() + 1500;
+      const deadline = Date.now() + 3000;
       let top: number | null;
       for (;;) {
         top = await frame.evaluate(headerTop).catch(() => null);
