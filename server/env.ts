@@ -1,5 +1,5 @@
 // What route and page modules get from the running server.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../config/settings';
 import type { Db } from './db';
 import type { DemoUser } from './data/users';
@@ -13,6 +13,11 @@ export interface ServerEnv {
   now(): number;
   /** The user of a session issued at login, or null. */
   userOf(appid: unknown): DemoUser | null;
+}
+
+/** The server's own origin: the server address setting, else the address the request came to. */
+export function originOf(req: FastifyRequest, env: ServerEnv): string {
+  return env.settings.serverAddress || `${req.protocol}://${req.host}`;
 }
 
 /** Extra HTTP routes (payment strings, pictures, chat relay ...). */

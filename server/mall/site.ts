@@ -3,7 +3,7 @@
 // a cookie of this site, apart from the app's cart; a browser gets one when it first changes it.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerEnv } from '../env';
+import { originOf, type ServerEnv } from '../env';
 import {
   CART_DAYS, cartForChange, cartOf, goodsByBarcode, goodsById, importedOf, knownCart, MALL_GOODS, MAX_QUANTITY, mediaOf, removeRows, setImported,
   setQuantity, type CartEntry, type MallGoods,
@@ -61,6 +61,20 @@ function changeCart(req: FastifyRequest, reply: FastifyReply, env: ServerEnv): s
 }
 
 const NO_ROOM = refused(6, '商城繁忙，请稍后再试');
+
+/** Whether `url` is a page of the mall under `base` at `origin`. */
+export function isOwnPage(url: string, origin: string, base: string): boolean {
+  let page: URL;
+  let own: URL;
+  try {
+    page = new URL(url);
+    own = new URL(origin);
+  } catch {
+    return false;
+  }
+  const path = page.pathname;
+  return page.origin === own.origin && page.username === '' && page.password === '' && (base === '' || path === base || path.startsWith(`${base}/`));
+}
 
 function giftsOf(g: MallGoods, num: number) {
   const n = g.gift ? Math.floor(num / g.gift.every) : 0;
@@ -184,6 +198,8 @@ export default async function mallRoutes(app: FastifyInstance, env: ServerEnv): 
   app.post(`${base}/sweep/getSignPackage`, async (req, reply) => {
     const url = decodeURIComponentSafe(one(((req.body ?? {}) as Record<string, unknown>).url));
     if (!url) return json(reply, refused(1, '缺少页面地址'));
+    // A package is signed only for a page of this site: the ticket must not vouch for another site's page.
+    if (!isOwnPage(url, originOf(req, env), base)) return json(reply, refused(1, '只能为本站页面签名'));
     const timestamp = String(Math.floor(env.now() / 1000));
     const nonceStr = randomBytes(8).toString('hex');
     return json(reply, done({ appId: env.settings.mallAppId, timestamp, nonceStr, signature: pageSignature(env.settings.mallTicket, nonceStr, timestamp, url) }));

@@ -1,8 +1,8 @@
 // Order code pictures, the demo pictures of the phone's gallery and the place search behind
 // the phone's map view.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import type { ServerEnv } from '../env';
+import { originOf, type ServerEnv } from '../env';
 import { checkoutState, distanceMetres, PLACES, type PlaceRow } from '../data/checkout';
 
 /** What an order's code holds: an address whose last segment is "<order number>.html". */
@@ -39,11 +39,6 @@ function view(p: PlaceRow) {
 }
 
 const matches = (p: PlaceRow, keyword: string) => keyword === '' || p.name.includes(keyword) || p.address.includes(keyword);
-
-/** The server's own address: the setting, else the address the request came to. */
-function originOf(req: FastifyRequest, env: ServerEnv): string {
-  return env.settings.serverAddress || `${req.protocol}://${req.host}`;
-}
 
 export default async function checkoutRoutes(app: FastifyInstance, env: ServerEnv): Promise<void> {
   app.get<{ Params: { name: string } }>('/Uploads/qrcode/:name', async (req, reply) => {

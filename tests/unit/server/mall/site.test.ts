@@ -168,7 +168,8 @@ describe('the mall site', () => {
   });
 
   it('signs the page address it is given', async () => {
-    const url = 'http://127.0.0.1/mall/cart?x=1';
+    // The mall's own site is the address the request came to (inject: localhost).
+    const url = 'http://localhost/mall/cart?x=1';
     const r = await browser()('POST', '/sweep/getSignPackage', { url: encodeURIComponent(url), back_url: '' });
     const p = r.result;
     expect(p.appId).toBe(settings.mallAppId);
@@ -177,6 +178,19 @@ describe('the mall site', () => {
     expect(verified.json()).toEqual({ ok: true });
     const forged = await server.app.inject({ method: 'POST', url: '/inapp/verify', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ ...p, url: url + '&y=2' }).toString() });
     expect(forged.json()).toEqual({ ok: false });
+  });
+
+  it.each([
+    ['another site', 'http://evil.test/mall/cart'],
+    ['another port', 'http://localhost:8081/mall/cart'],
+    ['a page of the site outside the mall', 'http://localhost/index.html'],
+    ['a prefix look-alike', 'http://localhost/mallx/cart'],
+    ['a way out of the mall', 'http://localhost/mall/../index.html'],
+    ['credentials in the address', 'http://user:pw@localhost/mall/cart'],
+    ['no address', 'cart'],
+  ])('signs no page of %s', async (_why, url) => {
+    const r = await browser()('POST', '/sweep/getSignPackage', { url: encodeURIComponent(url), back_url: '' });
+    expect(r).toMatchObject({ errorCode: 1, errorMessage: '只能为本站页面签名', result: null });
   });
 
   it('finds goods by bar code and fetches uploaded pictures by media id', async () => {
