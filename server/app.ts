@@ -17,10 +17,11 @@ import { pageModules } from './pages/index';
 import { createRegistry, type Resolved } from './router';
 import { routeModules } from './routes/index';
 import { sessionUser } from './sessions';
-import { lockedMinutes } from './throttle';
+import { lockedMinutes, recordFailure } from './throttle';
 import { loadMarks, saveMarks } from './replay-marks';
 import { createReplayGuard, REPLAYED, replayCaller, SIGNING_FIELDS, signingError } from './signing';
 import { isStorageFull, STORAGE_FULL } from './storage';
+import { limitRefusal, uploadKey, uploadLimitOf, UPLOADS_PER_ADDRESS, type UploadLimit } from './uploads';
 import { boundedCopy, installTestMode, type SentCall, type TestMode } from './testmode';
 
 export interface StartOptions {
@@ -61,12 +62,13 @@ interface Body {
   files?: UploadedFile[];
 }
 
-async function readBody(req: FastifyRequest): Promise<Body> {
+async function readBody(req: FastifyRequest, limit: UploadLimit): Promise<Body> {
   if (req.isMultipart()) {
     // Text parts go through the same PHP-style parser as form bodies.
     const pairs = new URLSearchParams();
     const files: UploadedFile[] = [];
-    for await (const part of req.parts()) {
+    // The reader stops at the path's limits, so a body past them is never held whole.
+    for await (const part of req.parts({ limits: { files: limit.files, fileSize: limit.fileBytes } })) {
       if (part.type === 'file') {
         files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
       } else {
@@ -175,6 +177,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         // session from the same address (a carrier's, shared by many phones) goes on.
         const locked = user || appid === '' ? 0 : lockedMinutes(current, appidKey(ip), env.now());
         if (locked > 0) return fail(429, `登录校验失败次数过多，请${locked}分钟后再试`);
+        if (files !== undefined && !user) {
+          // Uploads without a session (the feedback form's) are bounded per address.
+          const wait = lockedMinutes(current, uploadKey(ip), env.now());
+          if (wait > 0) return fail(429, `上传过于频繁，请${wait}分钟后再试`);
+          recordFailure(current, uploadKey(ip), UPLOADS_PER_ADDRESS, env.now());
+        }
         try {
           return handler({ path: found.key, fields, params: found.params, method, user, appid, ip, db: current, settings, now: env.now, files });
         } catch (e) {
@@ -195,20 +203,23 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     const s = typeof query.s === 'string' ? query.s : '';
     delete query.s;
     const method = req.method === 'POST' ? 'POST' : 'GET';
+    const isOp = s.startsWith(HEALTH);
+    const path = isOp ? s.slice(HEALTH.length) : s.replace(/^\//, '');
+    const found = isOp ? ops.resolve(path) : pages.resolve(path);
+
     let body: Body = { fields: {} };
     if (method === 'POST') {
       try {
-        body = await readBody(req);
+        body = await readBody(req, uploadLimitOf(found?.key ?? ''));
       } catch (e) {
+        // Past an upload limit: the phone's uploader shows the message of a JSON reply.
+        const past = limitRefusal(found?.key ?? '', e);
+        if (past) return reply.send(fail(413, past));
         // A broken multipart body is the sender's fault: refuse it as JSON, like any bad request.
         const status = (e as { statusCode?: number }).statusCode;
         return reply.code(status && status >= 400 && status < 500 ? status : 400).send(fail(400, '请求格式错误'));
       }
     }
-
-    const isOp = s.startsWith(HEALTH);
-    const path = isOp ? s.slice(HEALTH.length) : s.replace(/^\//, '');
-    const found = isOp ? ops.resolve(path) : pages.resolve(path);
 
     if (test) {
       const call: SentCall = { path, key: found?.key ?? null, method, query: boundedCopy(query) as SentCall['query'], body: boundedCopy(body.fields) as SentCall['body'], time: env.now() };

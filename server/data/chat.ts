@@ -2,6 +2,7 @@
 // conversation list, and the files of picture and voice messages. All behind these few functions.
 import { randomBytes } from 'node:crypto';
 import { defineTable, type Db } from '../db';
+import { uploadName, type UploadType } from '../uploads';
 
 export interface ChatMessage {
   /** Server id. */
@@ -75,7 +76,6 @@ export const PAGE_CAP = 50;
 export const TEXT_MAX_CHARS = 5000;
 /** A phone's message id: a UUID, with room to spare. */
 export const CLIENT_ID_MAX_CHARS = 100;
-export const FILE_MAX_BYTES = 4 * 1024 * 1024;
 
 const byId = (x: ChatMessage, y: ChatMessage) => x.id - y.id;
 
@@ -246,9 +246,9 @@ export function removeConversation(db: Db, uid: number, peer: number): boolean {
 }
 
 /** Keeps an uploaded file and returns its path under the server address. */
-export function saveChatFile(db: Db, uid: number, data: Buffer, type: string, extension: string): string {
+export function saveChatFile(db: Db, data: Buffer, type: UploadType): string {
   return db.tx(() => {
-    const name = `c${uid}_${db.next('chat_files', 1)}.${extension}`;
+    const name = uploadName(type);
     db.files.write(name, data);
     fileTypes(db).insert({ name, type });
     return CHAT_UPLOAD_PREFIX + name;

@@ -4,7 +4,6 @@ import { userById } from '../db';
 import {
   addChatMessage,
   conversationsOf,
-  FILE_MAX_BYTES,
   HISTORY_CAP,
   CLIENT_ID_MAX_CHARS,
   markRead,
@@ -19,6 +18,7 @@ import {
   type ChatMessage,
 } from '../data/chat';
 import type { DemoUser } from '../data/users';
+import { checkedType, PICTURE_TYPES, requireWithinLimits, sniffedType } from '../uploads';
 import { int, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
 
 /** The other side of a conversation: a real account other than the caller. */
@@ -54,22 +54,25 @@ function upload(ctx: OpContext) {
   const kind = text(ctx.fields.message);
   if (kind !== PICTURE_TEXT && kind !== VOICE_TEXT) throw new Refusal(400, '消息类型错误');
   const files = ctx.files ?? [];
+  requireWithinLimits(ctx.path, files);
   if (files.length !== 1) throw new Refusal(400, '请上传一个文件');
   const file = files[0]!;
-  if (file.data.length === 0 || file.data.length > FILE_MAX_BYTES) throw new Refusal(400, '文件大小不符合要求');
+  if (file.data.length === 0) throw new Refusal(400, '文件大小不符合要求');
   let content = '';
   let path: string;
   if (kind === PICTURE_TEXT) {
-    const ext = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }[file.mimetype];
-    if (!ext) throw new Refusal(400, '只能上传图片');
+    const type = checkedType(file, PICTURE_TYPES);
+    if (!type) throw new Refusal(400, '只能上传图片');
     const thumb = DATA_URL.exec(text(ctx.fields.content));
-    if (!thumb) throw new Refusal(400, '缩略图格式错误');
-    path = saveChatFile(ctx.db, user.id, file.data, file.mimetype, ext);
-    content = saveChatFile(ctx.db, user.id, Buffer.from(thumb[2]!, 'base64'), `image/${thumb[1]}`, thumb[1] === 'png' ? 'png' : 'jpg');
+    const thumbFile = thumb && { field: 'content', filename: '', mimetype: `image/${thumb[1]}`, data: Buffer.from(thumb[2]!, 'base64') };
+    const thumbType = thumbFile ? checkedType(thumbFile, PICTURE_TYPES) : undefined;
+    if (!thumbFile || !thumbType) throw new Refusal(400, '缩略图格式错误');
+    path = saveChatFile(ctx.db, file.data, type);
+    content = saveChatFile(ctx.db, thumbFile.data, thumbType);
   } else {
-    const ext = /amr/.test(file.mimetype) || /\.amr$/i.test(file.filename) ? 'amr' : /webm/.test(file.mimetype) ? 'webm' : '';
-    if (!ext) throw new Refusal(400, '只能上传录音');
-    path = saveChatFile(ctx.db, user.id, file.data, ext === 'amr' ? 'audio/amr' : 'audio/webm', ext);
+    // Voice messages are recorded as AMR.
+    if (sniffedType(file.data) !== 'audio/amr') throw new Refusal(400, '只能上传录音');
+    path = saveChatFile(ctx.db, file.data, 'audio/amr');
   }
   const m = addChatMessage(ctx.db, { client_id: '', from_uid: user.id, to_uid: peer.id, message: kind, content, file_url: path, create_time: nowSeconds(ctx) });
   return ok({ id: m.id, path }, '上传成功');

@@ -20,7 +20,7 @@ import {
   type PaymentRow,
 } from '../data/checkout';
 import type { DemoUser } from '../data/users';
-import { MAX_CHARS, PHONE, tooLong } from './limits';
+import { addressRefusal, MAX_CHARS, PHONE, tooLong } from './limits';
 import {
   cents,
   coinRow,
@@ -88,6 +88,9 @@ function isOrderStaff(u: DemoUser): boolean {
 // ---- addresses -------------------------------------------------------------
 
 
+/** Delivery addresses a member keeps. */
+export const MAX_ADDRESSES = 20;
+
 function addressFields(ctx: OpContext): Omit<AddressRow, 'id' | 'uid' | 'default'> | string {
   const f = ctx.fields;
   const title = text(f.title).trim();
@@ -95,15 +98,11 @@ function addressFields(ctx: OpContext): Omit<AddressRow, 'id' | 'uid' | 'default
   const city = text(f.city).trim();
   const address = text(f.address).trim();
   const map = text(f.map).trim();
-  if (!title) return '请填写收件人姓名';
-  if (!PHONE.test(mobile)) return '请填写正确的联系电话';
-  if (!address) return '请填写收货地址';
+  const why = addressRefusal({ title, mobile, city, address });
+  if (why) return why;
   if (!parseMap(map)) return '请在地图上选择地址';
   const postCode = text(f.post_code).trim();
-  const why =
-    tooLong(title, '收件人姓名', MAX_CHARS.recipient) ?? tooLong(address, '收货地址', MAX_CHARS.address) ?? tooLong(city, '城市', MAX_CHARS.city) ??
-    (postCode === '' || /^\d{6}$/.test(postCode) ? null : '邮政编码格式不正确');
-  if (why) return why;
+  if (postCode !== '' && !/^\d{6}$/.test(postCode)) return '邮政编码格式不正确';
   return { title, mobile, city, address, map, post_code: postCode };
 }
 
@@ -699,7 +698,9 @@ export const ops: Record<string, Handler> = {
     const fields = addressFields(ctx);
     if (typeof fields === 'string') return fail(0, fields);
     const st = state(ctx);
-    const first = st.addresses.where('uid', user.id).length === 0;
+    const mine = st.addresses.where('uid', user.id).length;
+    if (mine >= MAX_ADDRESSES) return fail(0, `收货地址最多${MAX_ADDRESSES}个`);
+    const first = mine === 0;
     const row: AddressRow = { id: st.nextId(), uid: user.id, ...fields, default: 0 };
     st.addresses.insert(row);
     if (first || text(ctx.fields.default) === '1') setDefault(st, user.id, row.id);

@@ -22,10 +22,15 @@ import { DEMO_SUMMARIES } from '../data/home';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { archiveState, deriveSummary } from './archive';
 import { shopState } from './shop';
+import { commentQuotaRefusal } from './limits';
+import { checkedType, requireWithinLimits, uploadName, type UploadType } from '../uploads';
 import { fail, int, isPatientOf, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
 
 const DOCTOR_TABLE = 3;
 const MAX_COMMENT = 500;
+/** Check-report pictures a member keeps. */
+export const MAX_REPORTS = 50;
+const REPORT_TYPES: readonly UploadType[] = ['image/png', 'image/jpeg', 'image/gif', 'image/svg+xml'];
 const MAX_PAGE = 50;
 const HOUR_MS = 3600 * 1000;
 
@@ -371,6 +376,9 @@ export const ops: Record<string, Handler> = {
     const rate = int(ctx.fields.rate);
     if (rate === null || rate < 1 || rate > 4) return fail(0, '请选择满意度');
     const st = state(ctx);
+    const mine = st.comments.where('doctor_id', doctor.id).filter((c) => c.uid === user.id);
+    const quota = commentQuotaRefusal(mine.map((c) => c.ctime), ctx.now(), '位医生');
+    if (quota) return fail(429, quota);
     st.comments.insert({ id: st.nextComment(), uid: user.id, doctor_id: doctor.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
     return ok(null, '评论成功');
   },
@@ -479,15 +487,15 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireSelf(ctx, '不能以他人的名义上传');
     const files = ctx.files ?? [];
+    requireWithinLimits(ctx.path, files);
     if (files.length !== 1) return fail(0, '请选择一张图片');
-    const file = files[0];
-    const ext = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/svg+xml': 'svg' }[file.mimetype];
-    if (!ext) return fail(0, '只能上传图片');
-    if (file.data.length === 0 || file.data.length > 8 * 1024 * 1024) return fail(0, '图片大小不合适');
+    const type = checkedType(files[0], REPORT_TYPES);
+    if (!type) return fail(0, '只能上传图片');
     const st = state(ctx);
-    const name = `u${user.id}_${ctx.db.next('consult_uploads', 1)}.${ext}`;
-    ctx.db.files.write(`report_${name}`, file.data);
-    st.uploadTypes.insert({ name, type: file.mimetype });
+    if (st.reports.where('uid', user.id).length >= MAX_REPORTS) return fail(0, `检查报告最多${MAX_REPORTS}张`);
+    const name = uploadName(type);
+    ctx.db.files.write(`report_${name}`, files[0].data);
+    st.uploadTypes.insert({ name, type });
     st.reports.insert({ id: ctx.db.next('consult_reports', () => st.reports.count() + 1), uid: user.id, src: `/Uploads/report/${name}` });
     return ok({ src: `/Uploads/report/${name}` }, '上传成功');
   },

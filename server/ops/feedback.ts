@@ -1,19 +1,17 @@
 // Feedback upload (multipart through the phone's uploader): the question text and its screenshots.
-import { extname } from 'node:path';
 import { defineTable, userById, type Db } from '../db';
 import { DEMO_FEEDBACK, FEEDBACK_MAX_CHARS, type FeedbackEntry } from '../data/feedback';
+import { checkedType, PICTURE_TYPES, requireWithinLimits, uploadName } from '../uploads';
 import { ok, Refusal, requireMethod, text, type Handler } from './types';
 
-const feedback = defineTable<FeedbackEntry>('feedback', { key: 'id', seed: () => structuredClone([...DEMO_FEEDBACK]) });
+/** Entries one sender may send in 24 hours. */
+export const FEEDBACK_PER_DAY = 10;
+const DAY_MS = 24 * 3600 * 1000;
+
+const feedback = defineTable<FeedbackEntry>('feedback', { key: 'id', index: ['uid', 'time'], seed: () => structuredClone([...DEMO_FEEDBACK]) });
 
 export function feedbackOf(db: Db): FeedbackEntry[] {
   return feedback(db).all();
-}
-
-/** The stored name of an entry's picture: the extension the phone gave, if it is a plain one. */
-function pictureName(id: number, i: number, filename: string): string {
-  const ext = extname(filename).toLowerCase();
-  return `feedback_${id}_${i + 1}${/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''}`;
 }
 
 const add: Handler = (ctx) => {
@@ -27,12 +25,19 @@ const add: Handler = (ctx) => {
   if (content === '') throw new Refusal(400, '请填写问题和意见');
   if (content.length > FEEDBACK_MAX_CHARS) throw new Refusal(400, `问题和意见不能超过${FEEDBACK_MAX_CHARS}字`);
   const files = ctx.files ?? [];
-  if (files.some((f) => !f.mimetype.startsWith('image/'))) throw new Refusal(400, '只能上传图片');
+  requireWithinLimits(ctx.path, files);
+  const types = files.map((f) => checkedType(f, PICTURE_TYPES));
+  if (types.includes(undefined)) throw new Refusal(400, '只能上传图片');
+  const lastDay = feedback(ctx.db).select({ match: { uid: sender.id }, range: { field: 'time', from: ctx.now() - DAY_MS } });
+  if (lastDay.length >= FEEDBACK_PER_DAY) {
+    throw new Refusal(429, `每天最多提交${FEEDBACK_PER_DAY}条反馈，请明天再来`);
+  }
   const id = ctx.db.next('feedback', () => feedbackOf(ctx.db).reduce((max, f) => Math.max(max, f.id), 0) + 1);
   const pictures = files.map((f, i) => {
-    const file = pictureName(id, i, f.filename);
+    const type = types[i]!;
+    const file = uploadName(type);
     ctx.db.files.write(file, f.data);
-    return { name: f.filename, type: f.mimetype, size: f.data.length, file };
+    return { name: f.filename, type, size: f.data.length, file };
   });
   const entry: FeedbackEntry = { id, uid: sender.id, content, pictures, time: ctx.now(), verified: ctx.user !== null };
   feedback(ctx.db).insert(entry);

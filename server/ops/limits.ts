@@ -36,3 +36,20 @@ export function emailRefusal(value: string): string | null {
 export function passwordRefusal(value: string): string | null {
   return chars(value) > MAX_CHARS.password ? `密码不能超过${MAX_CHARS.password}个字符` : null;
 }
+
+/** The reason a delivery address (recipient, phone, city, street) is refused, or null. */
+export function addressRefusal(a: { title: string; mobile: string; city: string; address: string }): string | null {
+  if (!a.title) return '请填写收件人姓名';
+  if (!PHONE.test(a.mobile)) return '请填写正确的联系电话';
+  if (!a.address) return '请填写收货地址';
+  return tooLong(a.title, '收件人姓名', MAX_CHARS.recipient) ?? tooLong(a.address, '收货地址', MAX_CHARS.address) ?? tooLong(a.city, '城市', MAX_CHARS.city);
+}
+
+/** Comments one member may leave on one doctor or one store in 24 hours. */
+export const COMMENTS_PER_DAY = 3;
+
+/** The refusal of one more comment on `target` ("位医生", "家门店") after the member's comments of these times (Unix seconds), or null. */
+export function commentQuotaRefusal(times: readonly number[], nowMs: number, target: string): string | null {
+  const since = Math.floor(nowMs / 1000) - 24 * 3600;
+  return times.filter((t) => t > since).length >= COMMENTS_PER_DAY ? `对同一${target}每天最多评价${COMMENTS_PER_DAY}次，请明天再来` : null;
+}

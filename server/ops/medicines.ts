@@ -21,6 +21,8 @@ import {
 import { catalog } from '../data/checkout';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { choicesOf, couriersOf, createOrder, registerCourierStore, registerPayable, type Item } from './checkout';
+import { addressRefusal } from './limits';
+import { checkedType, PICTURE_TYPES, requireWithinLimits, typeOfName, UPLOAD_NAME, uploadName } from '../uploads';
 import { canSee, fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
 // Demo times are laid out around the server clock of the first use.
@@ -62,8 +64,6 @@ export interface MedicinesState {
   replaceBuy: Table<ReplaceBuyRow>;
   nextRecipe(): number;
   nextFillOrder(): number;
-  /** Prescription photos are uploads (db.files), named by this counter. */
-  nextPhoto(): number;
 }
 
 export function medicinesState(db: Db): MedicinesState {
@@ -73,7 +73,6 @@ export function medicinesState(db: Db): MedicinesState {
     replaceBuy: replaceBuy(db),
     nextRecipe: () => db.next('recipes', 100),
     nextFillOrder: () => db.next('fill_orders', FILL_ORDER_FIRST_ID),
-    nextPhoto: () => db.next('recipe_photos', 1),
   };
 }
 
@@ -127,6 +126,19 @@ function writableRecipe(ctx: OpContext, id: unknown): RecipeRow {
   const r = recipeFor(ctx, id);
   if (!staffHolds(ctx.db, user, r)) throw new Refusal(403, '只能修改自己开具或本店会员的处方');
   return r;
+}
+
+/**
+ * A prescription whose drug rows the caller may change: doctors and pharmacists. Store clerks
+ * (types 3 and 6) only give a prescription they have just written its first rows, as the
+ * new-prescription form does right after the upload.
+ */
+function drugRowsRecipe(ctx: OpContext, id: unknown, firstRows: boolean): RecipeRow {
+  const user = requireStaff(ctx);
+  const r = writableRecipe(ctx, id);
+  if (user.user_type === 1 || user.user_type === 2) return r;
+  if (firstRows && r.did === user.id && r.type === 1 && r.drugs.length === 0 && r.is_buy !== 1) return r;
+  throw new Refusal(403, '只有医生和药师可以修改处方药品');
 }
 
 // ---- prescriptions --------------------------------------------------------------
@@ -208,7 +220,7 @@ function drugRows(v: unknown): RecipeDrug[] {
 
 function addDrugs(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
-  const r = writableRecipe(ctx, ctx.fields.id);
+  const r = drugRowsRecipe(ctx, ctx.fields.id, true);
   const rows = drugRows(ctx.fields.list);
   // A drug stands once on a prescription: a second row of it is refused, never merged over the first.
   const seen = new Set(r.drugs.map((d) => d.drugs_id));
@@ -224,7 +236,7 @@ function addDrugs(ctx: OpContext): ServerReply {
 
 function delDrugs(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
-  const r = writableRecipe(ctx, ctx.fields.id);
+  const r = drugRowsRecipe(ctx, ctx.fields.id, false);
   const at = r.drugs.findIndex((d) => d.drugs_id === int(ctx.fields.drugs_id));
   if (at < 0) return fail(0, '处方中没有该药品');
   r.drugs.splice(at, 1);
@@ -250,11 +262,10 @@ function findDrugs(ctx: OpContext): ServerReply {
 
 /** Where uploaded prescription photos are served. */
 export const RECIPE_PHOTO_PREFIX = '/Uploads/recipe/upload/';
-const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
 
 export function recipePhoto(db: Db, name: string): { type: string; data: Buffer } | undefined {
-  const type = Object.keys(PHOTO_TYPES).find((t) => name.endsWith(`.${PHOTO_TYPES[t]}`));
-  const data = type ? db.files.read(name) : undefined;
+  const type = UPLOAD_NAME.test(name) ? typeOfName(name) : undefined;
+  const data = type && PICTURE_TYPES.includes(type) ? db.files.read(name) : undefined;
   return type && data ? { type, data } : undefined;
 }
 
@@ -276,11 +287,12 @@ function addRecipe(ctx: OpContext): ServerReply {
   if (!diagnosis || diagnosis.length > 200) return fail(0, '请输入诊断结果');
   if (!Number.isFinite(price) || price < 0 || price > 10000) return fail(0, '请输入正确的处方价格');
   const files = ctx.files ?? [];
-  if (files.length > 9) return fail(0, '处方图片最多9张');
-  if (files.some((x) => !PHOTO_TYPES[x.mimetype])) return fail(0, '处方图片只能是图片文件');
+  requireWithinLimits(ctx.path, files);
+  const types = files.map((x) => checkedType(x, PICTURE_TYPES));
+  if (types.includes(undefined)) return fail(0, '处方图片只能是图片文件');
   const s = st(ctx);
-  const imgs = files.map((x) => {
-    const name = `r${s.nextPhoto()}.${PHOTO_TYPES[x.mimetype]}`;
+  const imgs = files.map((x, i) => {
+    const name = uploadName(types[i]!);
     ctx.db.files.write(name, x.data);
     return RECIPE_PHOTO_PREFIX + name;
   });
@@ -497,6 +509,9 @@ function setStore(ctx: OpContext): ServerReply {
   const person_mobile = text(address?.mobile).trim();
   const person_address = `${text(address?.city)}${text(address?.address)}`.trim();
   if (!person_name || !person_mobile || !person_address) return fail(0, '请选择送货地址');
+  // The chosen address comes as text: it gets the limits of an address the member saves.
+  const why = addressRefusal({ title: person_name, mobile: person_mobile, city: text(address?.city).trim(), address: text(address?.address).trim() });
+  if (why) return fail(0, why);
   const num = int(f.num);
   if (num === null || num < 1 || num > 99) return fail(0, '请填写正确的副数');
   const make = MAKE_TYPES.find((m) => m.id === int(f.make_type));

@@ -7,6 +7,7 @@ import type { DemoUser } from '../data/users';
 import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode } from './accounts';
 import { endSessionsOf } from '../sessions';
 import { emailRefusal, MAX_CHARS, MOBILE, passwordRefusal, PHONE, tooLong } from './limits';
+import { uploadName } from '../uploads';
 import { shopState } from './shop';
 import { fail, int, ok, requireMethod, requireSelf, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
@@ -190,7 +191,7 @@ export const ops: Record<string, Handler> = {
     const user = requireSelf(ctx);
     const png = pngOfDataUrl(text(ctx.fields.fileStr));
     if (typeof png === 'string') return fail(0, png);
-    const name = `u${user.id}_${ctx.db.next('avatars', 1)}.png`;
+    const name = uploadName('image/png');
     ctx.db.files.write(name, png);
     user.avatar_url = AVATAR_UPLOAD_PREFIX + name;
     return ok(user.avatar_url, '上传成功');

@@ -4,6 +4,7 @@ import { defineTable, type Db } from '../db';
 import { SEATED_PROFILES, STORE_COMMENTS, STORE_EXTRAS, type SeatedProfile, type StoreComment } from '../data/stores';
 import { parseMap, storeById, storesByDistance } from './shop';
 import { fail, int, ok, Refusal, requireSelf, text, type Handler, type OpContext } from './types';
+import { commentQuotaRefusal } from './limits';
 import { minuteText } from '../../src/shared/dates';
 
 /** The comment table of stores. */
@@ -86,6 +87,9 @@ export const ops: Record<string, Handler> = {
     if (content.length > MAX_COMMENT) return fail(0, `评论内容不能超过${MAX_COMMENT}字`);
     const rate = int(ctx.fields.rate);
     if (rate === null || rate < 1 || rate > 4) return fail(0, '请选择满意度');
+    const mine = comments(ctx.db).where('data_id', store.id).filter((c) => c.uid === user.id);
+    const quota = commentQuotaRefusal(mine.map((c) => c.ctime), ctx.now(), '家门店');
+    if (quota) return fail(429, quota);
     const id = ctx.db.next('store_comments', () => Math.max(0, ...STORE_COMMENTS.map((c) => c.id)) + 1);
     comments(ctx.db).insert({ id, uid: user.id, data_id: store.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
     return ok(null, '评论成功');

@@ -10,6 +10,7 @@ import { CHAT_UPLOAD_PREFIX, CLIENT_ID_MAX_CHARS, chatFile, chatTokenUser, relay
 import { DEMO_ACCOUNTS, type DemoUser } from '../data/users';
 import { passwordLockedMsg, throttledPasswordCheck } from '../ops/accounts';
 import { isStorageFull } from '../storage';
+import { sendUpload, UPLOAD_NAME } from '../uploads';
 
 export const RELAY_PATH = '/chat/relay';
 /** A voice message of a minute travels as about 130 KB of Base64. */
@@ -193,16 +194,9 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
   }
 
   app.get<{ Params: { name: string } }>(`${CHAT_UPLOAD_PREFIX}:name`, async (req, reply) => {
-    const name = /^c\d{1,10}_\d{1,10}\.(jpg|png|gif|webp|svg|amr|webm)$/.test(req.params.name) ? req.params.name : '';
-    const file = name ? chatFile(env.db(), name) : undefined;
+    const file = UPLOAD_NAME.test(req.params.name) ? chatFile(env.db(), req.params.name) : undefined;
     if (!file) return reply.code(404).type('text/plain').send('not found');
-    // A picture opened on its own runs nothing it carries (an SVG may hold scripts).
-    return reply
-      .type(file.type)
-      .header('cache-control', 'no-store')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
-      .send(file.data);
+    return sendUpload(reply, file.type, file.data);
   });
 
   // The demo accounts the device panel can send as and to: ids, names and chat accounts, nothing secret.

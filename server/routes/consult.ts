@@ -4,6 +4,7 @@ import type { ServerEnv } from '../env';
 import { REPORT_SEEDS, REPORT_TITLES, reportSvg } from '../data/consult';
 import { appointmentExists, uploadedReport } from '../ops/consult';
 import { orderCodeSvg } from './checkout';
+import { sendUpload, UPLOAD_NAME } from '../uploads';
 
 const SEEDED = new Set(Object.values(REPORT_SEEDS).flat());
 
@@ -17,10 +18,9 @@ export default async function consultRoutes(app: FastifyInstance, env: ServerEnv
 
   app.get<{ Params: { name: string } }>('/Uploads/report/:name', async (req, reply) => {
     const name = req.params.name;
-    if (SEEDED.has(name)) return reply.type('image/svg+xml').send(reportSvg(REPORT_TITLES[name] ?? '检查报告'));
-    const file = /^u\d+_\d+\.(png|jpg|gif|svg)$/.test(name) ? uploadedReport(env.db(), name) : undefined;
+    if (SEEDED.has(name)) return sendUpload(reply, 'image/svg+xml', Buffer.from(reportSvg(REPORT_TITLES[name] ?? '检查报告')));
+    const file = UPLOAD_NAME.test(name) ? uploadedReport(env.db(), name) : undefined;
     if (!file) return reply.code(404).type('text/plain').send('not found');
-    // An uploaded SVG is shown as a picture only, never as a page of this origin.
-    return reply.type(file.type).header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox").header('x-content-type-options', 'nosniff').send(file.data);
+    return sendUpload(reply, file.type, file.data);
   });
 }

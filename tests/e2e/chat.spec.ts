@@ -162,7 +162,7 @@ test.describe('pictures and voice', () => {
     await expect(theirs).toHaveCount(1);
     // The camera's 640 × 480 shot: 50 px wide, 37.5 high cut to 37.
     await expect.poll(() => theirs.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([50, 37]);
-    expect(await theirs.getAttribute('data-full')).toMatch(/^http:\/\/[^/]+\/Uploads\/chat\/c5_\d+\.png$/);
+    expect(await theirs.getAttribute('data-full')).toMatch(/^http:\/\/[^/]+\/Uploads\/chat\/[0-9a-f]{32}\.png$/);
     await theirs.click();
     await expect.poll(() => b.locator('.ui-preview-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
     // The tap that closes the preview, right over the thumbnail, does not open it again.

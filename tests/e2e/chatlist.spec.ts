@@ -95,10 +95,10 @@ test('a picture in the history is fetched and shown as its thumbnail', async ({ 
   const picture = sim.frame('history').locator('.chat-msg.zs .chat-picture');
   await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(50);
-  expect(await picture.getAttribute('data-full')).toMatch(/\/Uploads\/chat\/c5_\d+\.png$/);
+  expect(await picture.getAttribute('data-full')).toMatch(/\/Uploads\/chat\/[0-9a-f]{32}\.png$/);
   // The phone keeps the thumbnail by its address, not its bytes.
   const cached = await probe.evaluate(() => JSON.parse(localStorage.getItem('QZ.Rova.Cache.ImMessage') ?? '{}') as Record<string, { content: string }[]>);
-  expect(cached.from2to5![0]!.content).toMatch(/^http:.*\/Uploads\/chat\/c5_\d+\.jpg$/);
+  expect(cached.from2to5![0]!.content).toMatch(/^http:.*\/Uploads\/chat\/[0-9a-f]{32}\.jpg$/);
   await memberContext.close();
 });
 

@@ -149,9 +149,9 @@ test('a gallery picture is cut to the drawn square and becomes the avatar', asyn
   const fileStr = String(sent!.body.fileStr);
   expect(fileStr.startsWith('data:image/png;base64,')).toBe(true);
   expect(pngSize(fileStr)).toEqual({ width: 80, height: 80 });
-  await expect.poll(() => storage(sim, 'QZ.Rova.HeaderPhoto')).toMatch(/^\/Uploads\/avatar\/upload\/u5_\d+\.png$/);
+  await expect.poll(() => storage(sim, 'QZ.Rova.HeaderPhoto')).toMatch(/^\/Uploads\/avatar\/upload\/[0-9a-f]{32}\.png$/);
   await expect.poll(async () => (await sim.windows()).some((w) => w.id === 'snapshot.html')).toBe(false);
-  await expect.poll(async () => ((await logged(sim, 'imageCache.saved')) as { url: string }[]).map((e) => e.url).join()).toMatch(/\/Uploads\/avatar\/upload\/u5_\d+\.png/);
+  await expect.poll(async () => ((await logged(sim, 'imageCache.saved')) as { url: string }[]).map((e) => e.url).join()).toMatch(/\/Uploads\/avatar\/upload\/[0-9a-f]{32}\.png/);
 });
 
 test('a cancelled crop or a refused upload leaves the avatar; the refusal shows its message', async ({ sim }) => {

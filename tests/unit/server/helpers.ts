@@ -48,6 +48,27 @@ export async function call(server: RunningServer, method: 'GET' | 'POST', path: 
   return { status: res.statusCode, body: res.body, json: () => res.json() as { code: number; msg: string; result: unknown } };
 }
 
+export interface FilePart {
+  /** The form field; default "file". */
+  name?: string;
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+/** A multipart form as the phone's uploader posts it (no signing fields): its JSON reply and HTTP status. */
+export async function uploadForm(server: RunningServer, path: string, fields: Record<string, string>, files: FilePart[], remoteAddress?: string): Promise<Reply & { http: number }> {
+  const b = 'form-b0undary';
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) chunks.push(Buffer.from(`--${b}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  for (const f of files) {
+    chunks.push(Buffer.from(`--${b}\r\ncontent-disposition: form-data; name="${f.name ?? 'file'}"; filename="${f.filename}"\r\ncontent-type: ${f.type}\r\n\r\n`), f.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${b}--\r\n`));
+  const res = await server.app.inject({ method: 'POST', url: `/index.php?s=/Health/${path}`, remoteAddress, headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: Buffer.concat(chunks) });
+  return { ...(res.json() as Reply), http: res.statusCode };
+}
+
 /** The session value a login or registration reply carries. */
 export function issuedAppid(result: unknown): string {
   const appid = (result as { appid?: unknown } | null)?.appid;

@@ -66,7 +66,7 @@ describe('chat history operations', () => {
       { name: 'a.png', type: 'image/png', data: png },
     );
     expect(picture.code).toBe(200);
-    expect(picture.result!.path).toMatch(/^\/Uploads\/chat\/c5_\d+\.png$/);
+    expect(picture.result!.path).toMatch(/^\/Uploads\/chat\/[0-9a-f]{32}\.png$/);
     const voice = await upload({ to_uid: '2', from_uid: '5', message: '[声音]', dir: 'media', appid: m.appid }, { name: '1.amr', type: 'audio/amr', data: Buffer.from('#!AMR\n') });
     expect(voice.code).toBe(200);
     expect((await upload({ to_uid: '2', message: '[声音]', appid: '' }, { name: '1.amr', type: 'audio/amr', data: Buffer.from('#!AMR\n') })).code).toBe(401);

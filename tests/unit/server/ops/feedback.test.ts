@@ -3,6 +3,7 @@ import { loadSettings } from '../../../../config/settings';
 import { createDb, type Db } from '../../../../server/db';
 import { feedbackOf, ops } from '../../../../server/ops/feedback';
 import { Refusal, type OpContext, type UploadedFile } from '../../../../server/ops/types';
+import { UPLOAD_NAME } from '../../../../server/uploads';
 
 const settings = loadSettings({});
 const add = ops['Ask/add'];
@@ -23,7 +24,8 @@ function ctx(db: Db, fields: Record<string, unknown>, files: UploadedFile[] = []
   };
 }
 
-const png = (filename: string, size = 4): UploadedFile => ({ field: filename, filename, mimetype: 'image/png', data: Buffer.alloc(size) });
+const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+const png = (filename: string, size = 8): UploadedFile => ({ field: filename, filename, mimetype: 'image/png', data: Buffer.concat([PNG_SIGNATURE, Buffer.alloc(size - 8)]) });
 
 async function refusal(run: () => unknown): Promise<{ code: number; msg: string } | null> {
   try {
@@ -47,7 +49,7 @@ describe('Ask/add', () => {
       uid: 5,
       content: '  ',
       verified: false,
-      pictures: [{ name: 'a.png', size: 10 }, { name: 'b.png', size: 20 }],
+      pictures: [{ name: 'a.png', size: 10, file: expect.stringMatching(UPLOAD_NAME) }, { name: 'b.png', size: 20, file: expect.stringMatching(UPLOAD_NAME) }],
     });
   });
 
@@ -57,6 +59,8 @@ describe('Ask/add', () => {
     ['empty text', { uid: '5', content: '' }, [png('a.png')], undefined, 400],
     ['too long', { uid: '5', content: 'x'.repeat(2001) }, [], undefined, 400],
     ['not a picture', { uid: '5', content: 'x' }, [{ field: 'f', filename: 'a.sh', mimetype: 'text/x-sh', data: Buffer.from('echo') }], undefined, 400],
+    ['a page sent as a picture', { uid: '5', content: 'x' }, [{ field: 'f', filename: 'a.png', mimetype: 'image/png', data: Buffer.from('<html><script>') }], undefined, 400],
+    ['five pictures', { uid: '5', content: 'x' }, [1, 2, 3, 4, 5].map((i) => png(`${i}.png`)), undefined, 413],
     ['another user than the session', { uid: '6', content: 'x' }, [], 5, 403],
   ] as const)('refuses %s', async (_why, fields, files, userId, code) => {
     const db = createDb();

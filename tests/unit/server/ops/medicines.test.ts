@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
-import { apiAs, type Api, type Reply, providerNotice, start } from '../helpers';
+import { apiAs, type Api, type Reply, providerNotice, start, uploadForm } from '../helpers';
 import { boxesForCourse, relayDemoDose } from '../../../../server/ops/medicines';
 import { DEMO_RECIPES, DEMO_REPLACE_BUY, DRUGS } from '../../../../server/data/medicines';
 
@@ -85,6 +85,67 @@ describe('prescriptions', () => {
     expect((await upload({ ...form, appid: member.appid })).code).toBe(403);
     const otherStore = await as(DISPATCHER);
     expect((await upload({ ...form, appid: otherStore.appid })).msg).toBe('只能为本店会员开具处方');
+  });
+});
+
+/** A photo prescription of the member 20000001 uploaded by `staff` at `price`; its id. */
+async function photoRecipe(staff: Api, price: string): Promise<number> {
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const made = await uploadForm(server, 'Recipe/addRecipe', { uid: '5', appid: staff.appid, title: '拍照处方', type: '0', diagnosis: '咳嗽', price }, [{ filename: 'a.png', type: 'image/png', data: png }]);
+  expect(made.code).toBe(200);
+  return made.result as number;
+}
+
+describe('prescription photos', () => {
+  it('are in no reply to the member until the prescription is bought', async () => {
+    const pharmacist = await as(PHARMACIST);
+    const id = await photoRecipe(pharmacist, '12');
+    const photos = (await pharmacist('GET', 'recipe/recipeDrugs', { recipe_id: id })).result.imgs.map((i: { path: string }) => i.path);
+    expect(photos).toEqual([expect.stringMatching(/^\/Uploads\/recipe\/upload\/[0-9a-f]{32}\.png$/)]);
+    const member = await as(MEMBER);
+    const replies = [
+      await member('GET', 'recipe/index', { uid: 5, user_type: 4, cp: 1, pz: 50 }),
+      await member('GET', 'recipe/recipeDrugs', { recipe_id: id }),
+      await (await as(OTHER_MEMBER))('GET', 'recipe/recipeDrugs', { recipe_id: id }),
+    ];
+    expect(replies[0].result.some((r: { id: number }) => r.id === id)).toBe(true);
+    expect(replies[1].code).toBe(-3);
+    for (const r of replies) expect(JSON.stringify(r)).not.toContain('/Uploads/recipe/upload/');
+    await pay(member, 1, id);
+    expect((await member('GET', 'recipe/recipeDrugs', { recipe_id: id })).result.imgs).toEqual([{ path: photos[0] }]);
+  });
+});
+
+describe('drug rows', () => {
+  const row = { drugs_id: 3, num: '一天一次', dose: '1粒', purchase_num: '1' };
+
+  it.each([
+    ['a type 3 clerk', '10000003'],
+    ['a type 6 clerk', '10000012'],
+  ])('%s changes no rows of a prescription, paid or not', async (_who, username) => {
+    const clerk = await as(username);
+    // 高血压复诊处方 (unpaid, with rows) and 胃炎处方 (bought), both of the clerks' store 1.
+    for (const id of [1, 3]) {
+      expect((await clerk('POST', 'Recipe/addDrugs', { id, list: [row] })).code).toBe(403);
+      expect((await clerk('POST', 'Recipe/delDrugs', { id, drugs_id: 1 })).code).toBe(403);
+    }
+    const pharmacist = await as(PHARMACIST);
+    expect((await pharmacist('GET', 'recipe/recipeDrugs', { recipe_id: 1 })).result.drugs).toHaveLength(2);
+  });
+
+  it('a clerk gives a prescription he has just written its first rows, as the new-prescription form does, and no more', async () => {
+    const clerk = await as('10000003');
+    const made = await uploadForm(server, 'Recipe/addRecipe', { uid: '5', appid: clerk.appid, title: '西药处方', type: '1', diagnosis: '咳嗽', price: '0' }, []);
+    expect(made.code).toBe(200);
+    expect((await clerk('POST', 'Recipe/addDrugs', { id: made.result, list: [row] })).code).toBe(200);
+    expect((await clerk('POST', 'Recipe/addDrugs', { id: made.result, list: [{ ...row, drugs_id: 4 }] })).code).toBe(403);
+    expect((await clerk('POST', 'Recipe/delDrugs', { id: made.result, drugs_id: 3 })).code).toBe(403);
+  });
+
+  it('doctors and pharmacists add and remove rows', async () => {
+    const pharmacist = await as(PHARMACIST);
+    expect((await pharmacist('POST', 'Recipe/addDrugs', { id: 1, list: [row] })).code).toBe(200);
+    expect((await pharmacist('POST', 'Recipe/delDrugs', { id: 1, drugs_id: 3 })).code).toBe(200);
   });
 });
 

@@ -83,12 +83,12 @@ describe('avatar upload', () => {
   it('stores a PNG data URL, serves it and makes it the avatar', async () => {
     const me = await appidOf(member.username);
     const reply = await post('user/uploadHeadphoto', { uid: member.id, fileStr: PNG }, me);
-    expect(reply).toMatchObject({ code: 200, result: expect.stringMatching(/^\/Uploads\/avatar\/upload\/u5_\d+\.png$/) });
+    expect(reply).toMatchObject({ code: 200, result: expect.stringMatching(/^\/Uploads\/avatar\/upload\/[0-9a-f]{32}\.png$/) });
     const picture = await server.app.inject({ method: 'GET', url: reply.result as string });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(await get('user/profile', {}, me)).toMatchObject({ result: { avatar_url: reply.result } });
-    expect((await server.app.inject({ method: 'GET', url: '/Uploads/avatar/upload/u5_999.png' })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: `/Uploads/avatar/upload/${'0'.repeat(32)}.png` })).statusCode).toBe(404);
   });
 
   it.each([
