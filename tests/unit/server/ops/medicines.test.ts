@@ -144,8 +144,9 @@ describe('drug rows', () => {
 
   it('doctors and pharmacists add and remove rows', async () => {
     const pharmacist = await as(PHARMACIST);
-    expect((await pharmacist('POST', 'Recipe/addDrugs', { id: 1, list: [row] })).code).toBe(200);
-    expect((await pharmacist('POST', 'Recipe/delDrugs', { id: 1, drugs_id: 3 })).code).toBe(200);
+    // 高血压复诊处方 holds drugs 1 and 3.
+    expect((await pharmacist('POST', 'Recipe/addDrugs', { id: 1, list: [{ ...row, drugs_id: 4 }] })).code).toBe(200);
+    expect((await pharmacist('POST', 'Recipe/delDrugs', { id: 1, drugs_id: 4 })).code).toBe(200);
   });
 });
 
