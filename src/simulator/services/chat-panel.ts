@@ -220,7 +220,8 @@ function build(container: HTMLElement, ctx: PanelContext) {
   text.placeholder = '消息内容';
   const sendButton = make('button', 'chat-send', '发给本机');
   sendButton.type = 'button';
-  const result = make('span', 'chat-result');
+  // A line of its own: a refusal's message is longer than the row leaves room for.
+  const result = make('div', 'chat-result');
   sendButton.onclick = () => {
     const target = chatClients().find((c) => c.status === 'connected');
     if (!target) {
@@ -249,8 +250,8 @@ function build(container: HTMLElement, ctx: PanelContext) {
   sender.append(from, password);
   const body = make('div');
   body.className = 'sim-row';
-  body.append(kind, text, sendButton, result);
-  container.append(state, drop, faults, sender, body);
+  body.append(kind, text, sendButton);
+  container.append(state, drop, faults, sender, body, result);
 }
 
 registerPanelSection({ title: '聊天', build });
