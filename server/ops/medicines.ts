@@ -19,6 +19,7 @@ import {
   type ReplaceBuyRow,
 } from '../data/medicines';
 import { catalog } from '../data/checkout';
+import { cents, money2 } from '../../src/shared/pricing';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { choicesOf, couriersOf, createOrder, registerCourierStore, registerPayable, type Item } from './checkout';
 import { addressRefusal } from './limits';
@@ -78,7 +79,7 @@ export function medicinesState(db: Db): MedicinesState {
 
 const st = (ctx: OpContext) => medicinesState(ctx.db);
 const nowSec = (ctx: OpContext) => Math.floor(ctx.now() / 1000);
-const money = (n: number) => Math.round(n * 100) / 100;
+const money = cents;
 const isStaff = (u: DemoUser) => STAFF_TYPES.includes(u.user_type);
 const drugById = (id: unknown): DrugRow | undefined => DRUGS.find((d) => d.id === int(id));
 
@@ -408,8 +409,8 @@ function drugsPriceInfo(ctx: OpContext): ServerReply {
     items.map(({ p, amount }) => ({
       id: p.goods.id,
       amount,
-      original_price: p.original_price.toFixed(2),
-      price: p.price.toFixed(2),
+      original_price: money2(p.original_price),
+      price: money2(p.price),
       isMoney: p.goods.isMoney,
       cover: p.goods.cover_url,
       title: p.goods.title,
@@ -667,7 +668,7 @@ registerPayable(1, {
     const r = medicinesState(db).recipes.get(pid);
     if (!r || r.uid !== user.id) return '处方不存在';
     if (r.is_buy === 1 || !(r.price > 0)) return '订单已支付';
-    return { total: r.price.toFixed(2), body: r.title };
+    return { total: money2(r.price), body: r.title };
   },
   paid(db, pid) {
     const r = medicinesState(db).recipes.get(pid);
@@ -684,7 +685,7 @@ registerPayable(4, {
     if (!o || o.uid !== user.id) return '订单不存在';
     if (o.status !== 1) return '订单已支付';
     if (!(o.price > 0)) return '处方正在划价中,请稍后';
-    return { total: o.price.toFixed(2), body: 'APP抓药' };
+    return { total: money2(o.price), body: 'APP抓药' };
   },
   paid(db, pid) {
     const o = medicinesState(db).fillOrders.get(pid);

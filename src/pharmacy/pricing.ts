@@ -63,7 +63,7 @@ export function getPrice(row: GoodsRow): string {
   // A text is "given" even when it reads 0.00; only the number 0 is not.
   const given = typeof row.price === 'string' ? row.price !== '' : typeof row.price === 'number' && row.price !== 0;
   if (given && dec(row.price) < price) price = dec(row.price);
-  return price.toFixed(2);
+  return money2(price);
 }
 
 /** True when the struck-through list price stays hidden beside a display price. */
@@ -84,7 +84,7 @@ export function zonePrice(row: GoodsRow, aid: unknown): ZonePrice {
   let price = original;
   if (entry) {
     if (dec(entry.discount_price) > 0 && isDiscountKind(entry.is_card)) price = String(entry.discount_price);
-    else if (nonZero(entry.money)) price = (dec(original) + dec(entry.money)).toFixed(2);
+    else if (nonZero(entry.money)) price = money2(dec(original) + dec(entry.money));
   }
   return { price, hideOriginal: !(dec(price) < dec(original)) };
 }
@@ -116,7 +116,7 @@ export function detailPrice(product: { original_price: number | string; price?: 
     if (discount < lowest) lowest = discount;
   }
   if (!isEmpty(product.price) && dec(product.price) < lowest) lowest = dec(product.price);
-  return { shown: '￥' + lowest.toFixed(2), hideOriginal: lowest === original, original: String(product.original_price) };
+  return { shown: '￥' + money2(lowest), hideOriginal: lowest === original, original: String(product.original_price) };
 }
 
 /** Day numbers of `discount_day`: comma-separated, or one character per day without a comma. */

@@ -1,4 +1,5 @@
 // The wallet's balance line and coupon corners.
+import { money2 } from '../../shared/pricing';
 
 export interface CouponRecord {
   title: string;
@@ -22,7 +23,7 @@ export const EMPTY_TEXT = '还没有卡券，快去用积分兑换吧！';
 
 /** The balance with two decimals; a stored text that is no number shows as 0.00. */
 export function balanceText(money: number): string {
-  return (Number.isFinite(money) ? money : 0).toFixed(2);
+  return money2(Number.isFinite(money) ? money : 0);
 }
 
 export type Corner = { kind: 'amount'; text: string } | { kind: 'picture'; src: string } | { kind: 'none' };

@@ -1,5 +1,5 @@
 // The product page's record, its order line, description rows and the activity-zone price row.
-import type { OrderLine } from '../../shared/pricing';
+import { money2, type OrderLine } from '../../shared/pricing';
 import { isDiscountKind, type GoodsActivity, type GoodsRow } from '../pricing';
 import { dec } from '../../shared/coerce';
 import { clockText } from '../../shared/dates';
@@ -109,7 +109,7 @@ export function savingLabel(activity: GoodsActivity, original: unknown): string 
   if (!(discount > 0)) return '';
   if (isDiscountKind(activity.is_card)) {
     const off = dec(original) - discount;
-    return off > 0 ? '立减 ' + off.toFixed(2) + ' 元' : '';
+    return off > 0 ? '立减 ' + money2(off) + ' 元' : '';
   }
   const kind = parseInt(String(activity.is_card), 10);
   if (kind === 2) return ' 立返 ' + Math.trunc(discount) + ' 鸿岳币';
@@ -120,10 +120,10 @@ export function savingLabel(activity: GoodsActivity, original: unknown): string 
 /** The price row of the activity-zone mode at a moment (Unix seconds). */
 export function zoneRow(activity: GoodsActivity, product: ProductRecord, nowSeconds: number): ZoneRow {
   const unit = product.unit ?? '';
-  const listPrice = '￥' + dec(product.original_price).toFixed(2);
+  const listPrice = '￥' + money2(dec(product.original_price));
   const discount = dec(activity.discount_price);
   const activityPrice =
-    discount > 0 ? (isDiscountKind(activity.is_card) ? discount.toFixed(2) : dec(product.original_price).toFixed(2)) : (dec(product.original_price) + (dec(activity.money) || 0)).toFixed(2);
+    discount > 0 ? (isDiscountKind(activity.is_card) ? money2(discount) : money2(dec(product.original_price))) : money2(dec(product.original_price) + (dec(activity.money) || 0));
   const title = activity.title ?? '';
   const saving = savingLabel(activity, product.original_price);
   const plainStock = '(' + (product.stock ?? '') + unit + ')';
