@@ -580,11 +580,14 @@ test('"药品已送达" in a tab, and "已送达" in the detail opened from it, 
     const inDelivery = await tab(sim, 1);
     await expect(card(inDelivery, 1004)).toHaveCount(1);
     await sim.settled();
-    if (from === 'tab') await card(inDelivery, 1004).locator('[data-action="delivered"]').click();
-    else {
+    if (from === 'tab') {
+      await expect(card(inDelivery, 1004).locator('[data-action="delivered"]')).toHaveText('药品已送达');
+      await card(inDelivery, 1004).locator('[data-action="delivered"]').click();
+    } else {
       await card(inDelivery, 1004).locator('.co-card-head').click();
       const detail = sim.frame(DETAIL);
-      await sim.settled();
+      await sim.settled(DETAIL);
+      await expect(detail.locator('#actionBtn')).toHaveText('已送达');
       await detail.locator('#actionBtn').click();
     }
     await expect(sim.native('toast')).toHaveText('已送达');
