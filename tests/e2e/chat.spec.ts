@@ -266,6 +266,30 @@ test.describe('chat window alone', () => {
     await other.sim.page.context().close();
   });
 
+  test('the device panel\'s wrong passwords count like the login\'s: past five even the right one is refused', async ({ sim }) => {
+    const member = await phoneOf(sim, MEMBER);
+    const a = await openChat(member, PHARMACIST);
+    await expect(a.locator('.chat-status')).toHaveText('在线');
+    await sim.page.selectOption('[data-panel="chat-from"]', CLERK.username);
+    await sim.page.fill('[data-panel="chat-text"]', '猜密码');
+    await expect(a.locator('.chat-msg .chat-bubble', { hasText: '猜密码' })).toHaveCount(0);
+    const result = sim.page.locator('[data-panel="chat-result"]');
+    await sim.page.fill('[data-panel="chat-password"]', 'wrong');
+    for (let i = 0; i < 5; i++) {
+      // The click shows "发送中..." at once: each answer is the new one.
+      await sim.page.click('[data-panel="chat-send"]');
+      await expect(result).toHaveText('用户名或密码错误');
+    }
+    await sim.page.fill('[data-panel="chat-password"]', '123456');
+    await sim.page.click('[data-panel="chat-send"]');
+    await expect(result).toHaveText(/^密码错误次数过多，请\d+分钟后再试$/);
+    await expect(a.locator('.chat-msg .chat-bubble', { hasText: '猜密码' })).toHaveCount(0);
+    if (process.env.SHOTS_DIR) {
+      await result.scrollIntoViewIfNeeded();
+      await sim.page.screenshot({ path: `${process.env.SHOTS_DIR}/panel-locked.png` });
+    }
+  });
+
   test('the input bar grows a line at a time, and 发送 stays inside the window', async ({ sim }) => {
     const member = await phoneOf(sim, MEMBER);
     const a = await openChat(member, PHARMACIST);
@@ -344,29 +368,5 @@ test.describe('a connection that drops', () => {
     const theirs = await openChat(pharmacist, MEMBER, { loadHistory: true }, 'theirs-again');
     await expect(theirs.locator('.chat-msg.zs')).toHaveCount(1);
     await pharmacist.sim.page.context().close();
-  });
-
-  test('the device panel\'s wrong passwords count like the login\'s: past five even the right one is refused', async ({ sim }) => {
-    const member = await phoneOf(sim, MEMBER);
-    const a = await openChat(member, PHARMACIST);
-    await expect(a.locator('.chat-status')).toHaveText('在线');
-    await sim.page.selectOption('[data-panel="chat-from"]', CLERK.username);
-    await sim.page.fill('[data-panel="chat-text"]', '猜密码');
-    await expect(a.locator('.chat-msg .chat-bubble', { hasText: '猜密码' })).toHaveCount(0);
-    const result = sim.page.locator('[data-panel="chat-result"]');
-    await sim.page.fill('[data-panel="chat-password"]', 'wrong');
-    for (let i = 0; i < 5; i++) {
-      // The click shows "发送中..." at once: each answer is the new one.
-      await sim.page.click('[data-panel="chat-send"]');
-      await expect(result).toHaveText('密码错误');
-    }
-    await sim.page.fill('[data-panel="chat-password"]', '123456');
-    await sim.page.click('[data-panel="chat-send"]');
-    await expect(result).toHaveText(/^密码错误次数过多，请\d+分钟后再试$/);
-    await expect(a.locator('.chat-msg .chat-bubble', { hasText: '猜密码' })).toHaveCount(0);
-    if (process.env.SHOTS_DIR) {
-      await result.scrollIntoViewIfNeeded();
-      await sim.page.screenshot({ path: `${process.env.SHOTS_DIR}/panel-locked.png` });
-    }
   });
 });
