@@ -38,7 +38,11 @@ export const LAYERS = [
   { name: 'simulator', pattern: '^src/simulator/', may: ['simulator', 'decoder', 'platform', 'shared', 'settings', 'package'], types: ['config'] },
   // The web mall's pages are no part of the app: none of its code or settings.
   { name: 'mall', pattern: '^src/mall/', may: ['mall', 'decoder'], types: ['platform', 'build'] },
-  { name: 'server', pattern: '^server/', may: ['server', 'config', 'shared'] },
+  // The server's tables, queries and demo data, with the database under them: below the operations
+  // and routes that answer calls, which they never import; of the upload checks only the types.
+  { name: 'server/data', pattern: '^server/(?:data/|(?:db|storage)(?:\\.ts)?$)', may: ['server/data', 'config', 'shared'], types: ['server/uploads'] },
+  { name: 'server/uploads', pattern: '^server/uploads(?:\\.ts)?$', may: ['server', 'server/data', 'config', 'shared'] },
+  { name: 'server', pattern: '^server/', may: ['server', 'server/uploads', 'server/data', 'config', 'shared'] },
   { name: 'config', pattern: '^config/', may: ['config'] },
   { name: 'package', pattern: '^(?:package|public)/', may: [] },
   // Tools and tests see everything.

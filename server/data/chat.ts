@@ -2,7 +2,7 @@
 // conversation list, and the files of picture and voice messages. All behind these few functions.
 import { randomBytes } from 'node:crypto';
 import { defineTable, type Db } from '../db';
-import { uploadName, type UploadType } from '../uploads';
+import type { UploadType } from '../uploads';
 
 export interface ChatMessage {
   /** Server id. */
@@ -245,10 +245,9 @@ export function removeConversation(db: Db, uid: number, peer: number): boolean {
   });
 }
 
-/** Keeps an uploaded file and returns its path under the server address. */
-export function saveChatFile(db: Db, data: Buffer, type: UploadType): string {
+/** Keeps an uploaded file under its new stored name and returns its path under the server address. */
+export function saveChatFile(db: Db, name: string, data: Buffer, type: UploadType): string {
   return db.tx(() => {
-    const name = uploadName(type);
     db.files.write(name, data);
     fileTypes(db).insert({ name, type });
     return CHAT_UPLOAD_PREFIX + name;

@@ -1,8 +1,20 @@
 // Demo data of checkout and orders: coupons of the three kinds, activities and services,
 // delivery addresses, orders in every status, payment orders, and the places of the map search.
 import { defineTable, type Db, type Table } from '../db';
-import { cartRowsOf, cartUnitPrice, coverOf, goodsActivity, goodsById, goodsOfStore, removeCartRows, shopState, storeById } from '../ops/shop';
-import { SHOP_GOODS, type ShopGoods } from './shop';
+import {
+  cartRowsOf,
+  cartUnitPrice,
+  coverOf,
+  goodsActivity,
+  goodsById,
+  goodsOfStore,
+  removeCartRows,
+  SHOP_GOODS,
+  shopState,
+  storeById,
+  type Activity,
+  type ShopGoods,
+} from './shop';
 import { DEMO_ACCOUNTS } from './users';
 import { money2 } from '../../src/shared/pricing';
 
@@ -134,20 +146,12 @@ export interface CouponRow {
   used: boolean;
 }
 
-export interface ActivityRow {
-  aid: number;
-  title: string;
-  /** 1 activity, 2 value-added service. */
-  type: 1 | 2;
-  /** 1 coupon rebate, 2 coin rebate, 3 and 4 fixed unit price. */
-  is_card: number;
-  discount_price: string;
-  money: number;
+/** An activity or service the checkout offers on an order. */
+export interface ActivityRow extends Activity {
   /** 2: offered only for an order of one line. */
   is_order: 1 | 2;
   /** Goods the activity is offered with; empty: every order. */
   goods_ids: number[];
-  url: string;
 }
 
 const COUPONS: readonly Omit<CouponRow, 'used'>[] = [
@@ -199,13 +203,7 @@ export interface OrderLineRow {
 }
 
 /** The activity an order line was bought at, as the order lists label it. */
-export interface LineActivity {
-  aid: number;
-  title: string;
-  url: string;
-  is_card: number;
-  discount_price: string;
-}
+export type LineActivity = Pick<Activity, 'aid' | 'title' | 'url' | 'is_card' | 'discount_price'>;
 
 export interface OrderRow {
   id: number;

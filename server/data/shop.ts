@@ -1,6 +1,9 @@
-// Demo data of the online pharmacy: stores near the default position, goods classes, goods
-// with their activities and member-day prices, activity zones, class-page adverts, and the
-// demo member's cart. The shop's tables (server/ops/shop.ts) are seeded with it.
+// The online pharmacy's data: stores near the default position, goods classes, goods with their
+// activities and member-day prices, activity zones and the carts; the demo rows, the tables seeded
+// with them, and the queries other areas (checkout, stores, scan) read the shop through.
+import { defineTable, type Db, type Table } from '../db';
+import { cartUnitPrice as rowPrice, cents } from '../../src/shared/pricing';
+import { int, num, text } from '../../src/shared/coerce';
 
 /** A store; `map` is "latitude,longitude" in BD-09. */
 export interface ShopStore {
@@ -21,8 +24,8 @@ export interface ShopClass {
   cover: string;
 }
 
-/** An activity or value-added service offered with goods. */
-export interface ShopActivity {
+/** An activity or value-added service: a store's on its goods, or one offered at checkout. */
+export interface Activity {
   aid: number;
   title: string;
   /** 1 activity, 2 value-added service. */
@@ -33,6 +36,10 @@ export interface ShopActivity {
   money: number;
   /** Path of the activity's web page under the activity address. */
   url: string;
+}
+
+/** A store's activity on one goods. */
+export interface ShopActivity extends Activity {
   start_time: number;
   end_time: number;
   limit_num: number;
@@ -304,3 +311,109 @@ export const SHOP_CARTS: readonly ShopCartRow[] = [
   { id: 4, uid: 5, data_id: 202, amount: 3, spec: '0.3g*20粒', aid: 2 },
   { id: 5, uid: 5, data_id: 203, amount: 1, spec: '0.8g*32片', aid: null },
 ];
+
+// ---- tables and queries ------------------------------------------------------
+
+const stores = defineTable<ShopStore>('shop_stores', { key: 'id', seed: () => SHOP_STORES.map((s) => ({ ...s })) });
+const classes = defineTable<ShopClass>('shop_classes', { key: 'id', seed: () => SHOP_CLASSES.map((c) => ({ ...c })) });
+const goodsTable = defineTable<ShopGoods>('shop_goods', { key: 'id', index: ['store_id'], seed: () => SHOP_GOODS.map((g) => structuredClone(g) as ShopGoods) });
+/** Activity of a store on one goods, keyed "goodsId:aid". */
+const goodsActivityRows = defineTable<{ key: string; activity: ShopActivity }>('shop_goods_activity', {
+  key: 'key',
+  seed: () => Object.entries(SHOP_GOODS_ACTIVITY).map(([key, a]) => ({ key, activity: { ...a } })),
+});
+const zones = defineTable<{ store_id: number; zones: ShopZone[] }>('shop_zones', {
+  key: 'store_id',
+  seed: () => Object.entries(SHOP_ZONES).map(([k, z]) => ({ store_id: Number(k), zones: z.map((x) => ({ ...x })) })),
+});
+const cart = defineTable<ShopCartRow>('shop_cart', { key: 'id', index: ['uid'], seed: () => SHOP_CARTS.map((r) => ({ ...r })) });
+
+export interface ShopState {
+  stores: Table<ShopStore>;
+  classes: Table<ShopClass>;
+  /** Checkout may lower a goods' `stock`. */
+  goods: Table<ShopGoods>;
+  goodsActivity: Table<{ key: string; activity: ShopActivity }>;
+  zones: Table<{ store_id: number; zones: ShopZone[] }>;
+  cart: Table<ShopCartRow>;
+}
+
+export function shopState(db: Db): ShopState {
+  return { stores: stores(db), classes: classes(db), goods: goodsTable(db), goodsActivity: goodsActivityRows(db), zones: zones(db), cart: cart(db) };
+}
+
+export const nextCartId = (db: Db) => db.next('shop_cart', () => Math.max(0, ...SHOP_CARTS.map((r) => r.id)) + 1);
+
+export function storeById(db: Db, id: unknown): ShopStore | undefined {
+  const n = int(id);
+  return n === null ? undefined : stores(db).get(n);
+}
+
+export function goodsById(db: Db, id: unknown): ShopGoods | undefined {
+  const n = int(id);
+  return n === null ? undefined : goodsTable(db).get(n);
+}
+
+export function goodsOfStore(db: Db, storeId: number): ShopGoods[] {
+  return goodsTable(db).where('store_id', storeId);
+}
+
+/** The store's activities on these goods, in display order. */
+export function goodsActivities(db: Db, g: ShopGoods): ShopActivity[] {
+  const table = goodsActivityRows(db);
+  return g.aids.map((aid) => table.get(`${g.id}:${aid}`)?.activity).filter((a): a is ShopActivity => !!a);
+}
+
+export function goodsActivity(db: Db, g: ShopGoods, aid: number | null): ShopActivity | null {
+  return aid === null ? null : (goodsActivityRows(db).get(`${g.id}:${aid}`)?.activity ?? null);
+}
+
+export function coverOf(g: ShopGoods): string {
+  return `/Uploads/shop/goods/${g.picture}.svg`;
+}
+
+/** "lat,lng" → numbers, null when it is not a position. */
+export function parseMap(value: unknown): { lat: number; lng: number } | null {
+  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(text(value));
+  if (!m) return null;
+  const lat = Number(m[1]);
+  const lng = Number(m[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** Great-circle distance in metres. */
+export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+}
+
+/** Stores nearest first, with their distance in metres. */
+export function storesByDistance(db: Db, from: { lat: number; lng: number }): (ShopStore & { distance: number })[] {
+  return stores(db)
+    .all()
+    .map((s) => ({ ...s, distance: distanceMeters(from, parseMap(s.map)!) }))
+    .sort((x, y) => x.distance - y.distance);
+}
+
+/** The cart unit price of a row's goods, to the cent, by the rule the cart screen shows it with. */
+export function cartUnitPrice(g: ShopGoods, a: ShopActivity | null): number {
+  return cents(num(rowPrice({ original_price: g.original_price, price: g.price, activity_info: a })));
+}
+
+export function cartRowsOf(db: Db, uid: number): ShopCartRow[] {
+  return cart(db).where('uid', uid);
+}
+
+/** Removes the caller's cart rows with these ids (an order took them); returns how many went. */
+export function removeCartRows(db: Db, uid: number, ids: readonly number[]): number {
+  let removed = 0;
+  for (const r of cart(db).where('uid', uid)) if (ids.includes(r.id) && cart(db).delete(r.id)) removed++;
+  return removed;
+}
+
+export function cartCount(db: Db, uid: number): number {
+  return cartRowsOf(db, uid).reduce((n, r) => n + r.amount, 0);
+}

@@ -14,7 +14,7 @@ import {
   type DemoArchive,
   type DemoSheet,
 } from '../data/archive';
-import { shopState } from './shop';
+import { shopState } from '../data/shop';
 import { fail, ok, Refusal, requireSelf, requireUser, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
 
 const archives = defineTable<DemoArchive>('archives', { key: 'uid', seed: () => DEMO_ARCHIVES.map((a) => structuredClone(a) as DemoArchive) });

@@ -18,7 +18,7 @@ import {
   type ChatMessage,
 } from '../data/chat';
 import type { DemoUser } from '../data/users';
-import { checkedType, PICTURE_TYPES, requireWithinLimits, sniffedType } from '../uploads';
+import { checkedType, PICTURE_TYPES, requireWithinLimits, sniffedType, uploadName } from '../uploads';
 import { int, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
 
 /** The other side of a conversation: a real account other than the caller. */
@@ -67,12 +67,12 @@ function upload(ctx: OpContext) {
     const thumbFile = thumb && { field: 'content', filename: '', mimetype: `image/${thumb[1]}`, data: Buffer.from(thumb[2]!, 'base64') };
     const thumbType = thumbFile ? checkedType(thumbFile, PICTURE_TYPES) : undefined;
     if (!thumbFile || !thumbType) throw new Refusal(400, '缩略图格式错误');
-    path = saveChatFile(ctx.db, file.data, type);
-    content = saveChatFile(ctx.db, thumbFile.data, thumbType);
+    path = saveChatFile(ctx.db, uploadName(type), file.data, type);
+    content = saveChatFile(ctx.db, uploadName(thumbType), thumbFile.data, thumbType);
   } else {
     // Voice messages are recorded as AMR.
     if (sniffedType(file.data) !== 'audio/amr') throw new Refusal(400, '只能上传录音');
-    path = saveChatFile(ctx.db, file.data, 'audio/amr');
+    path = saveChatFile(ctx.db, uploadName('audio/amr'), file.data, 'audio/amr');
   }
   const m = addChatMessage(ctx.db, { client_id: '', from_uid: user.id, to_uid: peer.id, message: kind, content, file_url: path, create_time: nowSeconds(ctx) });
   return ok({ id: m.id, path }, '上传成功');

@@ -21,7 +21,7 @@ import { minuteText } from '../../src/shared/dates';
 import { DEMO_SUMMARIES } from '../data/home';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { archiveState, deriveSummary } from './archive';
-import { shopState } from './shop';
+import { shopState } from '../data/shop';
 import { commentQuotaRefusal } from './limits';
 import { checkedType, requireWithinLimits, uploadName, type UploadType } from '../uploads';
 import { fail, int, isPatientOf, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';

@@ -1,14 +1,13 @@
 // The profile: read and write one field at a time, the avatar upload, the store-change request
 // and the store picker's list of a city's stores.
 import { defineTable, userByUsername, type Db } from '../db';
-import type { ShopStore } from '../data/shop';
+import { shopState, type ShopStore } from '../data/shop';
 import { AVATAR_MAX_BYTES, PICKER_STORES, profileExtra, type ProfileExtra } from '../data/profile';
 import type { DemoUser } from '../data/users';
 import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode } from './accounts';
 import { endSessionsOf } from '../sessions';
 import { emailRefusal, MAX_CHARS, MOBILE, passwordRefusal, PHONE, tooLong } from './limits';
 import { uploadName } from '../uploads';
-import { shopState } from './shop';
 import { fail, int, ok, requireMethod, requireSelf, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
 
 export interface StoreChangeRequest {

@@ -1,7 +1,7 @@
 // Points mall, gift orders and the wallet's privileges.
 import { rewardsState, PRIVILEGES, type GiftOrderRow, type RewardsState } from '../data/rewards';
 import type { DemoUser } from '../data/users';
-import { storeById } from './shop';
+import { storeById } from '../data/shop';
 import { MAX_CHARS, PHONE, tooLong } from './limits';
 import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
 

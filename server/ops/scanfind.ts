@@ -1,8 +1,7 @@
 // Code scan lookup (goods by package code, stores near the caller that have them in stock)
 // and the diet plans. Codes name products, which every store sells as goods of its own.
 import { FOOD_DAYS, FOOD_MENUS, NUTRITION_PLANS } from '../data/nutrition';
-import { SHOP_CLASSES, type ShopGoods } from '../data/shop';
-import { coverOf, distanceMeters, goodsById, parseMap, shopState } from './shop';
+import { coverOf, distanceMeters, goodsById, parseMap, SHOP_CLASSES, shopState, type ShopGoods } from '../data/shop';
 import { fail, int, ok, requireUser, text, type Handler } from './types';
 
 /** Package codes → product titles. One code may stand for a family of products. */

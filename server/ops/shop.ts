@@ -1,84 +1,27 @@
-// The online pharmacy: shop home, classes, search, activity zones, product page and the cart.
-// shopState(db) and the accessors below are what other areas (checkout) read of the shop.
-import { defineTable, type Db, type Table } from '../db';
+// The online pharmacy's calls: shop home, classes, search, activity zones, product page and the cart.
+// The shop's tables and the queries other areas read it through are in data/shop.ts.
+import type { Db } from '../db';
 import {
-  SHOP_CARTS,
-  SHOP_CLASSES,
-  SHOP_GOODS,
-  SHOP_GOODS_ACTIVITY,
-  SHOP_STORES,
-  SHOP_ZONES,
-  type ShopActivity,
-  type ShopCartRow,
+  cartCount,
+  cartRowsOf,
+  cartUnitPrice,
+  coverOf,
+  goodsActivities,
+  goodsActivity,
+  goodsById,
+  goodsOfStore,
+  nextCartId,
+  parseMap,
+  shopState,
+  storeById,
+  storesByDistance,
   type ShopClass,
   type ShopGoods,
   type ShopStore,
-  type ShopZone,
 } from '../data/shop';
 import { MAX_CHARS, tooLong } from './limits';
-import { cartUnitPrice as rowPrice, cents } from '../../src/shared/pricing';
-import { num } from '../../src/shared/coerce';
+import { cents } from '../../src/shared/pricing';
 import { fail, int, ok, Refusal, requireSelf, text, type Fields, type Handler, type OpContext } from './types';
-
-const stores = defineTable<ShopStore>('shop_stores', { key: 'id', seed: () => SHOP_STORES.map((s) => ({ ...s })) });
-const classes = defineTable<ShopClass>('shop_classes', { key: 'id', seed: () => SHOP_CLASSES.map((c) => ({ ...c })) });
-const goods = defineTable<ShopGoods>('shop_goods', { key: 'id', index: ['store_id'], seed: () => SHOP_GOODS.map((g) => structuredClone(g) as ShopGoods) });
-/** Activity of a store on one goods, keyed "goodsId:aid". */
-const goodsActivityRows = defineTable<{ key: string; activity: ShopActivity }>('shop_goods_activity', {
-  key: 'key',
-  seed: () => Object.entries(SHOP_GOODS_ACTIVITY).map(([key, a]) => ({ key, activity: { ...a } })),
-});
-const zones = defineTable<{ store_id: number; zones: ShopZone[] }>('shop_zones', {
-  key: 'store_id',
-  seed: () => Object.entries(SHOP_ZONES).map(([k, z]) => ({ store_id: Number(k), zones: z.map((x) => ({ ...x })) })),
-});
-const cart = defineTable<ShopCartRow>('shop_cart', { key: 'id', index: ['uid'], seed: () => SHOP_CARTS.map((r) => ({ ...r })) });
-
-export interface ShopState {
-  stores: Table<ShopStore>;
-  classes: Table<ShopClass>;
-  /** Checkout may lower a goods' `stock`. */
-  goods: Table<ShopGoods>;
-  goodsActivity: Table<{ key: string; activity: ShopActivity }>;
-  zones: Table<{ store_id: number; zones: ShopZone[] }>;
-  cart: Table<ShopCartRow>;
-}
-
-export function shopState(db: Db): ShopState {
-  return { stores: stores(db), classes: classes(db), goods: goods(db), goodsActivity: goodsActivityRows(db), zones: zones(db), cart: cart(db) };
-}
-
-const nextCartId = (db: Db) => db.next('shop_cart', () => Math.max(0, ...SHOP_CARTS.map((r) => r.id)) + 1);
-
-// ---- accessors ---------------------------------------------------------------
-
-export function storeById(db: Db, id: unknown): ShopStore | undefined {
-  const n = int(id);
-  return n === null ? undefined : stores(db).get(n);
-}
-
-export function goodsById(db: Db, id: unknown): ShopGoods | undefined {
-  const n = int(id);
-  return n === null ? undefined : goods(db).get(n);
-}
-
-export function goodsOfStore(db: Db, storeId: number): ShopGoods[] {
-  return goods(db).where('store_id', storeId);
-}
-
-/** The store's activities on these goods, in display order. */
-export function goodsActivities(db: Db, g: ShopGoods): ShopActivity[] {
-  const table = goodsActivityRows(db);
-  return g.aids.map((aid) => table.get(`${g.id}:${aid}`)?.activity).filter((a): a is ShopActivity => !!a);
-}
-
-export function goodsActivity(db: Db, g: ShopGoods, aid: number | null): ShopActivity | null {
-  return aid === null ? null : (goodsActivityRows(db).get(`${g.id}:${aid}`)?.activity ?? null);
-}
-
-export function coverOf(g: ShopGoods): string {
-  return `/Uploads/shop/goods/${g.picture}.svg`;
-}
 
 /** The row form of the goods lists. */
 export function goodsRow(db: Db, g: ShopGoods) {
@@ -91,52 +34,6 @@ export function goodsRow(db: Db, g: ShopGoods) {
     price: g.price,
     activity_info: goodsActivities(db, g),
   };
-}
-
-/** "lat,lng" → numbers, null when it is not a position. */
-export function parseMap(value: unknown): { lat: number; lng: number } | null {
-  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(text(value));
-  if (!m) return null;
-  const lat = Number(m[1]);
-  const lng = Number(m[2]);
-  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
-}
-
-/** Great-circle distance in metres. */
-export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
-}
-
-/** Stores nearest first, with their distance in metres. */
-export function storesByDistance(db: Db, from: { lat: number; lng: number }): (ShopStore & { distance: number })[] {
-  return stores(db)
-    .all()
-    .map((s) => ({ ...s, distance: distanceMeters(from, parseMap(s.map)!) }))
-    .sort((x, y) => x.distance - y.distance);
-}
-
-/** The cart unit price of a row's goods, to the cent, by the rule the cart screen shows it with. */
-export function cartUnitPrice(g: ShopGoods, a: ShopActivity | null): number {
-  return cents(num(rowPrice({ original_price: g.original_price, price: g.price, activity_info: a })));
-}
-
-export function cartRowsOf(db: Db, uid: number): ShopCartRow[] {
-  return cart(db).where('uid', uid);
-}
-
-/** Removes the caller's cart rows with these ids (an order took them); returns how many went. */
-export function removeCartRows(db: Db, uid: number, ids: readonly number[]): number {
-  let removed = 0;
-  for (const r of cart(db).where('uid', uid)) if (ids.includes(r.id) && cart(db).delete(r.id)) removed++;
-  return removed;
-}
-
-export function cartCount(db: Db, uid: number): number {
-  return cartRowsOf(db, uid).reduce((n, r) => n + r.amount, 0);
 }
 
 // Order creation from cart rows (POST Shop/myCart) belongs to checkout, which registers it here.
@@ -173,7 +70,7 @@ function requireStore(ctx: OpContext): ShopStore {
 }
 
 function topClassesWithGoods(db: Db, list: ShopGoods[]): ShopClass[] {
-  const all = classes(db).all();
+  const all = shopState(db).classes.all();
   const parentOf = (id: number) => all.find((c) => c.id === id)?.pid ?? 0;
   const tops = new Set(list.map((g) => parentOf(g.class_id) || g.class_id));
   return all.filter((c) => c.pid === 0 && tops.has(c.id));
@@ -228,7 +125,7 @@ export const ops: Record<string, Handler> = {
       store_id: store.id,
       class: topClassesWithGoods(ctx.db, all).map((c) => ({ id: c.id, title: c.title, cover_url: c.cover })),
       goods: page(list, paging(f)).map((g) => goodsRow(ctx.db, g)),
-      activity: (zones(ctx.db).get(store.id)?.zones ?? []).map((z) => ({ ...z })),
+      activity: (shopState(ctx.db).zones.get(store.id)?.zones ?? []).map((z) => ({ ...z })),
     });
   },
 
@@ -236,7 +133,7 @@ export const ops: Record<string, Handler> = {
     const store = requireStore(ctx);
     const ids = classIds(ctx.fields.cid);
     if (ids.length === 0) return fail(0, '请选择分类');
-    const classList = classes(ctx.db).all();
+    const classList = shopState(ctx.db).classes.all();
     const wanted = new Set<number>();
     const parents = new Set<number>();
     for (const id of ids) {
@@ -253,7 +150,7 @@ export const ops: Record<string, Handler> = {
     return ok({ category, goods: page(list, paging(ctx.fields)).map((g) => goodsRow(ctx.db, g)) });
   },
 
-  'Shop/shopClass': (ctx) => ok(classes(ctx.db).all().map((c) => ({ id: c.id, pid: c.pid, title: c.title, cover: c.cover }))),
+  'Shop/shopClass': (ctx) => ok(shopState(ctx.db).classes.all().map((c) => ({ id: c.id, pid: c.pid, title: c.title, cover: c.cover }))),
 
   // Paged: the zone's goods; without paging: the zone's goods grouped by class.
   'Shop/activityGoodsList': (ctx) => {
@@ -263,7 +160,7 @@ export const ops: Record<string, Handler> = {
     const list = goodsOfStore(ctx.db, store.id).filter((g) => g.aids.includes(aid));
     const p = paging(ctx.fields);
     if (p) return ok(page(list, p).map((g) => goodsRow(ctx.db, g)));
-    const classList = classes(ctx.db).all();
+    const classList = shopState(ctx.db).classes.all();
     const groups: { id: number; title: string; goods_info: unknown[] }[] = [];
     for (const g of list) {
       const c = classList.find((x) => x.id === g.class_id);
@@ -327,7 +224,7 @@ export const ops: Record<string, Handler> = {
       row.amount = next;
       if (activity) row.aid = activity.aid;
     } else {
-      cart(ctx.db).insert({ id: nextCartId(ctx.db), uid: user.id, data_id: g.id, amount, spec, aid: activity?.aid ?? null });
+      shopState(ctx.db).cart.insert({ id: nextCartId(ctx.db), uid: user.id, data_id: g.id, amount, spec, aid: activity?.aid ?? null });
     }
     return ok(null, '已加入购物车');
   },
@@ -360,7 +257,7 @@ export const ops: Record<string, Handler> = {
     const dataId = int(ctx.fields.data_id);
     const row = cartRowsOf(ctx.db, user.id).find((r) => r.data_id === dataId);
     if (!row) return fail(0, '购物车中没有该商品');
-    cart(ctx.db).delete(row.id);
+    shopState(ctx.db).cart.delete(row.id);
     return ok(null, '删除成功');
   },
 };

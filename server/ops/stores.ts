@@ -2,7 +2,7 @@
 // seated there, and the stores within a distance of a position.
 import { defineTable, type Db } from '../db';
 import { SEATED_PROFILES, STORE_COMMENTS, STORE_EXTRAS, type SeatedProfile, type StoreComment } from '../data/stores';
-import { parseMap, storeById, storesByDistance } from './shop';
+import { parseMap, storeById, storesByDistance } from '../data/shop';
 import { fail, int, ok, Refusal, requireSelf, text, type Handler, type OpContext } from './types';
 import { commentQuotaRefusal } from './limits';
 import { minuteText } from '../../src/shared/dates';

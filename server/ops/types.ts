@@ -6,7 +6,7 @@ import { APPID_PER_ADDRESS, recordFailure } from '../throttle';
 import { PATIENTS } from '../data/consult';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { dayText } from '../../src/shared/dates';
-import { text } from '../../src/shared/coerce';
+import { int, text } from '../../src/shared/coerce';
 
 export interface ServerReply {
   code: number;
@@ -116,13 +116,7 @@ export function requireMethod(ctx: OpContext, method: 'GET' | 'POST'): void {
   if (ctx.method !== method) throw new Refusal(405, '请求方式错误');
 }
 
-export { text };
-
-/** A field as a whole number, or null. */
-export function int(v: unknown): number | null {
-  const t = text(v).trim();
-  return /^-?\d{1,15}$/.test(t) ? Number(t) : null;
-}
+export { int, text };
 
 /** Local calendar day (YYYY-MM-DD) of a server time in ms. */
 export function dayOf(ms: number): string {

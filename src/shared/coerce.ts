@@ -24,6 +24,12 @@ export function intOf(value: unknown): number {
   return parseInt(String(value), 10);
 }
 
+/** A field as a whole number of up to 15 digits, or null. */
+export function int(v: unknown): number | null {
+  const t = text(v).trim();
+  return /^-?\d{1,15}$/.test(t) ? Number(t) : null;
+}
+
 /** A text or a number as a text; anything else ''. */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

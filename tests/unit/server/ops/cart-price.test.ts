@@ -4,8 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDb } from '../../../../server/db';
 import { DEMO_ACCOUNTS } from '../../../../server/data/users';
-import { shopState } from '../../../../server/ops/shop';
-import type { ShopActivity } from '../../../../server/data/shop';
+import { shopState, type ShopActivity } from '../../../../server/data/shop';
 import { cartOrderLines, type CartReply } from '../../../../src/pharmacy/cart/logic';
 import { recount, yuan } from '../../../../src/pharmacy/pricing';
 import { cartUnitPrice } from '../../../../src/shared/pricing';

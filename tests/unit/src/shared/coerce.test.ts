@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dec, intOf, num, text, whole } from '../../../../src/shared/coerce';
+import { dec, int, intOf, num, text, whole } from '../../../../src/shared/coerce';
 
 describe('coercion of loose fields', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('coercion of loose fields', () => {
     expect(dec(value)).toBe(asDec);
     expect(intOf(value)).toBe(asInt);
     expect(text(value)).toBe(asText);
+  });
+
+  // A field that names a record: whole digits only, or nothing.
+  it.each([
+    [7, 7],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['12.5', null],
+    ['1e3', null],
+    ['1234567890123456', null],
+    ['', null],
+    [null, null],
+    [{}, null],
+  ])('int(%j)', (value, expected) => {
+    expect(int(value)).toBe(expected);
   });
 });
