@@ -1,5 +1,7 @@
-// Demo data of the health archive: the members' own answers, and the archive sheets the
-// server prepares for the read-only archive. Its tables (server/ops/archive.ts) are seeded with it.
+// The health archive's data: the members' own answers and the archive sheets the server prepares
+// for the read-only archive; the demo rows, the tables seeded with them, and the summary worked out.
+import { defineTable, type Db } from '../db';
+import { DEMO_SUMMARIES } from './home';
 
 /** A member's archive as stored; list fields keep the order in which they were chosen. */
 export interface DemoArchive {
@@ -91,3 +93,40 @@ export const DEMO_SHEETS: Readonly<Record<number, Readonly<Record<string, DemoSh
     },
   },
 };
+
+// ---- tables and queries ------------------------------------------------------
+
+const archives = defineTable<DemoArchive>('archives', { key: 'uid', seed: () => DEMO_ARCHIVES.map((a) => structuredClone(a) as DemoArchive) });
+/** The read-only archive sheets of a person, by sheet name. */
+const sheets = defineTable<{ uid: number; sheets: Record<string, DemoSheet> }>('archive_sheets', {
+  key: 'uid',
+  seed: () => Object.entries(DEMO_SHEETS).map(([uid, s]) => ({ uid: Number(uid), sheets: structuredClone(s) as Record<string, DemoSheet> })),
+});
+
+export function archiveState(db: Db) {
+  return { archives: archives(db), sheets: sheets(db) };
+}
+
+export function archiveOf(db: Db, uid: number): DemoArchive {
+  return archives(db).get(uid) ?? archives(db).insert(emptyArchive(uid));
+}
+
+/** 0 健康, 1 亚健康, 2 非健康, from the member's answers. */
+export function deriveSummary(a: DemoArchive): number {
+  if (a.diabetes_type > 0 || a.cardiovascular_type > 0 || a.rheumatism_type > 0 || a.diseases_history.length > 0) return 2;
+  const bmi = a.stature && a.weight ? a.weight / (a.stature / 100) ** 2 : null;
+  const risky =
+    a.heart_condition > 0 ||
+    a.physical_exercise === 3 ||
+    a.eating_habits >= 3 ||
+    a.lifeway.includes(0) ||
+    a.lifeway.includes(1) ||
+    (bmi !== null && (bmi < 18.5 || bmi >= 28));
+  return risky ? 1 : 0;
+}
+
+/** A person's health summary: what their archive works out, once there is one; else the demo value. */
+export function summaryOf(db: Db, uid: number): number {
+  const archive = archives(db).get(uid);
+  return archive ? deriveSummary(archive) : (DEMO_SUMMARIES[uid] ?? 0);
+}

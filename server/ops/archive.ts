@@ -1,50 +1,20 @@
 // The health archive: the member's own record (read by the member and by staff, written by the
 // member), the staff's expert advice, the read-only archive sheets, and the medicine search of
 // the archive's medicine chooser.
-import { defineTable, type Db } from '../db';
+import type { Db } from '../db';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import {
   ADVICE_MAX,
   ARCHIVE_SIZES,
-  DEMO_ARCHIVES,
-  DEMO_SHEETS,
   STATURE_RANGE,
   WEIGHT_RANGE,
-  emptyArchive,
+  archiveOf,
+  archiveState,
+  deriveSummary,
   type DemoArchive,
-  type DemoSheet,
 } from '../data/archive';
 import { shopState } from '../data/shop';
 import { fail, ok, Refusal, requireSelf, requireUser, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
-
-const archives = defineTable<DemoArchive>('archives', { key: 'uid', seed: () => DEMO_ARCHIVES.map((a) => structuredClone(a) as DemoArchive) });
-/** The read-only archive sheets of a person, by sheet name. */
-const sheets = defineTable<{ uid: number; sheets: Record<string, DemoSheet> }>('archive_sheets', {
-  key: 'uid',
-  seed: () => Object.entries(DEMO_SHEETS).map(([uid, s]) => ({ uid: Number(uid), sheets: structuredClone(s) as Record<string, DemoSheet> })),
-});
-
-export function archiveState(db: Db) {
-  return { archives: archives(db), sheets: sheets(db) };
-}
-
-export function archiveOf(db: Db, uid: number): DemoArchive {
-  return archives(db).get(uid) ?? archives(db).insert(emptyArchive(uid));
-}
-
-/** 0 健康, 1 亚健康, 2 非健康, from the member's answers. */
-export function deriveSummary(a: DemoArchive): number {
-  if (a.diabetes_type > 0 || a.cardiovascular_type > 0 || a.rheumatism_type > 0 || a.diseases_history.length > 0) return 2;
-  const bmi = a.stature && a.weight ? a.weight / (a.stature / 100) ** 2 : null;
-  const risky =
-    a.heart_condition > 0 ||
-    a.physical_exercise === 3 ||
-    a.eating_habits >= 3 ||
-    a.lifeway.includes(0) ||
-    a.lifeway.includes(1) ||
-    (bmi !== null && (bmi < 18.5 || bmi >= 28));
-  return risky ? 1 : 0;
-}
 
 /** The record form that the app reads. */
 export function archiveRecord(db: Db, person: DemoUser) {
@@ -132,7 +102,7 @@ function saveArchive(ctx: OpContext) {
     diseases_history: indexList(f, 'diseases_history'),
     medication_history: medication(ctx.db, f),
   };
-  archives(ctx.db).put(next);
+  archiveState(ctx.db).archives.put(next);
   return ok({ summary: deriveSummary(next) }, '保存成功');
 }
 
@@ -156,7 +126,7 @@ export const ops: Record<string, Handler> = {
 
   'Doc/index': (ctx) => {
     const person = requireVisible(ctx, ctx.fields.uid);
-    return ok(sheets(ctx.db).get(person.id)?.sheets ?? {});
+    return ok(archiveState(ctx.db).sheets.get(person.id)?.sheets ?? {});
   },
 
   // Medicine search of the archive's chooser: one row per medicine across the stores.

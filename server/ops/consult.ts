@@ -18,9 +18,8 @@ import {
   type HomeVisitService,
 } from '../data/consult';
 import { minuteText } from '../../src/shared/dates';
-import { DEMO_SUMMARIES } from '../data/home';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
-import { archiveState, deriveSummary } from './archive';
+import { summaryOf } from '../data/archive';
 import { shopState } from '../data/shop';
 import { commentQuotaRefusal } from './limits';
 import { checkedType, requireWithinLimits, uploadName, type UploadType } from '../uploads';
@@ -186,11 +185,6 @@ function doctorRecord(caller: DemoUser | null, u: DemoUser) {
     doctor_note: p?.note ?? '',
     doctor_vnum: p?.vnum ?? 0,
   };
-}
-
-function summaryOf(db: Db, uid: number): number {
-  const archive = archiveState(db).archives.get(uid);
-  return archive ? deriveSummary(archive) : (DEMO_SUMMARIES[uid] ?? 0);
 }
 
 function memberRecord(ctx: OpContext, u: DemoUser) {

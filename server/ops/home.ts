@@ -1,6 +1,6 @@
 // Home tab content: adverts, articles and votes, the health summary, and the users' system messages.
-import { ARTICLE_CLASSES, DEMO_SUMMARIES, homeState, type DemoAdvert, type DemoArticle } from '../data/home';
-import { archiveState, deriveSummary } from './archive';
+import { ARTICLE_CLASSES, homeState, type DemoAdvert, type DemoArticle } from '../data/home';
+import { summaryOf } from '../data/archive';
 import { systemMessages, type SystemMessage } from '../data/shell';
 import { fail, int, ok, requireMethod, requireSelf, requireUser, requireVisible, Refusal, type Handler, type OpContext } from './types';
 
@@ -66,9 +66,7 @@ export const ops: Record<string, Handler> = {
   'user/healthSummary': (ctx) => {
     requireMethod(ctx, 'GET');
     const person = requireVisible(ctx, ctx.fields.uid);
-    // The summary the member's archive works out, once there is one; else the demo value.
-    const archive = archiveState(ctx.db).archives.get(person.id);
-    return ok(archive ? deriveSummary(archive) : (DEMO_SUMMARIES[person.id] ?? 0));
+    return ok(summaryOf(ctx.db, person.id));
   },
 
   // Also "article/index/cid/3" and the like: the class comes as a path pair or a field.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../../../config/settings';
 import { createDb, type Db } from '../../../../server/db';
-import { archiveOf, ops } from '../../../../server/ops/archive';
+import { archiveOf } from '../../../../server/data/archive';
+import { ops } from '../../../../server/ops/archive';
 import { Refusal, type OpContext, type ServerReply } from '../../../../server/ops/types';
 
 const settings = loadSettings({});
