@@ -267,7 +267,8 @@ test.describe('doctor page', () => {
 
     await open(probe, '/view/consult/modules/doctordetail/index.html', { doctorId: '1/../x', cuname: '某' }, 'bad');
     await expect(sim.frame('bad').locator('.dd-name')).toHaveText('某');
-    await sim.page.waitForTimeout(300);
+    // The page reads its doctor as soon as it shows the name it was given.
+    expect(await sim.requests('doctor/home')).toBe(1);
     expect(await sim.sent('doctor/home')).toHaveLength(1);
   });
 });
@@ -359,6 +360,7 @@ test.describe('member view for staff', () => {
 
 test.describe('seated-doctor appointments', () => {
   test('a member books, the store scans the ticket and marks the visit, and the ticket stops polling', async ({ sim, browser }) => {
+    await sim.clock();
     const probe = await probeAs(sim, '20000001');
     await open(probe, '/view/consult/modules/doctordetail/index.html', { doctorId: 1, cuname: '周文博', avatar: '' }, DOCTOR);
     await sim.frame(DOCTOR).locator('[data-entry="book"]').click();
@@ -413,12 +415,15 @@ test.describe('seated-doctor appointments', () => {
     await context.close();
 
     // Within one poll the member's ticket shows the visit and stops asking.
-    await expect(ticket.locator('.tk-badge')).toHaveText('已就诊', { timeout: 7000 });
+    await sim.pass(5000);
+    await expect(ticket.locator('.tk-badge')).toHaveText('已就诊');
     await expect(ticket.locator('.tk-qr')).toHaveCount(0);
     await expect.poll(() => toasts(sim)).toContain('已就诊');
     const after = (await sim.sent('Doctor/yyDetail')).length;
     expect(after).toBeGreaterThan(polls);
-    await sim.page.waitForTimeout(5500);
+    const asked = await sim.requests('Doctor/yyDetail');
+    await sim.pass(5500);
+    expect(await sim.requests('Doctor/yyDetail')).toBe(asked);
     expect((await sim.sent('Doctor/yyDetail')).length).toBe(after);
   });
 
@@ -457,14 +462,17 @@ test.describe('seated-doctor appointments', () => {
   });
 
   test("the member's ticket asks again only once the last read has come back", async ({ sim }) => {
+    await sim.clock();
     const probe = await probeAs(sim, '20000001');
     await open(probe, '/view/settings/modules/register/detail.html', { yyId: 1 }, 'detail.html');
     await expect(sim.frame('detail.html').locator('.tk-badge')).toHaveText('已预约');
     // Every read from now on takes 12 s: the ticks in between send nothing.
     await sim.override('Doctor/yyDetail', { delayMs: 12000 });
     const before = (await sim.sent('Doctor/yyDetail')).length;
-    await sim.page.waitForTimeout(11500);
-    expect((await sim.sent('Doctor/yyDetail')).length).toBe(before + 1);
+    const asked = await sim.requests('Doctor/yyDetail');
+    await sim.pass(11500);
+    expect(await sim.requests('Doctor/yyDetail')).toBe(asked + 1);
+    await expect.poll(async () => (await sim.sent('Doctor/yyDetail')).length).toBe(before + 1);
   });
 
   test("a clerk of another store may not mark the visit", async ({ sim }) => {

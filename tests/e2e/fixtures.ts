@@ -1,6 +1,6 @@
 // Browser-test bench: one stand-in server (test mode) per worker serving the test build,
 // and a simulator page per test.
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../../server/app';
 
 export interface SentCall {
@@ -21,6 +21,33 @@ export class Sim {
     const query = new URLSearchParams(params).toString();
     await this.page.goto(`${this.url}/${query ? '?' + query : ''}`);
     await this.page.waitForFunction(() => (window as unknown as { __sim?: { ready: boolean } }).__sim?.ready === true);
+  }
+
+  /**
+   * Puts every window of the phone on a clock the test can move (call before `boot`). Time runs on by
+   * itself as before; `pass` moves it at once.
+   */
+  async clock() {
+    await this.page.clock.install();
+  }
+
+  /** Lets `ms` of the phone's time go by at once, firing every timer due in between (intervals each time). */
+  async pass(ms: number) {
+    await this.page.clock.runFor(ms);
+  }
+
+  /** Waits until nothing in `element` moves: no transition or animation runs on it or inside it. */
+  async still(element: Locator) {
+    await expect.poll(() => element.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  }
+
+  /** How many requests the phone's windows have sent to addresses holding `path`, from the phone's own log. */
+  requests(path: string): Promise<number> {
+    return this.page.evaluate(
+      (path) =>
+        (window as unknown as { __sim: { log: { call: string; detail?: { url?: string } }[] } }).__sim.log.filter((e) => e.call === 'net.request' && String(e.detail?.url).includes(path)).length,
+      path,
+    );
   }
 
   frame(id: string): FrameLocator {
