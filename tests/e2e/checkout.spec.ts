@@ -219,7 +219,7 @@ test('a member sees member captions and no scanner', async ({ sim }) => {
 });
 
 test('the receipt poll runs every 5000 ms from status 5, asks once delivered, and stops on close', async ({ sim }) => {
-  test.setTimeout(60000);
+  await sim.clock();
   const probe = await bootAs(sim, MEMBER);
   await openFrom(probe, DETAIL, { orderId: 1004 });
   const d = sim.frame(DETAIL);
@@ -227,18 +227,24 @@ test('the receipt poll runs every 5000 ms from status 5, asks once delivered, an
   await expect.poll(async () => (await sim.sent('Shop/userChangeStatus')).length).toBe(1);
   const [first] = await sim.sent('Shop/userChangeStatus');
   expect(first).toMatchObject({ method: 'GET', query: { id: '1004' } });
-  await expect.poll(async () => (await sim.sent('Shop/userChangeStatus')).length, { timeout: 7000 }).toBe(2);
-  const times = (await sim.sent('Shop/userChangeStatus')).map((c) => (c as unknown as { time: number }).time);
-  expect(times[1] - times[0]).toBeGreaterThanOrEqual(4900);
+  // The next poll is 5000 ms after the last reply (some of the first 500 ms went by while the test read the log).
+  const asked = await sim.requests('Shop/userChangeStatus');
+  await sim.pass(4500);
+  expect(await sim.requests('Shop/userChangeStatus')).toBe(asked);
+  await sim.pass(500);
+  await expect.poll(async () => (await sim.sent('Shop/userChangeStatus')).length).toBe(2);
 
   // The courier's delivery registered: the next poll asks; "是" confirms without touching the points.
   await sim.override('Shop/userChangeStatus', { reply: { code: 200, msg: '货物已送达', result: null }, times: 1 });
   const confirm = sim.native('confirm');
-  await expect(confirm).toContainText('货物已送达，是否收到？', { timeout: 7000 });
+  await sim.pass(5000);
+  await expect(confirm).toContainText('货物已送达，是否收到？');
   await expect(confirm).toContainText('确认收货');
   await confirm.getByRole('button', { name: '否' }).click();
   const count = (await sim.sent('Shop/userChangeStatus')).length;
-  await sim.page.waitForTimeout(5500);
+  const polls = await sim.requests('Shop/userChangeStatus');
+  await sim.pass(5500);
+  expect(await sim.requests('Shop/userChangeStatus')).toBe(polls);
   expect((await sim.sent('Shop/userChangeStatus')).length).toBe(count);
 
   // Opened again, it polls again; closing the window stops it.
@@ -248,7 +254,8 @@ test('the receipt poll runs every 5000 ms from status 5, asks once delivered, an
   await expect.poll(async () => (await sim.sent('Shop/userChangeStatus')).length).toBe(count + 1);
   await sim.back();
   await expect.poll(async () => (await sim.windows()).some((w) => w.id === DETAIL)).toBe(false);
-  await sim.page.waitForTimeout(6000);
+  await sim.pass(6000);
+  expect(await sim.requests('Shop/userChangeStatus')).toBe(polls + 1);
   expect((await sim.sent('Shop/userChangeStatus')).length).toBe(count + 1);
 });
 
