@@ -52,6 +52,7 @@ test.describe('home tab', () => {
   for (const n of [0, 3, 5, 6]) {
     test(`carousel with ${n} adverts`, async ({ sim }) => {
       await sim.override('Advert/index', { reply: n === 0 ? { code: -1, msg: '暂无广告', result: null } : { code: 200, msg: '', result: adverts(n) } });
+      await sim.clock();
       const home = await startApp(sim);
       const slides = home.locator('.ui-carousel-slide');
       const shown = Math.min(n, 5);
@@ -60,7 +61,7 @@ test.describe('home tab', () => {
       if (n === 0) {
         await expect(home.locator('.ui-carousel-slide[data-id]')).toHaveCount(0);
         await home.locator('[data-slide="1"]').click();
-        await sim.page.waitForTimeout(300);
+        await sim.pass(300);
         expect(await ids(sim)).not.toContain('/view/home/modules/adv/index.html');
         return;
       }
@@ -90,7 +91,8 @@ test.describe('home tab', () => {
       await sim.page.mouse.down();
       await sim.page.mouse.move(box.x + to, box.y + box.height / 2, { steps: 6 });
       await sim.page.mouse.up();
-      await sim.page.waitForTimeout(450);
+      // Settled once the track stops sliding and has wrapped through the copies.
+      await expect.poll(() => home.locator('.ui-carousel-track').evaluate((t) => (t as HTMLElement).style.transition)).toBe('none');
     };
     await swipe(300, 60);
     await expect(home.locator('.ui-carousel-dot').nth(1)).toHaveClass(/active/);
@@ -131,9 +133,11 @@ test.describe('home tab', () => {
   });
 
   test('each show of the tab sets the home flag', async ({ sim }) => {
+    await sim.clock();
     await startApp(sim);
     const launch = sim.frame(LAUNCH);
-    await sim.page.waitForTimeout(2100);
+    // Past the tab bar's start guard.
+    await sim.pass(2100);
     await launch.locator('[data-target="../consult/index.html"]').click();
     await expect.poll(() => sim.page.evaluate(() => localStorage.getItem('QZ.Rova.IsPageHome'))).not.toBe('1');
     await launch.locator('[data-target="list.html"]').click();
@@ -193,8 +197,11 @@ test.describe('home tab', () => {
         ],
       },
     });
+    await sim.clock();
     const home = await startApp(sim);
     const rows = home.locator('.home-article');
+    // The latest articles are asked for a moment after the tab starts.
+    await sim.pass(1500);
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0)).toContainText('阅读 12');
     await expect(rows.nth(0)).toContainText('刚刚');
@@ -234,6 +241,7 @@ test.describe('home tab', () => {
 
 test.describe('system messages', () => {
   test('swipe 已读, 全部已读, loadSystemMsg and the bell badge', async ({ sim }) => {
+    await sim.clock();
     await startApp(sim, { user: '20000001' });
     await sim.frame(LAUNCH).locator('#msgBell').click();
     const list = sim.frame('msg-list.html');
@@ -265,7 +273,8 @@ test.describe('system messages', () => {
     expect(marked.at(-1)!.query).toMatchObject({ id: '4' });
     // loadSystemMsg reaches the launch window; its badge follows the server's count at the next poll.
     await expect.poll(heard).toBe(1);
-    await expect(sim.frame(LAUNCH).locator('#msgBadge')).toHaveText('2', { timeout: 20000 });
+    await sim.pass(15000);
+    await expect(sim.frame(LAUNCH).locator('#msgBadge')).toHaveText('2');
 
     await list.locator('.msg-read-all').click();
     await expect(list.locator('.msg-mark')).toHaveText(['已读', '已读', '已读', '已读']);
@@ -273,7 +282,8 @@ test.describe('system messages', () => {
     const pages = (await sim.sent('UserMessage/index')).map((c) => c.query.cp);
     expect(pages.at(-1)).toBe('1');
     await expect.poll(heard).toBe(2);
-    await expect(sim.frame(LAUNCH).locator('#msgBadge')).not.toHaveText('2', { timeout: 20000 });
+    await sim.pass(15000);
+    await expect(sim.frame(LAUNCH).locator('#msgBadge')).not.toHaveText('2');
   });
 
   test('a refused mark shows its msg and keeps the mark', async ({ sim }) => {
