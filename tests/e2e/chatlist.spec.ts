@@ -62,14 +62,15 @@ test('the chat list shows a new conversation with its dot, reopens it with its h
   expect(await cacheOf()).toEqual(['from2to5']);
 
   await sim.override('ImMessage/removeMsgList', { reply: { code: 0, msg: '删除失败', result: null }, times: 1 });
-  await sim.page.waitForTimeout(400);
+  await sim.settled();
+  await sim.still(row);
   await swipeOpen(sim, row);
   await list.locator('.ui-swipe-button', { hasText: '删除' }).click();
   await expect(sim.native('toast')).toHaveText('删除失败');
   await expect(row).toHaveCount(1);
   expect(await cacheOf()).toEqual(['from2to5']);
 
-  await sim.page.waitForTimeout(400);
+  await sim.still(row);
   await swipeOpen(sim, row);
   await list.locator('.ui-swipe-button', { hasText: '删除' }).click();
   await expect(row).toHaveCount(0);
@@ -104,6 +105,7 @@ test('a picture in the history is fetched and shown as its thumbnail', async ({ 
 
 test('a push from the device panel reaches a phone where no page listens: the app posts nothing and a tap opens nothing', async ({ sim }) => {
   await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
+  await sim.clock();
   await sim.boot({ launch: 'view/test/probe.html' });
   const probe = await sim.frameOf(PROBE);
   await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
@@ -120,6 +122,6 @@ test('a push from the device panel reaches a phone where no page listens: the ap
   // Posted as it came: no handler of the app marked it.
   expect((await posted()).map((p) => p.payload)).toEqual(['{"type":"BusNewsMSG","id":101}']);
   await sim.page.click('[data-panel="notification-click"]');
-  await sim.page.waitForTimeout(2500);
+  await sim.pass(2500);
   expect((await sim.windows()).some((w) => w.id === 'modules/hotdetail/index.html')).toBe(false);
 });
