@@ -1,5 +1,6 @@
-// Measurement kinds as the server stores them, and the demo member's history:
-// twelve weeks of every kind, blood sugar in each of the four time slots.
+// Measurement kinds as the server stores them, the demo member's history (twelve weeks of every
+// kind, blood sugar in each of the four time slots), the records table seeded with it and its queries.
+import { defineTable, type Db, type Table } from '../db';
 import { minuteText } from '../../src/shared/dates';
 
 export type KindCode = 'xueya' | 'xuetang' | 'xuezhi' | 'xueyang' | 'gumidu' | 'dmyh' | 'niaosuan' | 'shili' | 'zyjl' | 'weiliangyuansu';
@@ -189,4 +190,52 @@ export function adviceFor(kind: KindCode, values: Readonly<Record<string, string
     case 'weiliangyuansu':
       return '';
   }
+}
+
+// ---- table and queries -------------------------------------------------------
+
+const records = defineTable<HealthRecord>('health_records', {
+  key: 'id',
+  index: ['uid', 'kind', 'measure_time', 'values.time_interval'],
+  seed: (nowMs) => demoHistory(nowMs).map((r, i) => ({ ...r, id: i + 1 })),
+});
+
+export interface HealthState {
+  records: Table<HealthRecord>;
+  nextId(): number;
+}
+
+/** The measurements of every person; the calendar's older chart lists read them too. */
+export function healthState({ db }: { db: Db }): HealthState {
+  const table = records(db);
+  return { records: table, nextId: () => db.next('health_records', () => table.count() + 1) };
+}
+
+/** Most records one list or chart reply carries: the newest of the asked range. */
+export const REPLY_MAX_RECORDS = 500;
+
+export interface RecordFilter {
+  /** "YYYY-MM-DD hh:mm" or a bare day, included. */
+  from?: string;
+  /** Not included. */
+  to?: string;
+  /** The blood-sugar time slot. */
+  slot?: string;
+}
+
+/**
+ * Records of one person and kind within the filter, oldest first (by time, then by order of entry),
+ * at most the newest `limit` of them.
+ */
+export function recordsOf(s: HealthState, uid: number, kind: KindCode, f: RecordFilter = {}, limit = REPLY_MAX_RECORDS): HealthRecord[] {
+  return s.records.select({
+    match: f.slot === undefined ? { uid, kind } : { uid, kind, 'values.time_interval': f.slot },
+    range: { field: 'measure_time', from: f.from, to: f.to },
+    last: { field: 'measure_time', limit },
+  });
+}
+
+/** The newest record of one person and kind. */
+export function latestOf(s: HealthState, uid: number, kind: KindCode): HealthRecord | undefined {
+  return recordsOf(s, uid, kind, {}, 1)[0];
 }

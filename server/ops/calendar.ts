@@ -2,7 +2,7 @@
 // Both read for the caller or, for staff, a member; never for anybody else.
 import { ageOn, CALENDAR_MONTHS, DEMO_BIRTHDAYS, GENDER_TEXT } from '../data/calendar';
 import { type KindCode } from '../data/health';
-import { healthState, recordsOf } from './health';
+import { healthState, recordsOf } from '../data/health';
 import { fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
 
 function calendar(ctx: OpContext): ReturnType<Handler> {

@@ -1,59 +1,12 @@
 // Health measurements: latest values with advice, the ten add operations, the ten histories.
 // Staff may read and record for a member; a member only for themselves.
-import { defineTable, type Table } from '../db';
-import { adviceFor, demoHistory, KIND_CODES, KIND_TABLE, parseTime, type HealthRecord, type KindCode } from '../data/health';
+import { adviceFor, healthState, KIND_CODES, KIND_TABLE, latestOf, parseTime, recordsOf, type KindCode } from '../data/health';
 import { dayOf, fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
-
-const records = defineTable<HealthRecord>('health_records', {
-  key: 'id',
-  index: ['uid', 'kind', 'measure_time', 'values.time_interval'],
-  seed: (nowMs) => demoHistory(nowMs).map((r, i) => ({ ...r, id: i + 1 })),
-});
-
-export interface HealthState {
-  records: Table<HealthRecord>;
-  nextId(): number;
-}
-
-/** The measurements of every person; the calendar's older chart lists read them too. */
-export function healthState(ctx: Pick<OpContext, 'db'>): HealthState {
-  const table = records(ctx.db);
-  return { records: table, nextId: () => ctx.db.next('health_records', () => table.count() + 1) };
-}
-
-/** Most records one list or chart reply carries: the newest of the asked range. */
-export const REPLY_MAX_RECORDS = 500;
-
-export interface RecordFilter {
-  /** "YYYY-MM-DD hh:mm" or a bare day, included. */
-  from?: string;
-  /** Not included. */
-  to?: string;
-  /** The blood-sugar time slot. */
-  slot?: string;
-}
-
-/**
- * Records of one person and kind within the filter, oldest first (by time, then by order of entry),
- * at most the newest `limit` of them.
- */
-export function recordsOf(s: HealthState, uid: number, kind: KindCode, f: RecordFilter = {}, limit = REPLY_MAX_RECORDS): HealthRecord[] {
-  return s.records.select({
-    match: f.slot === undefined ? { uid, kind } : { uid, kind, 'values.time_interval': f.slot },
-    range: { field: 'measure_time', from: f.from, to: f.to },
-    last: { field: 'measure_time', limit },
-  });
-}
 
 /** A server time as the local "YYYY-MM-DD hh:mm" text records carry. */
 function minuteText(ms: number): string {
   const d = new Date(ms);
   return `${dayOf(ms)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** The newest record of one person and kind. */
-function latestOf(s: HealthState, uid: number, kind: KindCode): HealthRecord | undefined {
-  return recordsOf(s, uid, kind, {}, 1)[0];
 }
 
 const NUMBER = /^-?\d{1,6}(\.\d{1,3})?$/;

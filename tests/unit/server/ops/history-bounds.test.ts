@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../../../config/settings';
 import { createDb, type Db } from '../../../../server/db';
 import { ops as calendarOps, MAX_RANGE_DAYS } from '../../../../server/ops/calendar';
-import { healthState, ops as healthOps, REPLY_MAX_RECORDS } from '../../../../server/ops/health';
+import { healthState, REPLY_MAX_RECORDS } from '../../../../server/data/health';
+import { ops as healthOps } from '../../../../server/ops/health';
 import { dayOf, Refusal, type Handler, type OpContext, type ServerReply } from '../../../../server/ops/types';
 
 const settings = loadSettings({});
