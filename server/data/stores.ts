@@ -1,6 +1,7 @@
-// Demo data of the store pages: each store's pictures, region, introduction and comments,
-// and the profile of the pharmacists seated at a store. Stores and users come from
+// The store pages' data: each store's pictures, region, introduction and comments, and the profile
+// of the pharmacists seated at a store; the comments table. Stores and users come from
 // server/data/shop.ts and server/data/users.ts.
+import { defineTable, type Db } from '../db';
 
 export interface StoreExtra {
   img_url: string[];
@@ -55,3 +56,24 @@ export const SEATED_PROFILES: readonly SeatedProfile[] = [
   { uid: 2, jobtitle: '执业药师', good: '慢病用药指导、儿童用药安全', certificate_photo_url: '/Uploads/certificate/2.svg' },
   { uid: 1, jobtitle: '', good: '', certificate_photo_url: '/Uploads/certificate/1.svg' },
 ];
+
+// ---- table and queries -------------------------------------------------------
+
+const comments = defineTable<StoreComment>('store_comments', { key: 'id', index: ['data_id'], seed: () => STORE_COMMENTS.map((c) => ({ ...c })) });
+
+/** A store's comments, newest first. */
+export function commentsOf(db: Db, storeId: number): StoreComment[] {
+  return comments(db)
+    .where('data_id', storeId)
+    .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
+}
+
+/** Keeps a new comment under the next id. */
+export function addComment(db: Db, comment: Omit<StoreComment, 'id'>): StoreComment {
+  const id = db.next('store_comments', () => Math.max(0, ...STORE_COMMENTS.map((c) => c.id)) + 1);
+  return comments(db).insert({ id, ...comment });
+}
+
+export function seatedProfileOf(uid: number): SeatedProfile | undefined {
+  return SEATED_PROFILES.find((p) => p.uid === uid);
+}

@@ -1,7 +1,6 @@
 // Store pages and the nearby-pharmacies map: a store's details, its comments, the pharmacists
 // seated there, and the stores within a distance of a position.
-import { defineTable, type Db } from '../db';
-import { SEATED_PROFILES, STORE_COMMENTS, STORE_EXTRAS, type SeatedProfile, type StoreComment } from '../data/stores';
+import { addComment, commentsOf, seatedProfileOf, STORE_EXTRAS } from '../data/stores';
 import { parseMap, storeById, storesByDistance } from '../data/shop';
 import { fail, int, ok, Refusal, requireSelf, text, type Handler, type OpContext } from './types';
 import { commentQuotaRefusal } from './limits';
@@ -11,8 +10,6 @@ import { minuteText } from '../../src/shared/dates';
 const STORE_TABLE = 4;
 const MAX_COMMENT = 500;
 
-const comments = defineTable<StoreComment>('store_comments', { key: 'id', index: ['data_id'], seed: () => STORE_COMMENTS.map((c) => ({ ...c })) });
-
 function storeOf(ctx: OpContext, field: unknown) {
   const store = storeById(ctx.db, field);
   if (!store) throw new Refusal(0, '药店不存在');
@@ -21,16 +18,6 @@ function storeOf(ctx: OpContext, field: unknown) {
 
 function requireStoreTable(value: unknown): void {
   if (int(value) !== STORE_TABLE) throw new Refusal(0, '评论类型错误');
-}
-
-function commentsOf(db: Db, storeId: number): StoreComment[] {
-  return comments(db)
-    .where('data_id', storeId)
-    .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
-}
-
-function profileOf(uid: number): SeatedProfile | undefined {
-  return SEATED_PROFILES.find((p) => p.uid === uid);
 }
 
 export const ops: Record<string, Handler> = {
@@ -87,20 +74,19 @@ export const ops: Record<string, Handler> = {
     if (content.length > MAX_COMMENT) return fail(0, `评论内容不能超过${MAX_COMMENT}字`);
     const rate = int(ctx.fields.rate);
     if (rate === null || rate < 1 || rate > 4) return fail(0, '请选择满意度');
-    const mine = comments(ctx.db).where('data_id', store.id).filter((c) => c.uid === user.id);
+    const mine = commentsOf(ctx.db, store.id).filter((c) => c.uid === user.id);
     const quota = commentQuotaRefusal(mine.map((c) => c.ctime), ctx.now(), '家门店');
     if (quota) return fail(429, quota);
-    const id = ctx.db.next('store_comments', () => Math.max(0, ...STORE_COMMENTS.map((c) => c.id)) + 1);
-    comments(ctx.db).insert({ id, uid: user.id, data_id: store.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
+    addComment(ctx.db, { uid: user.id, data_id: store.id, content, rate, ctime: Math.floor(ctx.now() / 1000) });
     return ok(null, '评论成功');
   },
 
   'Doctor/zzDoctor': (ctx) => {
     const store = storeOf(ctx, ctx.fields.store_id);
-    const seated = ctx.db.users.where('store_id', store.id).filter((u) => profileOf(u.id));
+    const seated = ctx.db.users.where('store_id', store.id).filter((u) => seatedProfileOf(u.id));
     return ok(
       seated.map((u) => {
-        const p = profileOf(u.id)!;
+        const p = seatedProfileOf(u.id)!;
         return {
           uid: u.id,
           realname: u.realname,
