@@ -1,6 +1,8 @@
-// Demo profile data beyond the login record: the staff's professional fields, the users' own
-// referral codes, and stores of other cities that take members but have no online shop yet.
-import type { ShopStore } from './shop';
+// Profile data beyond the login record: the staff's professional fields, the users' own referral
+// codes, stores of other cities that take members but have no online shop yet, and the pending
+// store changes; the demo values and the tables.
+import { defineTable, type Db } from '../db';
+import { shopState, type ShopStore } from './shop';
 
 export interface ProfileExtra {
   /** The user's own referral code ('' when none). */
@@ -47,3 +49,35 @@ export const PICKER_STORES: readonly ShopStore[] = [
 
 /** Largest avatar picture accepted, in bytes of PNG. */
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+// ---- tables and queries ------------------------------------------------------
+
+export interface StoreChangeRequest {
+  uid: number;
+  store_id: number;
+  created: number;
+}
+
+const extras = defineTable<{ uid: number; extra: ProfileExtra }>('profile_extras', { key: 'uid' });
+/** Pending store changes, one per user. */
+const storeChanges = defineTable<StoreChangeRequest>('profile_store_changes', { key: 'uid' });
+
+export function extraOf(db: Db, uid: number): ProfileExtra {
+  return (extras(db).get(uid) ?? extras(db).insert({ uid, extra: profileExtra(uid) })).extra;
+}
+
+/** Every store a user may belong to: the shop's stores and those of other cities. */
+export function allStores(db: Db): ShopStore[] {
+  return [...shopState(db).stores.all(), ...PICKER_STORES];
+}
+
+/** The city of a store: its address up to the first "市". */
+export function cityOfStore(store: ShopStore): string {
+  const at = store.address.indexOf('市');
+  return at > 0 ? store.address.slice(0, at) : '';
+}
+
+/** Keeps the user's store change request; a later one replaces it. */
+export function requestStoreChange(db: Db, request: StoreChangeRequest): void {
+  storeChanges(db).put(request);
+}

@@ -1,39 +1,13 @@
 // The profile: read and write one field at a time, the avatar upload, the store-change request
 // and the store picker's list of a city's stores.
-import { defineTable, userByUsername, type Db } from '../db';
-import { shopState, type ShopStore } from '../data/shop';
-import { AVATAR_MAX_BYTES, PICKER_STORES, profileExtra, type ProfileExtra } from '../data/profile';
+import { userByUsername, type Db } from '../db';
+import { allStores, AVATAR_MAX_BYTES, cityOfStore, extraOf, requestStoreChange } from '../data/profile';
 import type { DemoUser } from '../data/users';
 import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode } from './accounts';
 import { endSessionsOf } from '../sessions';
 import { emailRefusal, MAX_CHARS, MOBILE, passwordRefusal, PHONE, tooLong } from './limits';
 import { uploadName } from '../uploads';
 import { fail, int, ok, requireMethod, requireSelf, requireUser, requireVisible, text, type Handler, type OpContext } from './types';
-
-export interface StoreChangeRequest {
-  uid: number;
-  store_id: number;
-  created: number;
-}
-
-const extras = defineTable<{ uid: number; extra: ProfileExtra }>('profile_extras', { key: 'uid' });
-/** Pending store changes, one per user. */
-const storeChanges = defineTable<StoreChangeRequest>('profile_store_changes', { key: 'uid' });
-
-function extraOf(db: Db, uid: number): ProfileExtra {
-  return (extras(db).get(uid) ?? extras(db).insert({ uid, extra: profileExtra(uid) })).extra;
-}
-
-/** Every store a user may belong to: the shop's stores and those of other cities. */
-export function allStores(db: Db): ShopStore[] {
-  return [...shopState(db).stores.all(), ...PICKER_STORES];
-}
-
-/** The city of a store: its address up to the first "市". */
-export function cityOfStore(store: ShopStore): string {
-  const at = store.address.indexOf('市');
-  return at > 0 ? store.address.slice(0, at) : '';
-}
 
 export function profileRecord(db: Db, u: DemoUser) {
   const extra = extraOf(db, u.id);
@@ -204,7 +178,7 @@ export const ops: Record<string, Handler> = {
     const store = id === null ? undefined : allStores(ctx.db).find((s) => s.id === id);
     if (!store) return fail(0, '门店不存在');
     if (store.id === user.store_id) return fail(0, '您已是该门店的成员');
-    storeChanges(ctx.db).put({ uid: user.id, store_id: store.id, created: ctx.now() });
+    requestStoreChange(ctx.db, { uid: user.id, store_id: store.id, created: ctx.now() });
     return ok(null, '申请已提交');
   },
 
