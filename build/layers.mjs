@@ -21,7 +21,7 @@ export const LAYERS = [
     may: [`${name}/pure`, 'core/pure', 'shared'],
     types: [name, 'core', 'ui', 'platform', 'settings'],
   })),
-  { name: 'core/pure', pattern: '^src/core/dataConfig(?:\\.ts)?$', may: ['shared'] },
+  { name: 'core/pure', pattern: '^src/core/(?:dataConfig|windows)(?:\\.ts)?$', may: ['shared'] },
   // What the app and the server both use: pure, and nothing from either side.
   { name: 'shared', pattern: '^src/shared/', may: ['shared'], types: ['config'] },
   { name: 'platform', pattern: '^src/platform/', may: ['platform'] },

@@ -1,12 +1,10 @@
-// Page helpers shared by the account screens.
+// Page helpers shared by the account screens: query parameters, the identity value, the SMS-code button.
 import { html, type TemplateResult } from 'lit-html';
-import type { Phone } from '../platform';
 import { checkNetworkHeath, ShowToast, SMSrequest } from '../core/request';
 import { settings } from '../settings';
 import { identityDigest } from '../shared/protocol';
 import { createCountdown, type Countdown, type CountdownTexts } from './countdown';
 import { BAD_NAME } from './login/logic';
-import { slideOpen } from '../core/open';
 
 /** The value of query parameter `name` in `search` ("?a=1&b=2"); '' when there is none. */
 export function queryParam(search: string, name: string): string {
@@ -25,11 +23,6 @@ export function requestURL(name: string): string {
 export function appIdFor(name: string, time: string, issued?: unknown): string {
   if (typeof issued === 'string' && issued !== '') return issued;
   return identityDigest(name, settings.identityConstant, time);
-}
-
-/** The new-user red envelope, opened instead of the restart when one is due. */
-export function loadRedEnvelope(phone: Phone): void {
-  slideOpen(phone, './redEnvelope.html', { duration: 300, waiting: '正在打开...', unaccelerated: true });
 }
 
 export const CODE_FAILED = '验证码获取失败！';

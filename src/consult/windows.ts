@@ -5,7 +5,6 @@ import { slideOpen } from '../core/open';
 import { text } from '../shared/coerce';
 
 export const LOGIN_FROM_CONSULT = '../home/login.html';
-export const LOGIN_PAGE = '/view/home/login.html';
 export const CHAT = '../rong-chat/index.html';
 export const IMAGES = '/view/consult/images/';
 export const DOCTOR_PICTURE = IMAGES + 'doctor.svg';
@@ -27,12 +26,6 @@ export function openWindow(phone: Phone, url: string, o: OpenOptions = {}): Phon
 
 /** A server picture path at the server base; '' when there is none. */
 export const picture = (path: unknown): string => (typeof path === 'string' && path !== '' ? baseUrl + path : '');
-
-/** An extra as text ('' when absent). */
-export function extraText(extras: Extras, name: string): string {
-  const v = extras[name];
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
 
 /** A record field as text ('' when absent). */
 export const field = (row: Record<string, unknown>, name: string): string => text(row[name]);

@@ -3,7 +3,7 @@
 import { request } from '../core/request';
 import { pagedList, type PagedList, type PagingRule } from '../ui/pager';
 import type { GoodsRow } from './pricing';
-import { PAGE_SIZE } from './shared';
+import { PAGE_SIZE } from './goods';
 
 export interface ClassGoodsResult {
   category?: { id: number | string; title: string }[];

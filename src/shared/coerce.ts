@@ -34,3 +34,12 @@ export function int(v: unknown): number | null {
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
+
+/**
+ * A window extra as text: a text, a number or a flag as written; absent, null or a record ''.
+ * A record is never a title, a name or an id, so it is not spelled out as one.
+ */
+export function extraText(extras: Readonly<Record<string, unknown>>, name: string): string {
+  const v = extras[name];
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}

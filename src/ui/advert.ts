@@ -3,6 +3,7 @@ import { getBaseUrl, getParamsFormHash, getParamsFormSearch } from '../core/help
 import { slideOpen } from '../core/open';
 import type { Extras, Phone } from '../platform';
 import { ShowToast } from '../core/request';
+import { WEB_HOST } from '../core/windows';
 
 export interface AdvertRecord {
   id: number | string;
@@ -21,7 +22,6 @@ export const AdvertPlace = Object.freeze({ home: 1, shop: 2, goodsClass: 3 } as 
 export const AdvertOpen = Object.freeze({ appPage: 1, webPage: 2 } as const);
 
 export const ADVERT_PAGE = '/view/home/modules/adv/index.html';
-export const WEB_HOST = '/view/home/activity.html';
 export const NO_ADVERTISER = '正在招商中...';
 
 export type AdvertAction =

@@ -1,5 +1,6 @@
 // The personal centre's tiles and captions: what each opens, and which show for a user type.
 import type { Extras } from '../../platform';
+import { CALENDAR_PAGE, LIVE_MONITOR, NEARBY_MAP, ORDER_LIST_PAGE, WEB_HOST } from '../../core/windows';
 
 export interface Tile {
   /** Element id of the control. */
@@ -26,26 +27,26 @@ export const TILES: readonly Tile[] = [
   { id: 'detailEntry', gate: true, target: 'modules/detail/index.html' },
   { id: 'score', gate: true, target: 'modules/score/index.html' },
   { id: 'dangan', gate: true, target: '/view/home/modules/archives/index.html' },
-  { id: 'calendar', gate: false, target: '/view/home/modules/calendar/index.html' },
+  { id: 'calendar', gate: false, target: CALENDAR_PAGE },
   { id: 'report', gate: true, target: 'modules/report/index.html' },
   { id: 'coupon', gate: true, target: 'modules/coupon/index.html' },
   { id: 'score-shop', gate: true, target: 'modules/score/score.html' },
   { id: 'recipeOrder', gate: true, target: 'modules/recipeOrder/list.html' },
   { id: 'scoreOrder', gate: true, target: 'modules/score/score-record-clerk.html' },
   { id: 'giftremark', gate: true, target: 'modules/score/score-record.html', windowId: 'modules/score/settings-score-record.html', plainOpening: true },
-  { id: 'order', gate: true, target: '/view/home/modules/order/list.html' },
+  { id: 'order', gate: true, target: ORDER_LIST_PAGE },
   { id: 'address', gate: true, target: 'modules/address/list.html' },
   { id: 'qrcode', gate: true, target: 'modules/storeQRcode/index.html' },
   { id: 'doctor', gate: true, target: 'modules/doctors/index.html' },
   { id: 'register', gate: true, target: 'modules/register/index.html' },
-  { id: 'monitor', gate: true, target: '/view/home/modules/livemonitor/livemonitor.html' },
+  { id: 'monitor', gate: true, target: LIVE_MONITOR },
   {
     id: 'activity',
     gate: false,
-    target: '/view/home/activity.html',
+    target: WEB_HOST,
     extras: (user) => ({ title: '活动中心', type: 'ACT', uid: user.id, url: user.activityBase + 'Shop/Activity/activityList' }),
   },
-  { id: 'bmap', gate: false, target: '/view/home/modules/pharmacynearby/content.html' },
+  { id: 'bmap', gate: false, target: NEARBY_MAP },
   { id: 'scancode', gate: false, target: '/view/home/scancode.html', scanner: true },
   {
     id: 'nutritionPlan',

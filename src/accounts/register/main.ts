@@ -9,7 +9,8 @@ import { pageName } from '../../core/tables';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { codeTexts } from '../countdown';
-import { appIdFor, codeButton, inputValue as field, loadRedEnvelope, mobileLengthRefusal, mobileCodeRows, requestURL } from '../page';
+import { appIdFor, codeButton, inputValue as field, mobileLengthRefusal, mobileCodeRows, requestURL } from '../page';
+import { loadRedEnvelope } from '../windows';
 import { intOf } from '../../shared/coerce';
 import { registerFields, registerRefusal, type RegisterInput } from './logic';
 

@@ -23,7 +23,8 @@ import {
   type ShopPriceRow,
 } from '../../shared/pricing';
 import { num, whole } from '../../shared/coerce';
-import { ADDRESS_EDITOR, CART_PAGE, DETAIL_PAGE } from '../windows';
+import { ADDRESS_EDITOR, CART_PAGE, LOGIN_PAGE } from '../../core/windows';
+import { DETAIL_PAGE } from '../windows';
 import { cityField } from '../../core/cities';
 import { deliveryFields, storeRows, type AddressRecord, type StoreRow } from './confirm';
 import { slideOpen } from '../../core/open';
@@ -285,7 +286,7 @@ function readyToOrder(): boolean {
 
 function mendianziti() {
   if (!creval.checkLogin()) {
-    openLogin('/view/home/login.html');
+    openLogin(LOGIN_PAGE);
     return;
   }
   if (!readyToOrder()) return;

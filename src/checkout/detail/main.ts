@@ -22,8 +22,9 @@ import { payShopOrder } from '../pay';
 import { GOODS_PLACEHOLDER } from '../price-area';
 import { getActivityInfo, getSubPrice } from '../../shared/pricing';
 import { whole } from '../../shared/coerce';
-import { CENTRE_TAB, HOME_TAB, openActivity, ORDER_LIST_PAGE, PRODUCT_PAGE, twoUp } from '../windows';
-import { slideOpen } from '../../core/open';
+import { CENTRE_TAB, HOME_TAB, openActivity } from '../windows';
+import { ORDER_LIST_PAGE } from '../../core/windows';
+import { openProduct, slideOpen, twoUp } from '../../core/open';
 
 export const RECEIPT_POLL_MS = 5000;
 
@@ -81,7 +82,7 @@ function orderBody(o: OrderRecord) {
     </div>
     <div class="co-card">
       ${(o.order_info ?? []).map(
-        (l) => html`<div class="co-line" data-line @click=${() => openProduct(l.id)}>
+        (l) => html`<div class="co-line" data-line @click=${() => openLine(l.id)}>
           <img class="co-line-cover" alt="" ${cachedSrc(base + String(l.cover_url ?? ''), GOODS_PLACEHOLDER)} />
           <div class="co-line-main">
             <div class="co-line-top"><span class="co-line-title">${l.title}</span><span class="co-line-amount">￥ ${l.total_price}</span></div>
@@ -105,9 +106,8 @@ function orderBody(o: OrderRecord) {
     </div>`;
 }
 
-function openProduct(id: unknown) {
-  if (!phone) return;
-  slideOpen(phone, PRODUCT_PAGE, { duration: 300, extras: { data_id: String(id) }, waiting: '正在打开...' });
+function openLine(id: unknown) {
+  if (phone) openProduct(phone, id, { duration: 300, waiting: '正在打开...' });
 }
 
 // ---- loading ----------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { request, ShowToast } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { pagedList } from '../../ui/pager';
-import { twoUp } from '../windows';
+import { twoUp } from '../../core/open';
 import { assignKey, confirmText, type CourierRecord } from './courier';
 
 export const PAGE_SIZE = 8;

@@ -28,6 +28,7 @@ import {
   type HistoryItem,
 } from './logic';
 import { holdToTalk, playVoice, sendPicture, type MediaContext } from './media';
+import { RECIPE_LIST } from '../../core/windows';
 
 const PUSH_LIST = '../push/index.html';
 const PROFILE = '/view/settings/modules/detail/index.html';
@@ -326,7 +327,7 @@ function openReport() {
 
 function openPrescriptions() {
   laterClosePanel();
-  if (own.type === 4) open('/view/settings/modules/recipe/recipe.html', { did: peer.id }, '正在打开处方列表...');
+  if (own.type === 4) open(RECIPE_LIST, { did: peer.id }, '正在打开处方列表...');
   else open('/view/home/modules/prescription/list.html', { uid: peer.id }, '正在打开处方列表...');
 }
 

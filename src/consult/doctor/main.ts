@@ -7,10 +7,12 @@ import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
 import { header } from '../../ui/header';
 import { wholeId } from '../logic';
-import { CHAT, DOCTOR_PICTURE, extraText, field, openWindow, picture } from '../windows';
+import { CHAT, DOCTOR_PICTURE, field, openWindow, picture } from '../windows';
+import { extraText } from '../../shared/coerce';
 import { commentRows, loadComments, type CommentRow } from './comments';
 import '../../ui/base.css';
 import '../consult.css';
+import { LOGIN_PAGE } from '../../core/windows';
 
 type Row = Record<string, unknown>;
 
@@ -22,12 +24,11 @@ let comments: CommentRow[] | null = null;
 const loggedIn = () => creval.checkLogin();
 const isPharmacist = () => doctor !== null && Number(doctor.user_type) === 2;
 
-const LOGIN = '/view/home/login.html';
 
 function gate(toast: boolean): boolean {
   if (loggedIn()) return true;
   if (toast) ShowToast('您还未登录，请先登录');
-  if (phone) openWindow(phone, LOGIN);
+  if (phone) openWindow(phone, LOGIN_PAGE);
   return false;
 }
 

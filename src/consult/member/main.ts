@@ -10,9 +10,11 @@ import { request } from '../../core/request';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { summaryOf } from '../tab/rows';
-import { CHAT, extraText, field, MEMBER_PICTURE, openWindow } from '../windows';
+import { CHAT, field, MEMBER_PICTURE, openWindow } from '../windows';
+import { extraText } from '../../shared/coerce';
 import '../../ui/base.css';
 import '../consult.css';
+import { LIVE_MONITOR } from '../../core/windows';
 
 let phone: Phone | undefined;
 let extras: Extras = {};
@@ -82,7 +84,7 @@ function draw() {
           <li data-row="archive" @click=${() => go('../archives/index.html', chatExtras(), '正在打开...')}>查看健康档案${Number(extras.isupdata) === 1 ? html`<span class="consult-dot">●</span>` : nothing}</li>
           <li data-row="report" @click=${() => go('/view/consult/modules/rong-chat/report.html', { uid: uid() }, '正在处方窗口...')}>查看体检报告</li>
           <li data-row="prescription" @click=${() => go('/view/home/modules/prescription/list.html', { uid: uid() }, '正在处方窗口...')}>电子处方管理</li>
-          <li data-row="monitor" @click=${() => go('/view/home/modules/livemonitor/livemonitor.html', { uid: uid() }, '正在打开现场检测窗口...')}>查看健康数据</li>
+          <li data-row="monitor" @click=${() => go(LIVE_MONITOR, { uid: uid() }, '正在打开现场检测窗口...')}>查看健康数据</li>
         </ul>
         <button
           type="button"

@@ -13,6 +13,7 @@ import { closePreview, openPreview } from '../../ui/preview';
 import { field } from '../windows';
 import '../../ui/base.css';
 import '../consult.css';
+import { LIVE_MONITOR } from '../../core/windows';
 
 const PLACEHOLDER = '/view/home/images/nopic.svg';
 const CAMERA_FOLDER = '_doc/camera/';
@@ -75,7 +76,7 @@ function choose() {
 
 function monitor() {
   if (!phone) return;
-  slideOpen(phone, '/view/home/modules/livemonitor/livemonitor.html', { extras: { uid }, duration: 500, waiting: '正在呈现健康数据' });
+  slideOpen(phone, LIVE_MONITOR, { extras: { uid }, duration: 500, waiting: '正在呈现健康数据' });
 }
 
 function draw() {

@@ -9,6 +9,7 @@ import { cachedSrc } from '../../ui/image';
 import { CHAT, field, MEMBER_PICTURE, openWindow, picture } from '../windows';
 import '../../ui/base.css';
 import '../consult.css';
+import { LOGIN_PAGE } from '../../core/windows';
 
 type Row = Record<string, unknown>;
 
@@ -18,7 +19,7 @@ let rows: Row[] = [];
 function chat(r: Row) {
   if (!phone) return;
   if (!creval.checkLogin()) {
-    openWindow(phone, '/view/home/login.html');
+    openWindow(phone, LOGIN_PAGE);
     return;
   }
   openWindow(phone, CHAT, {

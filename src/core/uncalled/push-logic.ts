@@ -1,5 +1,6 @@
 // Push payloads: how they decode and what a tap on their notification opens, by `type`.
 import type { AdvertRecord } from '../../ui/advert';
+import { ORDER_LIST_PAGE } from '../windows';
 
 export type PushPayload = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ export function pushAction(payload: unknown, loggedIn: boolean): PushAction {
     case 'PharmacistServiceMSG':
       return open('modules/suggestdetail/detail.html', LATER, 100, { suggestId: id });
     case 'orderMSG':
-      return loggedIn ? open('/view/home/modules/order/list.html', LATER) : open(LOGIN, 0);
+      return loggedIn ? open(ORDER_LIST_PAGE, LATER) : open(LOGIN, 0);
     case 'AdvMSG':
       return {
         kind: 'advert',

@@ -3,9 +3,7 @@
 /** Tile order of the calendar window: spring first, the winter months last. */
 export const TILE_MONTHS: readonly number[] = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2];
 
-export const CALENDAR_WINDOW = '/view/home/modules/calendar/index.html';
 export const DETAIL_WINDOW = '/view/home/modules/calendar/detail.html';
-export const LOGIN_WINDOW = '/view/home/login.html';
 
 export interface CalendarCard {
   title: string;

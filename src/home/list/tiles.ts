@@ -1,4 +1,5 @@
 // The home tab's entry grid and the rules behind its captions and its article rows.
+import { RECIPE_LIST } from '../../core/windows';
 
 export interface Tile {
   key: string;
@@ -52,7 +53,7 @@ export function tileWindow(key: string, userType: number): string | null {
     case 'shop':
       return 'modules/shop/index.html';
     case 'recipe':
-      return '/view/settings/modules/recipe/recipe.html';
+      return RECIPE_LIST;
     case 'medicine':
       return isPrescriber(userType) ? 'modules/prescription/prescription.html' : 'modules/medicineremind/medicineremind.html';
     case 'expert':

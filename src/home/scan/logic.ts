@@ -6,7 +6,6 @@ export const SCAN_KINDS: readonly BarcodeKind[] = ['QR', 'AZTEC', 'EAN8', 'EAN13
 /** The camera area starts under the floating title bar. */
 export const CAMERA_TOP = 55;
 export const SCAN_FAILED = '扫描异常，请尝试重新扫描';
-export const PRODUCT_PAGE = '/view/home/modules/shopdetail/index.html';
 export const PRODUCT_TITLE_BAR: Extras = {
   backgroundColor: 'rgb(45,138,214)',
   titleText: '药品详情',

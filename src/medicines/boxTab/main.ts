@@ -7,7 +7,9 @@ import { request, ShowToast } from '../../core/request';
 import { whenReady, type Phone } from '../../platform';
 import { pagedList } from '../../ui/pager';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
-import { openProduct, openWindow, LIST_PAGING, PAGE_SIZE, STORE_PAGE, twoUp } from '../shared';
+import { openProduct, twoUp } from '../../core/open';
+import { openWindow, LIST_PAGING, PAGE_SIZE, PRODUCT_OPENING } from '../windows';
+import { STORE_PAGE } from '../../core/windows';
 
 const NOTICE = '暂时没有药品！';
 
@@ -46,7 +48,7 @@ function draw() {
 function row(r: ReplaceBuyRecord, g: StoreGroup) {
   const side =
     status === 2
-      ? html`<button type="button" class="md-btn" data-action="buy" @click=${stop(() => phone && openProduct(phone, r.drug_id))}>购买</button>`
+      ? html`<button type="button" class="md-btn" data-action="buy" @click=${stop(() => phone && openProduct(phone, r.drug_id, PRODUCT_OPENING))}>购买</button>`
       : html`<button type="button" class="md-btn" data-action="enable" @click=${stop(() => enable(r))}>启用</button>`;
   const toggle = () => {
     if (open.has(r.id)) open.delete(r.id);

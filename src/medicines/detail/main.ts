@@ -11,7 +11,8 @@ import { cachedSrc } from '../../ui/image';
 import { closePreview, openPreview } from '../../ui/preview';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { headerButton, type HeaderButton } from '../logic';
-import { FILL_ORDER_LIST, openProduct, openWindow } from '../shared';
+import { FILL_ORDER_LIST, openWindow, PRODUCT_OPENING } from '../windows';
+import { openProduct } from '../../core/open';
 
 interface DrugRow {
   drugs_id: number | string;
@@ -78,7 +79,7 @@ function loadData() {
 function openGoods(d: DrugRow) {
   request('getDrugId', 'post', { data: { id: d.drugs_id } }, (reply) => {
     if (reply.code !== 200) return ShowToast(reply.msg);
-    if (phone) openProduct(phone, reply.result, '../shopdetail/index.html');
+    if (phone) openProduct(phone, reply.result, { ...PRODUCT_OPENING, url: '../shopdetail/index.html' });
   });
 }
 

@@ -14,7 +14,8 @@ import { numbox } from '../../ui/numbox';
 import { PopPicker } from '../../ui/poppicker';
 import { cityField } from '../../core/cities';
 import { doseCount } from '../logic';
-import { ADDRESS_EDITOR, listOf, openWindow } from '../shared';
+import { ADDRESS_EDITOR } from '../../core/windows';
+import { listOf, openWindow } from '../windows';
 
 interface AddressRecord {
   id: number | string;

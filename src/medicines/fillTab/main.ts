@@ -9,7 +9,8 @@ import { whenReady, type Json, type Phone } from '../../platform';
 import { carrierTemplate, gradeLines, picture, type FillOrderRecord } from '../fillCard';
 import { dateTimeText, fillActions, fillBadge, fillTotal, type FillAction } from '../logic';
 import { pagedList } from '../../ui/pager';
-import { COURIER_CHOICE, FILL_ORDER_DETAIL, openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
+import { COURIER_CHOICE } from '../../core/windows';
+import { FILL_ORDER_DETAIL, openWindow, LIST_PAGING, PAGE_SIZE } from '../windows';
 
 const EMPTY_TEXT = '您还没有做相应的操作，数据不存在';
 let phone: Phone | undefined;

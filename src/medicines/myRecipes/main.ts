@@ -10,7 +10,7 @@ import { whenReady, type Json, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
 import { pagedList } from '../../ui/pager';
-import { openWindow, LIST_PAGING, PAGE_SIZE, RECIPE_DETAIL } from '../shared';
+import { openWindow, LIST_PAGING, PAGE_SIZE, RECIPE_DETAIL } from '../windows';
 
 const NOTICE = '您身体很健康，不需要用药！';
 let phone: Phone | undefined;

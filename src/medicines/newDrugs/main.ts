@@ -9,7 +9,7 @@ import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { pagedList } from '../../ui/pager';
 import { listDate } from '../logic';
-import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
+import { openWindow, LIST_PAGING, PAGE_SIZE } from '../windows';
 
 interface NewDrugRow {
   id: number | string;

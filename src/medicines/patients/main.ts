@@ -8,7 +8,7 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { pagedList } from '../../ui/pager';
-import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
+import { openWindow, LIST_PAGING, PAGE_SIZE } from '../windows';
 
 interface PatientRow {
   uid: number | string;

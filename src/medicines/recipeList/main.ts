@@ -10,7 +10,7 @@ import { frameworkBack, header } from '../../ui/header';
 import { bindSwipe, swipeRow } from '../../ui/swipe';
 import { recipeRow, type PrescriptionRecord } from '../recipeRow';
 import { pagedList } from '../../ui/pager';
-import { openWindow, LIST_PAGING, PAGE_SIZE } from '../shared';
+import { openWindow, LIST_PAGING, PAGE_SIZE } from '../windows';
 
 const NOTICE = '这位患者还没有处方！';
 let phone: Phone | undefined;

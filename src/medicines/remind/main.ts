@@ -13,7 +13,9 @@ import { dateTimeText } from '../logic';
 import { medicineRow, stop, type ReplaceBuyRecord, type StoreGroup } from '../medicineRows';
 import { pagedList } from '../../ui/pager';
 import { mergePage, planReminder, removeDose, upsertDose, type PlannedDose } from '../reminder';
-import { openProduct, openWindow, LIST_PAGING, PAGE_SIZE, STORE_PAGE, WEB_HOST } from '../shared';
+import { openProduct } from '../../core/open';
+import { openWindow, LIST_PAGING, PAGE_SIZE, PRODUCT_OPENING } from '../windows';
+import { STORE_PAGE, WEB_HOST } from '../../core/windows';
 
 const NOTICE = '您身体很健康，不需要用药！';
 const BUY_AGAIN_AT = 6;
@@ -128,7 +130,7 @@ function takeDose(r: ReplaceBuyRecord) {
 function offerToBuy(r: ReplaceBuyRecord) {
   phone?.ui.confirm(
     `${r.title} 还剩 ${r.surplus_num ?? 0} 次就用完了，是否去购买？`,
-    (index) => index === 1 && phone && openProduct(phone, r.drug_id),
+    (index) => index === 1 && phone && openProduct(phone, r.drug_id, PRODUCT_OPENING),
     '提示',
     ['暂不购买', '去购买'],
   );

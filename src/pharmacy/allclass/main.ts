@@ -9,7 +9,9 @@ import { whenReady, type Phone } from '../../platform';
 import { header } from '../../ui/header';
 import { cachedSrc } from '../../ui/image';
 import { verticalTabs } from '../../ui/vtabs';
-import { LOADING_PICTURE, SUB_CLASS_PAGE, extraText } from '../shared';
+import { LOADING_PICTURE } from '../goods';
+import { SUB_CLASS_PAGE } from '../windows';
+import { extraText } from '../../shared/coerce';
 import { slideOpen } from '../../core/open';
 
 interface ClassRecord {

@@ -16,7 +16,9 @@ import { selectAllBox, tickBox } from '../../ui/tick';
 import { cartOrderLines, rowLabel, type CartGroup, type CartReply, type CartRow } from './logic';
 import { recount as countRows, selectAllTotals, yuan } from '../pricing';
 import { cartUnitPrice, money2 } from '../../shared/pricing';
-import { LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount } from '../shared';
+import { LOGIN_PAGE, ORDER_CONFIRM_PAGE } from '../../core/windows';
+import { SHOP_HOME_ID, fireCartChanged } from '../windows';
+import { storeCartCount } from '../goods';
 import { slideOpen } from '../../core/open';
 
 /** The wait after the last tap on a row's "-" or "+" before the change is sent. */
@@ -265,7 +267,7 @@ function chooseDelivery() {
       slideOpen(phone, LOGIN_PAGE, { duration: 100, waiting: '正在打开登录页面...' });
       return;
     }
-    slideOpen(phone, ORDER_PAGE, {
+    slideOpen(phone, ORDER_CONFIRM_PAGE, {
       duration: 100,
       waiting: '正在打开...',
       extras: { ordertype: index, bCartShop: true, productList: JSON.parse(JSON.stringify(productList)) as Json },

@@ -13,7 +13,9 @@ import { header } from '../../ui/header';
 import { classGoods } from '../classGoods';
 import type { PagedList } from '../../ui/pager';
 import type { GoodsRow } from '../pricing';
-import { ADVERT_PLACEHOLDER, emptyBox, extraText, goodsGrid, openProduct } from '../shared';
+import { ADVERT_PLACEHOLDER, emptyBox, goodsGrid } from '../goods';
+import { extraText } from '../../shared/coerce';
+import { openProduct } from '../../core/open';
 
 let cid = '';
 let classname = '';

@@ -7,7 +7,9 @@ import { getPhone, whenReady, type Json } from '../../platform';
 import { header } from '../../ui/header';
 import { classGoods } from '../classGoods';
 import type { GoodsRow } from '../pricing';
-import { emptyBox, extraText, goodsGrid, openProduct } from '../shared';
+import { emptyBox, goodsGrid } from '../goods';
+import { extraText } from '../../shared/coerce';
+import { openProduct } from '../../core/open';
 
 let goods: GoodsRow[] | null = null;
 

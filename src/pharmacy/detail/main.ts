@@ -18,7 +18,9 @@ import { closePreview, openPreview } from '../../ui/preview';
 import { setBack } from '../../ui/header';
 import { clampQuantity, DESCRIPTION_ROWS, isPrescription, orNone, pricePersonLines, productOrderLine, savingLabel, zoneRow, type ProductRecord } from './logic';
 import { badgeOf, detailPrice, discountDayText, phoneList, plainBadgeOf, type GoodsActivity } from '../pricing';
-import { ACTIVITY_HOST, CART_EVENT, CART_PAGE, LOGIN_PAGE, ORDER_PAGE, SHOP_HOME_ID, fireCartChanged, storeCartCount, storedCartCount } from '../shared';
+import { WEB_HOST, CART_PAGE, LOGIN_PAGE, ORDER_CONFIRM_PAGE } from '../../core/windows';
+import { CART_EVENT, SHOP_HOME_ID, fireCartChanged } from '../windows';
+import { storeCartCount, storedCartCount } from '../goods';
 import { slideOpen } from '../../core/open';
 
 const PLACEHOLDER = 'images/load_adv.png';
@@ -223,7 +225,7 @@ function startZoneClock() {
 // ---- controls -------------------------------------------------------------------------
 
 function openActivity(a: GoodsActivity) {
-  slideOpen(phone, ACTIVITY_HOST, {
+  slideOpen(phone, WEB_HOST, {
     duration: 100,
     waiting: '正在打开...',
     extras: { title: a.title ?? '', url: activityUrl + (a.url ?? ''), uid: creval.getUserId(), type: 'ACT' },
@@ -317,7 +319,7 @@ function openOrder(ordertype: number) {
   const line = productOrderLine(product, quantity, creval.getUserId(), getBaseUrl());
   const extras: Record<string, Json> = { ordertype, bCartShop: false, productList: [JSON.parse(JSON.stringify(line)) as Json] };
   if (zoneAid !== undefined) extras.aid = zoneAid;
-  slideOpen(phone, ORDER_PAGE, { duration: 100, waiting: '正在打开...', extras });
+  slideOpen(phone, ORDER_CONFIRM_PAGE, { duration: 100, waiting: '正在打开...', extras });
 }
 
 function buy() {

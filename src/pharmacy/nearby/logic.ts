@@ -1,7 +1,6 @@
 // The nearby-pharmacies map's texts, navigation addresses and the choice of a store.
 import type { MapPoint } from '../../platform';
 
-export const MAP_PAGE_ID = '/view/home/modules/pharmacynearby/content.html';
 export const LIST_PAGE = '/view/home/modules/pharmacynearby/index.html';
 export const LIST_ID = 'map/index.html';
 export const SEARCH_RADIUS = 5000;

@@ -7,7 +7,9 @@ import { request } from '../../core/request';
 import { getPhone, whenReady } from '../../platform';
 import { frameworkBack } from '../../ui/header';
 import type { GoodsRow } from '../pricing';
-import { emptyBox, extraText, goodsGrid, openProduct } from '../shared';
+import { emptyBox, goodsGrid } from '../goods';
+import { extraText } from '../../shared/coerce';
+import { openProduct } from '../../core/open';
 
 let keyword = '';
 let storeId = '';

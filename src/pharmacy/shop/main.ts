@@ -13,22 +13,10 @@ import { cachedSrc } from '../../ui/image';
 import { createPullRefresh, type PullRefresh } from '../../ui/pullrefresh';
 import { badgeOf } from '../pricing';
 import type { GoodsRow } from '../pricing';
-import {
-  ADVERT_PLACEHOLDER,
-  ALL_CLASSES_PAGE,
-  CART_EVENT,
-  CART_PAGE,
-  CLASS_PAGE,
-  LOGIN_PAGE,
-  PAGE_SIZE,
-  ZONE_PAGE,
-  emptyBox,
-  goodsGrid,
-  openProduct,
-  storedCartCount,
-  storeCartCount,
-} from '../shared';
-import { slideOpen } from '../../core/open';
+import { ADVERT_PLACEHOLDER, PAGE_SIZE, emptyBox, goodsGrid, storedCartCount, storeCartCount } from '../goods';
+import { ALL_CLASSES_PAGE, CART_EVENT, CLASS_PAGE, ZONE_PAGE } from '../windows';
+import { CART_PAGE, LOGIN_PAGE } from '../../core/windows';
+import { openProduct, slideOpen } from '../../core/open';
 
 interface ShopClassRecord {
   id: number | string;

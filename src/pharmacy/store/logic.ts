@@ -1,9 +1,6 @@
 // The store pages' texts and rules, kept apart from the windows that show them.
 import type { PagingRule } from '../../ui/pager';
 
-export const STORE_PAGE = '/view/home/modules/shopdetail/store.html';
-export const PHARMACISTS_PAGE = '/view/home/modules/shop/doctor.html';
-export const CHAT_PAGE = '/view/consult/modules/rong-chat/index.html';
 export const COMMENT_PAGE_SIZE = 8;
 /** The comment table of stores. */
 export const STORE_TABLE = 4;

@@ -8,7 +8,9 @@ import { getPhone, whenReady } from '../../platform';
 import { header } from '../../ui/header';
 import { pagedList } from '../../ui/pager';
 import { zonePrice, type GoodsRow } from '../pricing';
-import { PAGE_SIZE, ZONE_PAGING, emptyBox, extraText, goodsTile, openProduct } from '../shared';
+import { PAGE_SIZE, ZONE_PAGING, emptyBox, goodsTile } from '../goods';
+import { extraText } from '../../shared/coerce';
+import { openProduct } from '../../core/open';
 
 let aid = '';
 let storeId = '';

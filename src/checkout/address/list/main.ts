@@ -11,7 +11,7 @@ import { header } from '../../../ui/header';
 import { bindSwipe, closeSwipe, swipeRow } from '../../../ui/swipe';
 import type { AddressRecord } from '../../confirm/confirm';
 import { whole } from '../../../shared/coerce';
-import { ADDRESS_EDITOR } from '../../windows';
+import { ADDRESS_EDITOR } from '../../../core/windows';
 import { slideOpen } from '../../../core/open';
 
 const EMPTY_TEXT = '该用户暂无可用地址； 点击“+”添加。';

@@ -9,7 +9,8 @@ import { whenReady, type Json, type Phone } from '../../../platform';
 import { header } from '../../../ui/header';
 import { cachedSrc } from '../../../ui/image';
 import { pagedList } from '../../../ui/pager';
-import { CENTRE_TAB, CONFIRM_PAGE, HOME_TAB } from '../../windows';
+import { CENTRE_TAB, HOME_TAB } from '../../windows';
+import { ORDER_CONFIRM_PAGE } from '../../../core/windows';
 import {
   convertFields,
   GIFT_DOWN_DELAY_MS,
@@ -112,7 +113,7 @@ function exchange(g: GiftRecord) {
     p.ui.actionSheet({ title: '请选择', cancel: '取消', buttons: [{ title: '送货上门' }, { title: '门店自取' }] }, (index) => {
       if (index !== 1 && index !== 2) return;
       const line = giftOrderLine(g, getBaseUrl()) as { [key: string]: Json };
-      slideOpen(p, CONFIRM_PAGE, { duration: 300, extras: { productList: [line], ordertype: String(index), type: 'SCORE' }, waiting: OPENING });
+      slideOpen(p, ORDER_CONFIRM_PAGE, { duration: 300, extras: { productList: [line], ordertype: String(index), type: 'SCORE' }, waiting: OPENING });
     });
     return;
   }

@@ -8,10 +8,12 @@ import { request, ShowToast } from '../../../core/request';
 import { header } from '../../../ui/header';
 import { PopPicker } from '../../../ui/poppicker';
 import { RATES, rateText } from '../../logic';
-import { extraText, openWindow } from '../../windows';
+import { extraText } from '../../../shared/coerce';
+import { openWindow } from '../../windows';
 import { commentRows, loadComments, type CommentRow } from '../comments';
 import '../../../ui/base.css';
 import '../../consult.css';
+import { LOGIN_PAGE } from '../../../core/windows';
 
 let phone: Phone | undefined;
 let doctorId = '';
@@ -42,7 +44,7 @@ function reload() {
 function send() {
   if (!phone) return;
   if (!creval.checkLogin()) {
-    openWindow(phone, '/view/home/login.html');
+    openWindow(phone, LOGIN_PAGE);
     return;
   }
   const content = box?.value ?? '';

@@ -7,7 +7,8 @@ import { header } from '../../../ui/header';
 import { cachedSrc } from '../../../ui/image';
 import { pagedList } from '../../../ui/pager';
 import { DEPARTMENT_PAGING, schoolText } from '../../logic';
-import { DOCTOR_PICTURE, extraText, field, openWindow, picture } from '../../windows';
+import { DOCTOR_PICTURE, field, openWindow, picture } from '../../windows';
+import { extraText } from '../../../shared/coerce';
 import '../../../ui/base.css';
 import '../../consult.css';
 

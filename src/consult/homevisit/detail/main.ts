@@ -11,6 +11,7 @@ import { field, openWindow } from '../../windows';
 import { COVER, loadService, pageOf } from '../kind';
 import '../../../ui/base.css';
 import '../../consult.css';
+import { LOGIN_PAGE } from '../../../core/windows';
 
 type Row = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ function dial() {
 function book() {
   if (!service || !phone) return;
   if (creval.checkLogin()) openWindow(phone, pageOf('order.html'), { extras: { data_id: service.id as Json }, waiting: '正在打开购物车' });
-  else openWindow(phone, '/view/home/login.html');
+  else openWindow(phone, LOGIN_PAGE);
 }
 
 const body = (name: string, waiting: string) => (service ? bodyHtml(service[name]) : waiting);

@@ -4,7 +4,7 @@ import { whenReady, type Json, type Phone } from '../../../platform';
 import { resizeStatueBar } from '../../../core/helpers';
 import { request, ShowToast } from '../../../core/request';
 import { header } from '../../../ui/header';
-import { extraText } from '../../windows';
+import { extraText } from '../../../shared/coerce';
 import '../../../ui/base.css';
 import '../../consult.css';
 

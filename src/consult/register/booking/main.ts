@@ -7,7 +7,8 @@ import { request, ShowToast } from '../../../core/request';
 import { header } from '../../../ui/header';
 import { PopPicker } from '../../../ui/poppicker';
 import { bookedCount, bookingChoices, prefillName, type StoreChoice } from '../../logic';
-import { DOCTOR_PICTURE, extraText, openWindow } from '../../windows';
+import { DOCTOR_PICTURE, openWindow } from '../../windows';
+import { extraText } from '../../../shared/coerce';
 import '../../../ui/base.css';
 import '../../consult.css';
 

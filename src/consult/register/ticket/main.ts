@@ -8,7 +8,8 @@ import { request, ShowToast, type ServerReply } from '../../../core/request';
 import { header } from '../../../ui/header';
 import { relativeTime } from '../../../ui/time';
 import { pollStep, ticketView, type TicketView } from '../../logic';
-import { extraText, field } from '../../windows';
+import { extraText } from '../../../shared/coerce';
+import { field } from '../../windows';
 import '../../../ui/base.css';
 import '../../consult.css';
 

@@ -7,13 +7,14 @@ import { resizeStatueBar } from '../../../core/helpers';
 import { slideOpen } from '../../../core/open';
 import { getPhone, whenReady } from '../../../platform';
 import { header, setBack } from '../../../ui/header';
-import { DETAIL_WINDOW, LOGIN_WINDOW, TILE_MONTHS } from '../sheets';
+import { DETAIL_WINDOW, TILE_MONTHS } from '../sheets';
+import { LOGIN_PAGE } from '../../../core/windows';
 
 function openMonth(month: number) {
   const phone = getPhone();
   if (!phone) return;
   if (!creval.checkLogin()) {
-    slideOpen(phone, LOGIN_WINDOW, { duration: 100 });
+    slideOpen(phone, LOGIN_PAGE, { duration: 100 });
     return;
   }
   slideOpen(phone, DETAIL_WINDOW, { extras: { data_id: String(month) }, duration: 300, waiting: '正在打开...' });

@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import '../../../ui/base.css';
 import '../scan.css';
 import { getBaseUrl, resizeStatueBar } from '../../../core/helpers';
-import { slideOpen } from '../../../core/open';
+import { openProduct } from '../../../core/open';
 import { withLocalPosition } from '../../../core/position';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Phone } from '../../../platform';
@@ -13,7 +13,6 @@ import { cachedSrc } from '../../../ui/image';
 import {
   goodsTitle,
   pictureAddress,
-  PRODUCT_PAGE,
   PRODUCT_TITLE_BAR,
   rowsOf,
   SCAN_FAILED,
@@ -67,8 +66,7 @@ function draw() {
 
 function openStore(row: StoreRow) {
   if (!phone) return;
-  const id = row.store_goods_id;
-  slideOpen(phone, PRODUCT_PAGE, { extras: { data_id: typeof id === 'number' ? id : text(id), titleNView: PRODUCT_TITLE_BAR }, duration: 100 });
+  openProduct(phone, row.store_goods_id, { extras: { titleNView: PRODUCT_TITLE_BAR } });
 }
 
 function loadStores(goodsId: unknown) {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../ui/base.css';
 import '../nearby.css';
 import { getPhone, whenReady } from '../../../platform';
-import { STORE_PAGE } from '../../store/logic';
+import { STORE_PAGE } from '../../../core/windows';
 import { distanceText, type NearbyStore } from '../logic';
 import { slideOpen } from '../../../core/open';
 

@@ -8,7 +8,7 @@ import { resizeStatueBar } from '../../../core/helpers';
 import { request, ShowToast } from '../../../core/request';
 import { whenReady, type Json, type MapMarker, type MapPoint, type MapView, type Phone, type PhoneWindow } from '../../../platform';
 import { header } from '../../../ui/header';
-import { STORE_PAGE } from '../../store/logic';
+import { STORE_PAGE } from '../../../core/windows';
 import {
   amapNavUrl,
   baiduNavUrl,

@@ -10,7 +10,7 @@ import { cachedSrc } from '../../../ui/image';
 import { PopPicker } from '../../../ui/poppicker';
 import { pagedList, type PagedList } from '../../../ui/pager';
 import { PULL_CAPTIONS } from '../../../ui/pullrefresh';
-import { LOGIN_PAGE } from '../../shared';
+import { LOGIN_PAGE } from '../../../core/windows';
 import { COMMENT_PAGE_SIZE, COMMENT_PAGING, commentAction, DEFAULT_RATE, RATE_CHOICES, rateLabel, STORE_TABLE } from '../logic';
 import { slideOpen } from '../../../core/open';
 

@@ -8,7 +8,8 @@ import { getPhone, whenReady } from '../../../platform';
 import { header } from '../../../ui/header';
 import { cachedSrc } from '../../../ui/image';
 import { openPreview } from '../../../ui/preview';
-import { CHAT_PAGE, orNone, pharmacistLine } from '../logic';
+import { CHAT_PAGE } from '../../../core/windows';
+import { orNone, pharmacistLine } from '../logic';
 import { slideOpen } from '../../../core/open';
 
 interface SeatedRecord {

@@ -6,7 +6,8 @@ import '../store.css';
 import { request } from '../../../core/request';
 import { getPhone, whenReady } from '../../../platform';
 import type { GoodsRow } from '../../pricing';
-import { goodsGrid, openProduct } from '../../shared';
+import { goodsGrid } from '../../goods';
+import { openProduct } from '../../../core/open';
 
 let goods: GoodsRow[] = [];
 

@@ -8,7 +8,7 @@ import { getPhone, whenReady, type Phone } from '../../../platform';
 import { bodyHtml, takeOverLinks } from '../../../ui/html-body';
 import { cachedSrc } from '../../../ui/image';
 import { openPreview } from '../../../ui/preview';
-import { ADVERT_PLACEHOLDER } from '../../shared';
+import { ADVERT_PLACEHOLDER } from '../../goods';
 import { addressLine, phoneNumbers, storePictures } from '../logic';
 
 interface StoreDetail {

@@ -8,8 +8,10 @@ import { request } from '../../../core/request';
 import { getPhone, whenReady, type Phone } from '../../../platform';
 import { header } from '../../../ui/header';
 import type { GoodsRow } from '../../pricing';
-import { ZONE_PAGE, emptyBox, extraText, goodsGrid, openProduct } from '../../shared';
-import { slideOpen } from '../../../core/open';
+import { ZONE_PAGE } from '../../windows';
+import { emptyBox, goodsGrid } from '../../goods';
+import { extraText } from '../../../shared/coerce';
+import { openProduct, slideOpen } from '../../../core/open';
 
 interface ClassGroup {
   id: number | string;

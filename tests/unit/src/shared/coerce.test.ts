@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dec, int, intOf, num, text, whole } from '../../../../src/shared/coerce';
+import { dec, extraText, int, intOf, num, text, whole } from '../../../../src/shared/coerce';
 
 describe('coercion of loose fields', () => {
   it.each([
@@ -38,5 +38,23 @@ describe('coercion of loose fields', () => {
     [{}, null],
   ])('int(%j)', (value, expected) => {
     expect(int(value)).toBe(expected);
+  });
+});
+
+describe('extraText', () => {
+  const extras = { title: '活动专区', id: 102, on: true, off: false, zero: 0, empty: '', none: null, list: ['1'], record: { a: 1 } };
+  it.each([
+    ['title', '活动专区'],
+    ['id', '102'],
+    ['on', 'true'],
+    ['off', 'false'],
+    ['zero', '0'],
+    ['empty', ''],
+    ['none', ''],
+    ['list', ''],
+    ['record', ''],
+    ['absent', ''],
+  ])('reads %s as %j', (name, expected) => {
+    expect(extraText(extras, name)).toBe(expected);
   });
 });

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PullRefresh } from '../../../../src/ui/pullrefresh';
 import { createPager, pagedList, pageEnds, type EndRule, type PageReply, type PagerSettings, type PagingRule } from '../../../../src/ui/pager';
 import { CLASS_PAGING } from '../../../../src/pharmacy/classGoods';
-import { ZONE_PAGING } from '../../../../src/pharmacy/shared';
+import { ZONE_PAGING } from '../../../../src/pharmacy/goods';
 import { COMMENT_PAGING } from '../../../../src/pharmacy/store/logic';
 import { TAB_PAGING } from '../../../../src/consult/tab/rows';
 import { DEPARTMENT_PAGING } from '../../../../src/consult/logic';
 import { LIST_PAGING as CONSULT_PAGING } from '../../../../src/consult/windows';
-import { LIST_PAGING as MEDICINES_PAGING } from '../../../../src/medicines/shared';
+import { LIST_PAGING as MEDICINES_PAGING } from '../../../../src/medicines/windows';
 
 type ServerReply<T> = PageReply<T> & { msg: string };
 

@@ -1,26 +1,11 @@
-// What the pharmacy's windows share: addresses, the cart count and its event, opening windows,
-// and the goods tile every goods list draws.
+// What the pharmacy's goods lists share: the stored cart count, paging, and the goods tile every list draws.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { storageConfig } from '../core/creval';
 import { getBaseUrl } from '../core/helpers';
-import type { Extras, Phone } from '../platform';
 import { cachedSrc } from '../ui/image';
 import { getPrice, hideListPrice, type GoodsActivity, type GoodsRow } from './pricing';
-import { slideOpen } from '../core/open';
 import type { PagingRule } from '../ui/pager';
 
-export const SHOP_HOME_ID = 'modules/shop/index.html';
-export const PRODUCT_PAGE = '/view/home/modules/shopdetail/index.html';
-export const CART_PAGE = '/view/home/modules/shoppingcar/index.html';
-export const ORDER_PAGE = '/view/home/modules/order/index.html';
-export const LOGIN_PAGE = '/view/home/login.html';
-export const ACTIVITY_HOST = '/view/home/activity.html';
-export const CLASS_PAGE = '/view/home/modules/shop/list.html';
-export const ALL_CLASSES_PAGE = '/view/home/modules/shop/allclass.html';
-export const SUB_CLASS_PAGE = '/view/home/modules/shop/classlist.html';
-export const ZONE_PAGE = '/view/home/modules/shop/activityClassList.html';
-
-export const CART_EVENT = 'editCartDone';
 export const PAGE_SIZE = 8;
 /**
  * The activity zone: asks at once, ends at an empty page or a refusal; a page that got no
@@ -38,23 +23,6 @@ export function storedCartCount(): string | null {
 
 export function storeCartCount(count: number): void {
   localStorage.setItem(storageConfig.ShopCartNum, String(count));
-}
-
-/** Tells the badges of the shop home (and the product page) that the stored count changed. */
-export function fireCartChanged(phone: Phone, targets: readonly string[] = [SHOP_HOME_ID, PRODUCT_PAGE]): void {
-  for (const id of targets) {
-    const target = phone.windows.getById(id);
-    if (target) phone.windows.fire(target, CART_EVENT);
-  }
-}
-
-/** The product page of a goods id; a tile without an id shows "出错了". */
-export function openProduct(phone: Phone, id: unknown): void {
-  if (id === undefined || id === null || id === '') {
-    phone.ui.alert('出错了');
-    return;
-  }
-  slideOpen(phone, PRODUCT_PAGE, { duration: 100, extras: { data_id: typeof id === 'number' ? id : String(id) } });
 }
 
 export function isPrescriptionRow(row: { is_prescription?: unknown }): boolean {
@@ -101,10 +69,4 @@ export function goodsGrid(rows: readonly GoodsRow[], options: TileOptions): Temp
 /** The empty box of a list: a picture and its text. */
 export function emptyBox(text: string, visible: boolean): TemplateResult {
   return html`<div class="shop-empty" ?hidden=${!visible}><img alt="" src="images/empty.png" /><p>${text}</p></div>`;
-}
-
-/** Extras read as text ('' when absent). */
-export function extraText(extras: Extras, name: string): string {
-  const v = extras[name];
-  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
