@@ -1,5 +1,6 @@
 // Verification codes, login, logout and the points balance.
-import { defineTable, userByMobile, userByUsername, type Db } from '../db';
+import { userByMobile, userByUsername, type Db } from '../db';
+import { addMember, clearStaffSetMobile, codeNumber, lastShareDay, setShareDay } from '../data/accounts';
 import { chatTokenFor } from '../data/chat';
 import { endSession, endSessionsOf, openSession as newSession } from '../sessions';
 import { MOBILE, passwordRefusal } from './limits';
@@ -58,29 +59,6 @@ export function loginRecord(u: DemoUser, nowMs: number): LoginRecord {
 function sessionReply(ctx: OpContext, user: DemoUser, msg: string, chatToken?: string) {
   const appid = newSession(ctx.db, user.id, text(ctx.fields.cid), ctx.now());
   return ok({ ...loginRecord(user, ctx.now()), ...(chatToken === undefined ? {} : { token: chatToken }), appid }, msg);
-}
-
-/** Accounts whose mobile staff changed, with the number they had before, until the member confirms a number. */
-const staffSetMobiles = defineTable<{ uid: number; previous: string }>('staff_set_mobiles', { key: 'uid' });
-
-/** Staff changed the member's mobile: codes for the account go on to the number it had before. */
-export function markStaffSetMobile(db: Db, user: DemoUser, previous: string): void {
-  if (!staffSetMobiles(db).get(user.id)) staffSetMobiles(db).insert({ uid: user.id, previous });
-}
-
-/** The member proved a number of their own (code to it, or a reset by the previous number). */
-export function clearStaffSetMobile(db: Db, user: DemoUser): void {
-  staffSetMobiles(db).delete(user.id);
-}
-
-/**
- * The number a code for `mobile` is sent to: the number itself, unless staff set it as an
- * account's mobile; then the number that account had before, so a number typed in by staff
- * is never enough to log in or reset the password.
- */
-function codeNumber(db: Db, mobile: string): string {
-  const owner = userByMobile(db, mobile);
-  return (owner && staffSetMobiles(db).get(owner.id)?.previous) ?? mobile;
 }
 
 /** How long a sent code can be used, and how many wrong ones spend it (six digits must not be guessable). */
@@ -146,39 +124,6 @@ export function checkPassword(ctx: OpContext, user: DemoUser | undefined, passwo
   return r.lockedMinutes > 0 ? fail(429, passwordLockedMsg(r.lockedMinutes)) : fail(0, wrongMsg);
 }
 
-/** The day on which a user last had the share reward. */
-const shareDays = defineTable<{ uid: number; day: string }>('share_days', { key: 'uid' });
-
-function newMember(ctx: OpContext, mobile: string, password: string, referrer: DemoUser | undefined): DemoUser {
-  const id = ctx.db.next('users', () => Math.max(0, ...ctx.db.users.all().map((u) => u.id)) + 1);
-  const user: DemoUser = {
-    id,
-    username: mobile,
-    password,
-    mobile,
-    realname: '',
-    nickname: '',
-    avatar_url: '',
-    relative_phone: '',
-    score: 0,
-    // Registration always makes a member, whatever user_type the client sends.
-    user_type: 4,
-    email: '',
-    gender: 0,
-    ry_id: `rova_${id}`,
-    // The chat account gets its token on the first getToken.
-    token: '',
-    re_code_ex: referrer ? Number(referrer.username) : 0,
-    money: 0,
-    online: 0,
-    hongbao: 1,
-    store_id: referrer?.store_id ?? 1,
-    sign_date: '',
-  };
-  ctx.db.users.insert(user);
-  return user;
-}
-
 export const ops: Record<string, Handler> = {
   // Unsigned: the one call made before the client has anything to sign with.
   'User/mobileVerify': (ctx) => {
@@ -239,7 +184,7 @@ export const ops: Record<string, Handler> = {
     }
     const why = useVerifyCode(ctx, mobile, text(ctx.fields.verify).trim());
     if (why) return fail(0, why);
-    const user = newMember(ctx, mobile, password, referrer);
+    const user = addMember(ctx.db, mobile, password, referrer);
     return sessionReply(ctx, user, '注册成功');
   },
 
@@ -281,9 +226,8 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireSelf(ctx);
     const today = dayOf(ctx.now());
-    const days = shareDays(ctx.db);
-    if (days.get(user.id)?.day === today) return fail(-4, '分享成功，今天的分享奖励已领取');
-    days.put({ uid: user.id, day: today });
+    if (lastShareDay(ctx.db, user.id) === today) return fail(-4, '分享成功，今天的分享奖励已领取');
+    setShareDay(ctx.db, user.id, today);
     user.score += SHARE_POINTS;
     return ok({ score: user.score }, `分享成功，获得${SHARE_POINTS}积分`);
   },

@@ -3,7 +3,8 @@
 import { userByUsername, type Db } from '../db';
 import { allStores, AVATAR_MAX_BYTES, cityOfStore, extraOf, requestStoreChange } from '../data/profile';
 import type { DemoUser } from '../data/users';
-import { checkPassword, clearStaffSetMobile, markStaffSetMobile, useVerifyCode } from './accounts';
+import { clearStaffSetMobile, markStaffSetMobile } from '../data/accounts';
+import { checkPassword, useVerifyCode } from './accounts';
 import { endSessionsOf } from '../sessions';
 import { emailRefusal, MAX_CHARS, MOBILE, passwordRefusal, PHONE, tooLong } from './limits';
 import { uploadName } from '../uploads';
