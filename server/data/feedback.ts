@@ -1,4 +1,5 @@
-// Feedback the operator has received: demo entries, the seed of a fresh database.
+// Feedback the operator has received: demo entries, the table they seed, and its queries.
+import { defineTable, type Db } from '../db';
 
 export interface FeedbackPicture {
   /** File name the phone sent with the part. */
@@ -27,3 +28,22 @@ export const DEMO_FEEDBACK: readonly FeedbackEntry[] = [
 
 /** Longest question text the operator accepts. */
 export const FEEDBACK_MAX_CHARS = 2000;
+
+// ---- table and queries -------------------------------------------------------
+
+const feedback = defineTable<FeedbackEntry>('feedback', { key: 'id', index: ['uid', 'time'], seed: () => structuredClone([...DEMO_FEEDBACK]) });
+
+export function feedbackOf(db: Db): FeedbackEntry[] {
+  return feedback(db).all();
+}
+
+/** What one sender sent from `fromMs` on. */
+export function feedbackSince(db: Db, uid: number, fromMs: number): FeedbackEntry[] {
+  return feedback(db).select({ match: { uid }, range: { field: 'time', from: fromMs } });
+}
+
+/** Keeps an entry under the next id. */
+export function addFeedback(db: Db, entry: Omit<FeedbackEntry, 'id'>): FeedbackEntry {
+  const id = db.next('feedback', () => feedbackOf(db).reduce((max, f) => Math.max(max, f.id), 0) + 1);
+  return feedback(db).insert({ id, ...entry });
+}

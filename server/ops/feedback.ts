@@ -1,18 +1,12 @@
 // Feedback upload (multipart through the phone's uploader): the question text and its screenshots.
-import { defineTable, userById, type Db } from '../db';
-import { DEMO_FEEDBACK, FEEDBACK_MAX_CHARS, type FeedbackEntry } from '../data/feedback';
+import { userById } from '../db';
+import { addFeedback, FEEDBACK_MAX_CHARS, feedbackSince } from '../data/feedback';
 import { checkedType, PICTURE_TYPES, requireWithinLimits, uploadName } from '../uploads';
 import { ok, Refusal, requireMethod, text, type Handler } from './types';
 
 /** Entries one sender may send in 24 hours. */
 export const FEEDBACK_PER_DAY = 10;
 const DAY_MS = 24 * 3600 * 1000;
-
-const feedback = defineTable<FeedbackEntry>('feedback', { key: 'id', index: ['uid', 'time'], seed: () => structuredClone([...DEMO_FEEDBACK]) });
-
-export function feedbackOf(db: Db): FeedbackEntry[] {
-  return feedback(db).all();
-}
 
 const add: Handler = (ctx) => {
   requireMethod(ctx, 'POST');
@@ -28,19 +22,17 @@ const add: Handler = (ctx) => {
   requireWithinLimits(ctx.path, files);
   const types = files.map((f) => checkedType(f, PICTURE_TYPES));
   if (types.includes(undefined)) throw new Refusal(400, '只能上传图片');
-  const lastDay = feedback(ctx.db).select({ match: { uid: sender.id }, range: { field: 'time', from: ctx.now() - DAY_MS } });
+  const lastDay = feedbackSince(ctx.db, sender.id, ctx.now() - DAY_MS);
   if (lastDay.length >= FEEDBACK_PER_DAY) {
     throw new Refusal(429, `每天最多提交${FEEDBACK_PER_DAY}条反馈，请明天再来`);
   }
-  const id = ctx.db.next('feedback', () => feedbackOf(ctx.db).reduce((max, f) => Math.max(max, f.id), 0) + 1);
   const pictures = files.map((f, i) => {
     const type = types[i]!;
     const file = uploadName(type);
     ctx.db.files.write(file, f.data);
     return { name: f.filename, type, size: f.data.length, file };
   });
-  const entry: FeedbackEntry = { id, uid: sender.id, content, pictures, time: ctx.now(), verified: ctx.user !== null };
-  feedback(ctx.db).insert(entry);
+  const entry = addFeedback(ctx.db, { uid: sender.id, content, pictures, time: ctx.now(), verified: ctx.user !== null });
   return ok({ id: entry.id }, '提交成功，感谢您的反馈！');
 };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../../../config/settings';
 import { createDb, type Db } from '../../../../server/db';
-import { feedbackOf, ops } from '../../../../server/ops/feedback';
+import { feedbackOf } from '../../../../server/data/feedback';
+import { ops } from '../../../../server/ops/feedback';
 import { Refusal, type OpContext, type UploadedFile } from '../../../../server/ops/types';
 import { UPLOAD_NAME } from '../../../../server/uploads';
 
