@@ -1,6 +1,7 @@
-// Demo data of medicines and prescriptions: the drug list staff choose from, prescriptions written
-// by the demo doctor and pharmacist for the demo member, decoction types, fill orders in each
-// status, and the member's medicines under the replace-buy service.
+// Medicines and prescriptions' data: the drug list staff choose from, prescriptions written by the
+// demo doctor and pharmacist for the demo member, decoction types, fill orders in each status, and
+// the member's medicines under the replace-buy service; the demo rows and the tables they seed.
+import { defineTable, type Db, type Table } from '../db';
 
 export interface DrugRow {
   id: number;
@@ -230,3 +231,56 @@ export const DEMO_REPLACE_BUY: readonly ReplaceBuyRow[] = [
     spec: '600mg*60', usage_title: '口服，一天一次', validity_time: 600, company: '惠氏制药有限公司', license: '20261212', number: 1, price: 58, status: 3,
   },
 ];
+
+// ---- tables ------------------------------------------------------------------
+
+// Demo times are laid out around the server clock of the first use.
+const recipes = defineTable<RecipeRow>('recipes', {
+  key: 'id',
+  index: ['uid'],
+  seed: (nowMs) => DEMO_RECIPES.map((r) => ({ ...structuredClone(r), ctime: Math.floor(nowMs / 1000) - r.ctime })),
+});
+const fillOrders = defineTable<FillOrderRow>('fill_orders', {
+  key: 'id',
+  seed: (nowMs) => DEMO_FILL_ORDERS.map((o) => ({ ...structuredClone(o), ctime: Math.floor(nowMs / 1000) - o.ctime })),
+});
+const replaceBuy = defineTable<ReplaceBuyRow>('replace_buy', {
+  key: 'id',
+  index: ['uid'],
+  seed: (nowMs) => {
+    const now = Math.floor(nowMs / 1000);
+    return DEMO_REPLACE_BUY.map((m) => ({ ...m, does_time: now + m.does_time, validity_time: m.validity_time ? now + m.validity_time * 86400 : 0 }));
+  },
+  reopen: relayDemoDose,
+});
+
+/**
+ * At a later start, a demo medicine in use whose next dose has passed gets its demo time after
+ * this start again, so the demo always has doses ahead; a dose still ahead keeps its time.
+ */
+export function relayDemoDose(m: ReplaceBuyRow, nowMs: number): boolean {
+  const demo = DEMO_REPLACE_BUY.find((d) => d.id === m.id && d.uid === m.uid);
+  const now = Math.floor(nowMs / 1000);
+  if (!demo || m.status !== 1 || demo.status !== 1 || m.does_time > now) return false;
+  m.does_time = now + demo.does_time;
+  m.taken_at = 0;
+  return true;
+}
+
+export interface MedicinesState {
+  recipes: Table<RecipeRow>;
+  fillOrders: Table<FillOrderRow>;
+  replaceBuy: Table<ReplaceBuyRow>;
+  nextRecipe(): number;
+  nextFillOrder(): number;
+}
+
+export function medicinesState(db: Db): MedicinesState {
+  return {
+    recipes: recipes(db),
+    fillOrders: fillOrders(db),
+    replaceBuy: replaceBuy(db),
+    nextRecipe: () => db.next('recipes', 100),
+    nextFillOrder: () => db.next('fill_orders', FILL_ORDER_FIRST_ID),
+  };
+}

@@ -2,14 +2,11 @@
 // the prescription checkout's pricing and order, fill orders, drug pages and their payments.
 // Staff (types 1, 2, 3, 6) work only on prescriptions they wrote or of members of their store;
 // a member reads a prescription's content only once it is free or paid.
-import { defineTable, userById, type Db, type Table } from '../db';
+import { userById, type Db } from '../db';
 import {
-  DEMO_FILL_ORDERS,
-  DEMO_RECIPES,
-  DEMO_REPLACE_BUY,
   DRUGS,
-  FILL_ORDER_FIRST_ID,
   HERB_PRICES,
+  medicinesState,
   MAKE_TYPES,
   PRICING_DELAY_MS,
   type DrugRow,
@@ -25,57 +22,6 @@ import { choicesOf, couriersOf, createOrder, registerCourierStore, registerPayab
 import { addressRefusal } from './limits';
 import { checkedType, PICTURE_TYPES, requireWithinLimits, typeOfName, UPLOAD_NAME, uploadName } from '../uploads';
 import { canSee, fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
-
-// Demo times are laid out around the server clock of the first use.
-const recipes = defineTable<RecipeRow>('recipes', {
-  key: 'id',
-  index: ['uid'],
-  seed: (nowMs) => DEMO_RECIPES.map((r) => ({ ...structuredClone(r), ctime: Math.floor(nowMs / 1000) - r.ctime })),
-});
-const fillOrders = defineTable<FillOrderRow>('fill_orders', {
-  key: 'id',
-  seed: (nowMs) => DEMO_FILL_ORDERS.map((o) => ({ ...structuredClone(o), ctime: Math.floor(nowMs / 1000) - o.ctime })),
-});
-const replaceBuy = defineTable<ReplaceBuyRow>('replace_buy', {
-  key: 'id',
-  index: ['uid'],
-  seed: (nowMs) => {
-    const now = Math.floor(nowMs / 1000);
-    return DEMO_REPLACE_BUY.map((m) => ({ ...m, does_time: now + m.does_time, validity_time: m.validity_time ? now + m.validity_time * 86400 : 0 }));
-  },
-  reopen: relayDemoDose,
-});
-
-/**
- * At a later start, a demo medicine in use whose next dose has passed gets its demo time after
- * this start again, so the demo always has doses ahead; a dose still ahead keeps its time.
- */
-export function relayDemoDose(m: ReplaceBuyRow, nowMs: number): boolean {
-  const demo = DEMO_REPLACE_BUY.find((d) => d.id === m.id && d.uid === m.uid);
-  const now = Math.floor(nowMs / 1000);
-  if (!demo || m.status !== 1 || demo.status !== 1 || m.does_time > now) return false;
-  m.does_time = now + demo.does_time;
-  m.taken_at = 0;
-  return true;
-}
-
-export interface MedicinesState {
-  recipes: Table<RecipeRow>;
-  fillOrders: Table<FillOrderRow>;
-  replaceBuy: Table<ReplaceBuyRow>;
-  nextRecipe(): number;
-  nextFillOrder(): number;
-}
-
-export function medicinesState(db: Db): MedicinesState {
-  return {
-    recipes: recipes(db),
-    fillOrders: fillOrders(db),
-    replaceBuy: replaceBuy(db),
-    nextRecipe: () => db.next('recipes', 100),
-    nextFillOrder: () => db.next('fill_orders', FILL_ORDER_FIRST_ID),
-  };
-}
 
 const st = (ctx: OpContext) => medicinesState(ctx.db);
 const nowSec = (ctx: OpContext) => Math.floor(ctx.now() / 1000);

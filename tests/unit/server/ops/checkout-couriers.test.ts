@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../../server/app';
 import { loadSettings } from '../../../../config/settings';
 import { createDb, userByUsername } from '../../../../server/db';
 import { ops as checkoutOps } from '../../../../server/ops/checkout';
-import { medicinesState } from '../../../../server/ops/medicines';
+import { medicinesState } from '../../../../server/data/medicines';
 import type { OpContext, ServerReply } from '../../../../server/ops/types';
 import { DEMO_FILL_ORDERS } from '../../../../server/data/medicines';
 import { apiAs, start } from '../helpers';

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
 import type { RunningServer } from '../../../../server/app';
 import { apiAs, type Api, type Reply, providerNotice, start, uploadForm } from '../helpers';
-import { boxesForCourse, relayDemoDose } from '../../../../server/ops/medicines';
+import { relayDemoDose } from '../../../../server/data/medicines';
+import { boxesForCourse } from '../../../../server/ops/medicines';
 import { DEMO_RECIPES, DEMO_REPLACE_BUY, DRUGS } from '../../../../server/data/medicines';
 
 const as = (username: string) => apiAs(server, username);
