@@ -1,6 +1,7 @@
-// Demo data of the consultation pages: departments, the doctors' and pharmacists' professional
-// fields, patients, comments, follows, seated schedules, appointments, check reports and the
-// home-visit services of doctors and nurses.
+// The consultation pages' data: departments, the doctors' and pharmacists' professional fields,
+// patients, comments, follows, seated schedules, appointments, check reports and the home-visit
+// services of doctors and nurses; the demo rows, the tables they seed and the routes' lookups.
+import { defineTable, type Db } from '../db';
 
 export interface Department {
   id: number;
@@ -180,3 +181,105 @@ export const NURSE_SERVICES: readonly HomeVisitService[] = [
   service(102, '伤口换药', '60.00', '90.00', '术后及外伤患者'),
   service(103, '留置导尿管护理', '150.00', '200.00', '长期卧床患者'),
 ];
+
+// ---- tables and queries ------------------------------------------------------
+
+const HOUR_MS = 3600 * 1000;
+
+export interface Schedule {
+  id: number;
+  doctor_id: number;
+  store_id: number;
+  start: number;
+  end: number;
+}
+
+export interface Appointment {
+  id: number;
+  uid: number;
+  schedule_id: number;
+  yycode: string;
+  name: string;
+  phone: string;
+  /** Unix seconds. */
+  create_time: number;
+  status: number;
+}
+
+export interface Report {
+  uid: number;
+  src: string;
+}
+
+export interface HomeVisitOrder {
+  id: number;
+  kind: 'doctor' | 'nurse';
+  uid: number;
+  pid: number;
+  fields: Record<string, string>;
+}
+
+const comments = defineTable<DoctorComment>('consult_comments', { key: 'id', index: ['doctor_id'], seed: () => DOCTOR_COMMENTS.map((c) => ({ ...c })) });
+/** The doctors each member follows, in the order added. */
+const follows = defineTable<{ uid: number; list: number[] }>('consult_follows', {
+  key: 'uid',
+  seed: () => Object.entries(FOLLOWS).map(([uid, list]) => ({ uid: Number(uid), list: [...list] })),
+});
+const schedules = defineTable<Schedule>('consult_schedules', {
+  key: 'id',
+  seed: (now) => SCHEDULE_SEEDS.map((s) => ({ id: s.id, doctor_id: s.doctor_id, store_id: s.store_id, start: now + s.startHours * HOUR_MS, end: now + (s.startHours + s.hours) * HOUR_MS })),
+});
+const appointments = defineTable<Appointment>('consult_appointments', {
+  key: 'id',
+  index: ['uid', 'schedule_id', 'yycode'],
+  seed: (now) => {
+    const queue = new Map<number, number>();
+    return APPOINTMENT_SEEDS.map((a) => {
+      const n = (queue.get(a.schedule_id) ?? 0) + 1;
+      queue.set(a.schedule_id, n);
+      return {
+        id: a.id, uid: a.uid, schedule_id: a.schedule_id, yycode: appointmentCode(a.schedule_id, n), name: a.name, phone: a.phone,
+        create_time: Math.floor((now - a.hoursAgo * HOUR_MS) / 1000), status: a.status,
+      };
+    });
+  },
+});
+const reports = defineTable<Report & { id: number }>('consult_reports', {
+  key: 'id',
+  index: ['uid'],
+  seed: () => Object.entries(REPORT_SEEDS).flatMap(([uid, names]) => names.map((n) => ({ uid: Number(uid), src: `/Uploads/report/${n}` }))).map((r, i) => ({ id: i + 1, ...r })),
+});
+/** The type of each uploaded report picture (the bytes are uploads). */
+const uploadTypes = defineTable<{ name: string; type: string }>('consult_uploads', { key: 'name' });
+const orders = defineTable<HomeVisitOrder>('consult_orders', { key: 'id' });
+
+/** The code an appointment's ticket shows and its QR picture holds: the entry and the queue number. */
+export function appointmentCode(scheduleId: number, queue: number): string {
+  return `YY${String(scheduleId).padStart(3, '0')}${String(queue).padStart(3, '0')}`;
+}
+
+export function consultState(db: Db) {
+  return {
+    comments: comments(db),
+    nextComment: () => db.next('consult_comments', () => Math.max(0, ...DOCTOR_COMMENTS.map((c) => c.id)) + 1),
+    follows: follows(db),
+    schedules: schedules(db),
+    appointments: appointments(db),
+    nextAppointment: () => db.next('consult_appointments', () => Math.max(0, ...appointments(db).all().map((a) => a.id)) + 1),
+    reports: reports(db),
+    uploadTypes: uploadTypes(db),
+    orders: orders(db),
+  };
+}
+
+/** An uploaded check-report picture by file name. */
+export function uploadedReport(db: Db, name: string): { type: string; data: Buffer } | undefined {
+  const type = uploadTypes(db).get(name)?.type;
+  const data = type === undefined ? undefined : db.files.read(`report_${name}`);
+  return type === undefined || !data ? undefined : { type, data };
+}
+
+/** Whether an appointment with this code exists. */
+export function appointmentExists(db: Db, code: string): boolean {
+  return appointments(db).first('yycode', code) !== undefined;
+}

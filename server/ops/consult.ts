@@ -1,21 +1,19 @@
 // Doctors and consultation: doctor lists and pages, comments and follows, the staff's member and
 // patient lists, check reports, seated schedules and appointments, home-visit services.
-// The area's state sits behind consultState(); everything else reads through it.
-import { defineTable, userById, type Db } from '../db';
+// The area's tables are in data/consult.ts, behind consultState().
+import { userById, type Db } from '../db';
 import {
-  APPOINTMENT_SEEDS,
+  appointmentCode,
+  consultState,
   DEPARTMENTS,
-  DOCTOR_COMMENTS,
   DOCTOR_PROFILES,
   DOCTOR_SERVICES,
-  FOLLOWS,
   NURSE_SERVICES,
   PATIENTS,
-  REPORT_SEEDS,
-  SCHEDULE_SEEDS,
   UPDATED_MEMBERS,
-  type DoctorComment,
+  type Appointment,
   type HomeVisitService,
+  type Schedule,
 } from '../data/consult';
 import { minuteText } from '../../src/shared/dates';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
@@ -31,93 +29,6 @@ const MAX_COMMENT = 500;
 export const MAX_REPORTS = 50;
 const REPORT_TYPES: readonly UploadType[] = ['image/png', 'image/jpeg', 'image/gif', 'image/svg+xml'];
 const MAX_PAGE = 50;
-const HOUR_MS = 3600 * 1000;
-
-export interface Schedule {
-  id: number;
-  doctor_id: number;
-  store_id: number;
-  start: number;
-  end: number;
-}
-
-export interface Appointment {
-  id: number;
-  uid: number;
-  schedule_id: number;
-  yycode: string;
-  name: string;
-  phone: string;
-  /** Unix seconds. */
-  create_time: number;
-  status: number;
-}
-
-export interface Report {
-  uid: number;
-  src: string;
-}
-
-export interface HomeVisitOrder {
-  id: number;
-  kind: 'doctor' | 'nurse';
-  uid: number;
-  pid: number;
-  fields: Record<string, string>;
-}
-
-const comments = defineTable<DoctorComment>('consult_comments', { key: 'id', index: ['doctor_id'], seed: () => DOCTOR_COMMENTS.map((c) => ({ ...c })) });
-/** The doctors each member follows, in the order added. */
-const follows = defineTable<{ uid: number; list: number[] }>('consult_follows', {
-  key: 'uid',
-  seed: () => Object.entries(FOLLOWS).map(([uid, list]) => ({ uid: Number(uid), list: [...list] })),
-});
-const schedules = defineTable<Schedule>('consult_schedules', {
-  key: 'id',
-  seed: (now) => SCHEDULE_SEEDS.map((s) => ({ id: s.id, doctor_id: s.doctor_id, store_id: s.store_id, start: now + s.startHours * HOUR_MS, end: now + (s.startHours + s.hours) * HOUR_MS })),
-});
-const appointments = defineTable<Appointment>('consult_appointments', {
-  key: 'id',
-  index: ['uid', 'schedule_id', 'yycode'],
-  seed: (now) => {
-    const queue = new Map<number, number>();
-    return APPOINTMENT_SEEDS.map((a) => {
-      const n = (queue.get(a.schedule_id) ?? 0) + 1;
-      queue.set(a.schedule_id, n);
-      return {
-        id: a.id, uid: a.uid, schedule_id: a.schedule_id, yycode: appointmentCode(a.schedule_id, n), name: a.name, phone: a.phone,
-        create_time: Math.floor((now - a.hoursAgo * HOUR_MS) / 1000), status: a.status,
-      };
-    });
-  },
-});
-const reports = defineTable<Report & { id: number }>('consult_reports', {
-  key: 'id',
-  index: ['uid'],
-  seed: () => Object.entries(REPORT_SEEDS).flatMap(([uid, names]) => names.map((n) => ({ uid: Number(uid), src: `/Uploads/report/${n}` }))).map((r, i) => ({ id: i + 1, ...r })),
-});
-/** The type of each uploaded report picture (the bytes are uploads). */
-const uploadTypes = defineTable<{ name: string; type: string }>('consult_uploads', { key: 'name' });
-const orders = defineTable<HomeVisitOrder>('consult_orders', { key: 'id' });
-
-/** The code an appointment's ticket shows and its QR picture holds: the entry and the queue number. */
-export function appointmentCode(scheduleId: number, queue: number): string {
-  return `YY${String(scheduleId).padStart(3, '0')}${String(queue).padStart(3, '0')}`;
-}
-
-export function consultState(db: Db) {
-  return {
-    comments: comments(db),
-    nextComment: () => db.next('consult_comments', () => Math.max(0, ...DOCTOR_COMMENTS.map((c) => c.id)) + 1),
-    follows: follows(db),
-    schedules: schedules(db),
-    appointments: appointments(db),
-    nextAppointment: () => db.next('consult_appointments', () => Math.max(0, ...appointments(db).all().map((a) => a.id)) + 1),
-    reports: reports(db),
-    uploadTypes: uploadTypes(db),
-    orders: orders(db),
-  };
-}
 
 const state = (ctx: OpContext) => consultState(ctx.db);
 
@@ -565,15 +476,3 @@ export const ops: Record<string, Handler> = {
   'Doctor/savedoctororder': saveOrder('doctor', DOCTOR_SERVICES),
   'Doctor/savenurseorder': saveOrder('nurse', NURSE_SERVICES),
 };
-
-/** An uploaded check-report picture by file name. */
-export function uploadedReport(db: Db, name: string): { type: string; data: Buffer } | undefined {
-  const type = uploadTypes(db).get(name)?.type;
-  const data = type === undefined ? undefined : db.files.read(`report_${name}`);
-  return type === undefined || !data ? undefined : { type, data };
-}
-
-/** Whether an appointment with this code exists. */
-export function appointmentExists(db: Db, code: string): boolean {
-  return appointments(db).first('yycode', code) !== undefined;
-}

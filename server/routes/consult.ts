@@ -1,8 +1,7 @@
 // The appointment tickets' QR pictures and the check-report pictures.
 import type { FastifyInstance } from 'fastify';
 import type { ServerEnv } from '../env';
-import { REPORT_SEEDS, REPORT_TITLES, reportSvg } from '../data/consult';
-import { appointmentExists, uploadedReport } from '../ops/consult';
+import { appointmentExists, REPORT_SEEDS, REPORT_TITLES, reportSvg, uploadedReport } from '../data/consult';
 import { orderCodeSvg } from './checkout';
 import { sendUpload, UPLOAD_NAME } from '../uploads';
 
