@@ -58,6 +58,11 @@ export const PATIENTS: Readonly<Record<number, readonly number[]>> = {
   31: [5],
 };
 
+/** The members a doctor has as patients, whatever their store. */
+export function patientsOf(doctorId: number): readonly number[] {
+  return PATIENTS[doctorId] ?? [];
+}
+
 /** Members whose health archive changed since staff last looked. */
 export const UPDATED_MEMBERS: readonly number[] = [5];
 

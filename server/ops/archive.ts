@@ -2,7 +2,7 @@
 // member), the staff's expert advice, the read-only archive sheets, and the medicine search of
 // the archive's medicine chooser.
 import type { Db } from '../db';
-import { STAFF_TYPES, type DemoUser } from '../data/users';
+import type { DemoUser } from '../data/users';
 import {
   ADVICE_MAX,
   ARCHIVE_SIZES,
@@ -14,7 +14,7 @@ import {
   type DemoArchive,
 } from '../data/archive';
 import { shopState } from '../data/shop';
-import { fail, ok, Refusal, requireSelf, requireUser, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
+import { fail, ok, Refusal, requireSelf, requireStaff, requireVisible, text, type Fields, type Handler, type OpContext } from './types';
 
 /** The record form that the app reads. */
 export function archiveRecord(db: Db, person: DemoUser) {
@@ -114,8 +114,7 @@ export const ops: Record<string, Handler> = {
   },
 
   'User/doctorSuggest': (ctx) => {
-    const caller = requireUser(ctx);
-    if (!STAFF_TYPES.includes(caller.user_type)) throw new Refusal(403, '只有医生和药店员工可以填写专家建议');
+    const caller = requireStaff(ctx, '只有医生和药店员工可以填写专家建议');
     const member = requireVisible(ctx, ctx.fields.uid);
     if (member.id === caller.id) throw new Refusal(403, '不能给自己填写专家建议');
     const advice = text(ctx.fields.extend).trim();

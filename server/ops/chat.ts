@@ -19,7 +19,7 @@ import {
 } from '../data/chat';
 import type { DemoUser } from '../data/users';
 import { checkedType, PICTURE_TYPES, requireWithinLimits, sniffedType, uploadName } from '../uploads';
-import { int, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
+import { int, ok, Refusal, requireMethod, requireSelf, requireUser, text, tokenShown, type Handler, type OpContext } from './types';
 
 /** The other side of a conversation: a real account other than the caller. */
 function requirePeer(ctx: OpContext, field: unknown): DemoUser {
@@ -119,8 +119,7 @@ export const ops: Record<string, Handler> = {
           to_uid: peer,
           from_uid: last.from_uid,
           accid: p?.ry_id ?? '',
-          // Never another user's chat token: the field stays, empty.
-          token: '',
+          token: tokenShown(p),
           avatar_url: p?.avatar_url ?? '',
           realname: p?.realname ?? '',
           nickname: p?.nickname ?? '',

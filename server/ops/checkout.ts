@@ -40,10 +40,7 @@ import {
   type PriceChoices,
   type ShopPriceRow,
 } from '../../src/shared/pricing';
-import { fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
-
-/** Pharmacists and store staff work on their store's orders; doctors shop as members. */
-const ORDER_STAFF: readonly number[] = [2, 3, 6];
+import { fail, int, isStoreStaff, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
 function state(ctx: OpContext): CheckoutState {
   const st = checkoutState(ctx.db);
@@ -79,10 +76,6 @@ function list(v: unknown): unknown[] {
 
 function ids(v: unknown): number[] {
   return list(v).map(int).filter((n): n is number => n !== null);
-}
-
-function isOrderStaff(u: DemoUser): boolean {
-  return ORDER_STAFF.includes(u.user_type);
 }
 
 // ---- addresses -------------------------------------------------------------
@@ -459,7 +452,7 @@ function orderInfo(ctx: OpContext): ServerReply {
 // ---- order lists and detail --------------------------------------------------------
 
 function mayRead(user: DemoUser, order: OrderRow): boolean {
-  return order.uid === user.id || (isOrderStaff(user) && order.store_id === user.store_id);
+  return order.uid === user.id || (isStoreStaff(user) && order.store_id === user.store_id);
 }
 
 function orderView(order: OrderRow) {
@@ -491,7 +484,7 @@ function myOrder(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
   const user = requireUser(ctx);
   // The view follows the caller's own type and store, whatever user_type the client sends.
-  const staff = isOrderStaff(user);
+  const staff = isStoreStaff(user);
   const statuses = ids(ctx.fields.status);
   const cp = Math.max(1, int(ctx.fields.cp) ?? 1);
   const pz = Math.min(50, Math.max(1, int(ctx.fields.pz) ?? 8));
@@ -515,7 +508,7 @@ function appService(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
   const no = text(ctx.fields.out_trade_no).trim();
   const order = state(ctx).orders.first('out_trade_no', no);
-  if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '未找到该订单');
+  if (!order || !isStoreStaff(user) || order.store_id !== user.store_id) return fail(0, '未找到该订单');
   const view = orderView(order);
   return ok({ ...view, order_info: view.order_info.map((l) => ({ ...l, cover: l.cover_url })) });
 }
@@ -524,7 +517,7 @@ function changeStatus(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'GET');
   const user = requireUser(ctx);
   const order = orderById(ctx);
-  if (!order || !isOrderStaff(user) || order.store_id !== user.store_id) return fail(0, '订单不存在');
+  if (!order || !isStoreStaff(user) || order.store_id !== user.store_id) return fail(0, '订单不存在');
   if (order.status === 4) {
     order.status = 9;
     return ok(null, '用户已取货');
@@ -560,7 +553,7 @@ export function couriersOf(ctx: OpContext, storeId: number): DemoUser[] {
  */
 function send(ctx: OpContext): ServerReply {
   const user = requireUser(ctx);
-  if (!isOrderStaff(user)) return fail(0, '订单不存在');
+  if (!isStoreStaff(user)) return fail(0, '订单不存在');
   const found = orderById(ctx);
   const order = found?.store_id === user.store_id ? found : undefined;
   const couriers = couriersOf(ctx, user.store_id);

@@ -9,19 +9,19 @@ import {
   DOCTOR_PROFILES,
   DOCTOR_SERVICES,
   NURSE_SERVICES,
-  PATIENTS,
+  patientsOf,
   UPDATED_MEMBERS,
   type Appointment,
   type HomeVisitService,
   type Schedule,
 } from '../data/consult';
 import { minuteText } from '../../src/shared/dates';
-import { STAFF_TYPES, type DemoUser } from '../data/users';
+import type { DemoUser } from '../data/users';
 import { summaryOf } from '../data/archive';
 import { shopState } from '../data/shop';
 import { commentQuotaRefusal } from './limits';
 import { checkedType, requireWithinLimits, uploadName, type UploadType } from '../uploads';
-import { fail, int, isPatientOf, ok, Refusal, requireMethod, requireSelf, requireUser, text, type Handler, type OpContext } from './types';
+import { fail, int, isStaff, ok, Refusal, requireMethod, requireSelf, requireStaff, requireUser, requireVisible, staffReaches, text, tokenShown, type Handler, type OpContext } from './types';
 
 const DOCTOR_TABLE = 3;
 const MAX_COMMENT = 500;
@@ -32,36 +32,10 @@ const MAX_PAGE = 50;
 
 const state = (ctx: OpContext) => consultState(ctx.db);
 
-// ---- who reaches whom ------------------------------------------------------------------
-
-export const isStaff = (u: DemoUser): boolean => STAFF_TYPES.includes(u.user_type);
+/** What the member and patient lists tell a caller who is not staff. */
+const MEMBERS_STAFF_ONLY = '只有医生、药师和门店员工可以查看会员';
 
 const isDoctor = (u: DemoUser | undefined): u is DemoUser => !!u && (u.user_type === 1 || u.user_type === 2) && DOCTOR_PROFILES[u.id] !== undefined;
-
-function patientsOf(doctorId: number): readonly number[] {
-  return PATIENTS[doctorId] ?? [];
-}
-
-/** Staff reach the members of their store; a doctor also reaches his patients. */
-export function staffReaches(caller: DemoUser, member: DemoUser): boolean {
-  if (!isStaff(caller) || member.user_type !== 4) return false;
-  return member.store_id === caller.store_id || isPatientOf(caller, member);
-}
-
-function requireStaff(ctx: OpContext): DemoUser {
-  const user = requireUser(ctx);
-  if (!isStaff(user)) throw new Refusal(403, '只有医生、药师和门店员工可以查看会员');
-  return user;
-}
-
-/** The caller themselves, or a member the staff caller reaches. */
-function requirePerson(ctx: OpContext, field: unknown): DemoUser {
-  const caller = requireUser(ctx);
-  const target = text(field).trim() === '' ? caller : userById(ctx.db, text(field).trim());
-  if (!target) throw new Refusal(0, '用户不存在');
-  if (target.id !== caller.id && !staffReaches(caller, target)) throw new Refusal(403, '无权查看该用户的信息');
-  return target;
-}
 
 // ---- rows ----------------------------------------------------------------------------
 
@@ -74,8 +48,6 @@ function paging(ctx: OpContext, defaultSize: number): { cp: number; pz: number }
 
 const page = <T>(list: readonly T[], cp: number, pz: number): T[] => list.slice((cp - 1) * pz, cp * pz);
 
-/** Chat tokens are the owner's alone: another user's reply carries the field empty. */
-const tokenFor = (caller: DemoUser | null, owner: DemoUser) => (caller?.id === owner.id ? owner.token : '');
 
 function doctorRecord(caller: DemoUser | null, u: DemoUser) {
   const p = DOCTOR_PROFILES[u.id];
@@ -86,7 +58,7 @@ function doctorRecord(caller: DemoUser | null, u: DemoUser) {
     nickname: u.nickname,
     avatar_url: u.avatar_url,
     ry_id: u.ry_id,
-    token: tokenFor(caller, u),
+    token: tokenShown(u, caller),
     is_login: u.online,
     type_id: p?.type_id ?? 1,
     talk_num: p?.talk_num ?? 0,
@@ -102,7 +74,7 @@ function memberRecord(ctx: OpContext, u: DemoUser) {
   return {
     uid: u.id,
     accid: u.ry_id,
-    token: tokenFor(ctx.user, u),
+    token: tokenShown(u, ctx.user),
     realname: u.realname,
     nickname: u.nickname,
     username: u.username,
@@ -336,14 +308,14 @@ export const ops: Record<string, Handler> = {
     return ok(
       page(list, cp, pz).map((s) => {
         const store = storeOf(ctx.db, s.store_id);
-        return { id: s.id, doctor_id: user.id, token: user.token, accid: user.ry_id, realname: user.realname, title: store?.title ?? '', address: store?.address ?? '', zztime: zztime(s), begin: beginOf(s, now) };
+        return { id: s.id, doctor_id: user.id, token: tokenShown(user, user), accid: user.ry_id, realname: user.realname, title: store?.title ?? '', address: store?.address ?? '', zztime: zztime(s), begin: beginOf(s, now) };
       }),
     );
   },
 
   'doctor/myuserList': (ctx) => {
     requireMethod(ctx, 'GET');
-    const user = requireStaff(ctx);
+    const user = requireStaff(ctx, MEMBERS_STAFF_ONLY);
     if (user.user_type !== 1) return fail(403, '只有医生可以查看患者');
     if (text(ctx.fields.doctor_id).trim() !== String(user.id)) return fail(403, '只能查看自己的患者');
     const { cp, pz } = paging(ctx, 8);
@@ -360,7 +332,7 @@ export const ops: Record<string, Handler> = {
   // The own id lists the store's members; a member's id gives that one member.
   'Patient/index': (ctx) => {
     requireMethod(ctx, 'GET');
-    const user = requireStaff(ctx);
+    const user = requireStaff(ctx, MEMBERS_STAFF_ONLY);
     const uid = text(ctx.fields.uid).trim();
     if (uid !== '' && uid !== String(user.id)) {
       const member = userById(ctx.db, uid);
@@ -379,11 +351,11 @@ export const ops: Record<string, Handler> = {
 
   'user/customerService': (ctx) => {
     const staff = ctx.db.users.all().filter((u) => u.user_type === 3 && u.store_id === 1).slice(0, 10);
-    return ok(staff.map((u) => ({ uid: u.id, nickname: u.nickname, avatar_url: u.avatar_url, ry_id: u.ry_id, token: tokenFor(ctx.user, u), mobile: u.mobile })));
+    return ok(staff.map((u) => ({ uid: u.id, nickname: u.nickname, avatar_url: u.avatar_url, ry_id: u.ry_id, token: tokenShown(u, ctx.user), mobile: u.mobile })));
   },
 
   'User/reportList': (ctx) => {
-    const person = requirePerson(ctx, ctx.fields.uid);
+    const person = requireVisible(ctx, ctx.fields.uid);
     return ok(state(ctx).reports.where('uid', person.id).map((r) => ({ src: r.src })));
   },
 

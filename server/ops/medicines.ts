@@ -17,16 +17,15 @@ import {
 } from '../data/medicines';
 import { catalog } from '../data/checkout';
 import { cents, money2 } from '../../src/shared/pricing';
-import { STAFF_TYPES, type DemoUser } from '../data/users';
+import type { DemoUser } from '../data/users';
 import { choicesOf, couriersOf, createOrder, registerCourierStore, registerPayable, type Item } from './checkout';
 import { addressRefusal } from './limits';
 import { checkedType, PICTURE_TYPES, requireWithinLimits, typeOfName, UPLOAD_NAME, uploadName } from '../uploads';
-import { canSee, fail, int, ok, Refusal, requireMethod, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
+import { canSee, fail, int, isStaff, isStoreStaff, ok, Refusal, requireMethod, requireStaff, requireUser, text, type Handler, type OpContext, type ServerReply } from './types';
 
 const st = (ctx: OpContext) => medicinesState(ctx.db);
 const nowSec = (ctx: OpContext) => Math.floor(ctx.now() / 1000);
 const money = cents;
-const isStaff = (u: DemoUser) => STAFF_TYPES.includes(u.user_type);
 const drugById = (id: unknown): DrugRow | undefined => DRUGS.find((d) => d.id === int(id));
 
 function paging(ctx: OpContext): { cp: number; pz: number } {
@@ -38,11 +37,8 @@ function pageOf<T>(ctx: OpContext, rows: readonly T[]): T[] {
   return rows.slice((cp - 1) * pz, cp * pz);
 }
 
-function requireStaff(ctx: OpContext): DemoUser {
-  const user = requireUser(ctx);
-  if (!isStaff(user)) throw new Refusal(403, '只有医生、药师和门店员工可以操作处方');
-  return user;
-}
+/** What the prescription work tells a caller who is not staff. */
+const RX_STAFF_ONLY = '只有医生、药师和门店员工可以操作处方';
 
 /** Staff hold a prescription they wrote or one of a member of their store. */
 function staffHolds(db: Db, staff: DemoUser, r: RecipeRow): boolean {
@@ -69,7 +65,7 @@ function readableRecipe(ctx: OpContext, id: unknown): RecipeRow {
 
 /** A prescription staff may change. */
 function writableRecipe(ctx: OpContext, id: unknown): RecipeRow {
-  const user = requireStaff(ctx);
+  const user = requireStaff(ctx, RX_STAFF_ONLY);
   const r = recipeFor(ctx, id);
   if (!staffHolds(ctx.db, user, r)) throw new Refusal(403, '只能修改自己开具或本店会员的处方');
   return r;
@@ -81,7 +77,7 @@ function writableRecipe(ctx: OpContext, id: unknown): RecipeRow {
  * new-prescription form does right after the upload.
  */
 function drugRowsRecipe(ctx: OpContext, id: unknown, firstRows: boolean): RecipeRow {
-  const user = requireStaff(ctx);
+  const user = requireStaff(ctx, RX_STAFF_ONLY);
   const r = writableRecipe(ctx, id);
   if (user.user_type === 1 || user.user_type === 2) return r;
   if (firstRows && r.did === user.id && r.type === 1 && r.drugs.length === 0 && r.is_buy !== 1) return r;
@@ -113,7 +109,7 @@ function recipeIndex(ctx: OpContext): ServerReply {
   const all = st(ctx).recipes.all();
   if (f.uid === undefined) {
     // The staff's patients: one row per member with the prescriptions the caller holds.
-    requireStaff(ctx);
+    requireStaff(ctx, RX_STAFF_ONLY);
     const counts = new Map<number, number>();
     for (const r of [...all].sort(newestFirst)) if (staffHolds(ctx.db, user, r)) counts.set(r.uid, (counts.get(r.uid) ?? 0) + 1);
     const rows = [...counts].map(([uid, n]) => {
@@ -129,7 +125,7 @@ function recipeIndex(ctx: OpContext): ServerReply {
     const sid = int(f.sid);
     mine = all.filter((r) => r.uid === user.id && (did === null || r.did === did) && (sid === null || r.store_id === sid));
   } else {
-    requireStaff(ctx);
+    requireStaff(ctx, RX_STAFF_ONLY);
     const patient = int(f.uid);
     mine = all.filter((r) => r.uid === patient && staffHolds(ctx.db, user, r));
   }
@@ -199,7 +195,7 @@ function delRecipe(ctx: OpContext): ServerReply {
 
 function findDrugs(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
-  requireStaff(ctx);
+  requireStaff(ctx, RX_STAFF_ONLY);
   const keyword = text(ctx.fields.keyword).trim();
   if (!keyword) return fail(0, '请输入药品名');
   const found = DRUGS.filter((d) => d.title.includes(keyword)).slice(0, 30);
@@ -219,7 +215,7 @@ export function recipePhoto(db: Db, name: string): { type: string; data: Buffer 
 /** The upload of a new prescription: the writer is the session's user, never the `did` field. */
 function addRecipe(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
-  const writer = requireStaff(ctx);
+  const writer = requireStaff(ctx, RX_STAFF_ONLY);
   const f = ctx.fields;
   const member = userById(ctx.db, f.uid);
   if (!member || member.user_type !== 4) return fail(0, '患者不存在');
@@ -428,7 +424,7 @@ function fillOrderView(o: FillOrderRow, detail: boolean) {
 
 /** Owner, the order's courier, or staff of its store. */
 function mayReadFill(user: DemoUser, o: FillOrderRow): boolean {
-  return o.uid === user.id || o.send_uid === user.id || (isStaff(user) && user.user_type !== 1 && o.store_id === user.store_id);
+  return o.uid === user.id || o.send_uid === user.id || (isStoreStaff(user) && o.store_id === user.store_id);
 }
 
 function fillOrderFor(ctx: OpContext, id: unknown): FillOrderRow | undefined {
@@ -486,7 +482,7 @@ function recipeOrderIndex(ctx: OpContext): ServerReply {
   const statuses = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).map(int).filter((n): n is number => n !== null);
   const rows = st(ctx)
     .fillOrders.all()
-    .filter((o) => (isStaff(user) && user.user_type !== 1 ? o.store_id === user.store_id || o.send_uid === user.id : o.uid === user.id))
+    .filter((o) => (isStoreStaff(user) ? o.store_id === user.store_id || o.send_uid === user.id : o.uid === user.id))
     .map((o) => priceIfDue(ctx, o))
     .filter((o) => statuses.length === 0 || statuses.includes(o.status))
     .sort((a, b) => b.ctime - a.ctime || b.id - a.id);

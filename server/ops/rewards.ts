@@ -3,10 +3,7 @@ import { rewardsState, PRIVILEGES, type GiftOrderRow, type RewardsState } from '
 import type { DemoUser } from '../data/users';
 import { storeById } from '../data/shop';
 import { MAX_CHARS, PHONE, tooLong } from './limits';
-import { fail, int, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
-
-/** Store staff who deliver gifts and see their store's gift orders. */
-const GIFT_STAFF: readonly number[] = [2, 3, 6];
+import { fail, int, isStoreStaff, ok, Refusal, requireMethod, requireUser, requireVisible, text, type Handler, type OpContext, type ServerReply } from './types';
 
 const state = (ctx: OpContext): RewardsState => rewardsState(ctx.db);
 
@@ -78,7 +75,7 @@ function orderList(ctx: OpContext): ServerReply {
 
 function clerk(ctx: OpContext): DemoUser {
   const user = requireUser(ctx);
-  if (!GIFT_STAFF.includes(user.user_type)) throw new Refusal(403, '只有门店员工可以查看兑换订单');
+  if (!isStoreStaff(user)) throw new Refusal(403, '只有门店员工可以查看兑换订单');
   return user;
 }
 

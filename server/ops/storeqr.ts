@@ -1,9 +1,5 @@
 // The store's payment codes: staff of a store get its WeChat Pay and Alipay collection pictures.
-import { fail, ok, requireMethod, requireUser, type Handler } from './types';
-import type { UserType } from '../data/users';
-
-/** Who works at a store: pharmacists and store clerks. */
-const STORE_STAFF: readonly UserType[] = [2, 3, 6];
+import { fail, isStoreStaff, ok, requireMethod, requireUser, type Handler } from './types';
 
 export const PAY_CODE_KINDS = ['wechat', 'alipay'] as const;
 export type PayCodeKind = (typeof PAY_CODE_KINDS)[number];
@@ -20,7 +16,7 @@ export const ops: Record<string, Handler> = {
     requireMethod(ctx, 'POST');
     const user = requireUser(ctx);
     // The caller's own store, whatever uid the form names.
-    if (!STORE_STAFF.includes(user.user_type) || !(user.store_id > 0)) return fail(403, '仅门店员工可查看门店二维码');
+    if (!isStoreStaff(user) || !(user.store_id > 0)) return fail(403, '仅门店员工可查看门店二维码');
     return ok({ qrcode: payCodePath(user.store_id, 'wechat'), alipay: payCodePath(user.store_id, 'alipay') });
   },
 };

@@ -2,7 +2,7 @@
 // seated there, and the stores within a distance of a position.
 import { addComment, commentsOf, seatedProfileOf, STORE_EXTRAS } from '../data/stores';
 import { parseMap, storeById, storesByDistance } from '../data/shop';
-import { fail, int, ok, Refusal, requireSelf, text, type Handler, type OpContext } from './types';
+import { fail, int, ok, Refusal, requireSelf, text, tokenShown, type Handler, type OpContext } from './types';
 import { commentQuotaRefusal } from './limits';
 import { minuteText } from '../../src/shared/dates';
 
@@ -92,8 +92,7 @@ export const ops: Record<string, Handler> = {
           realname: u.realname,
           avatar_url: u.avatar_url,
           ry_id: u.ry_id,
-          // Another user's chat token is never sent: the field stays, empty.
-          token: '',
+          token: tokenShown(u),
           is_login: u.online,
           jobtitle: p.jobtitle,
           good: p.good,

@@ -3,7 +3,7 @@ import type { Settings } from '../../config/settings';
 import { SESSION_GONE_MSG } from '../../src/shared/session';
 import { userById, type Db } from '../db';
 import { APPID_PER_ADDRESS, recordFailure } from '../throttle';
-import { PATIENTS } from '../data/consult';
+import { patientsOf } from '../data/consult';
 import { STAFF_TYPES, type DemoUser } from '../data/users';
 import { dayText } from '../../src/shared/dates';
 import { int, text } from '../../src/shared/coerce';
@@ -66,20 +66,6 @@ export class Refusal extends Error {
   }
 }
 
-/** Self, or staff (types 1, 2, 3, 6) looking at a member of their own store. */
-export function canSee(caller: DemoUser | null, uid: unknown, db: Db): boolean {
-  if (!caller) return false;
-  const target = userById(db, uid);
-  if (!target) return false;
-  if (target.id === caller.id) return true;
-  return STAFF_TYPES.includes(caller.user_type) && target.user_type === 4 && (target.store_id === caller.store_id || isPatientOf(caller, target));
-}
-
-/** A doctor also reaches his patients, whatever their store. */
-export function isPatientOf(doctor: DemoUser, member: DemoUser): boolean {
-  return doctor.user_type === 1 && (PATIENTS[doctor.id] ?? []).includes(member.id);
-}
-
 /** The throttle key of unknown session values sent from an address. */
 export function appidKey(ip: string): string {
   return `appid:${ip}`;
@@ -96,7 +82,6 @@ export function requireUser(ctx: OpContext): DemoUser {
   return ctx.user;
 }
 
-/** The user named by `uid` (the caller when absent or empty), if the caller may see them. */
 /** The caller; a `uid` field naming somebody else is refused with `msg` (one acts on one's own data only). */
 export function requireSelf(ctx: OpContext, msg = '无权操作该用户'): DemoUser {
   const user = requireUser(ctx);
@@ -105,11 +90,56 @@ export function requireSelf(ctx: OpContext, msg = '无权操作该用户'): Demo
   return user;
 }
 
+// ---- who may see whom ------------------------------------------------------------
+
+/** Doctors, pharmacists and store staff (types 1, 2, 3, 6). */
+export function isStaff(u: DemoUser): boolean {
+  return STAFF_TYPES.includes(u.user_type);
+}
+
+/** Staff who work at a store's counter (types 2, 3, 6): their store's orders and gifts are theirs; doctors shop as members. */
+export function isStoreStaff(u: DemoUser): boolean {
+  return isStaff(u) && u.user_type !== 1;
+}
+
+/** A doctor also reaches his patients, whatever their store. */
+export function isPatientOf(doctor: DemoUser, member: DemoUser): boolean {
+  return doctor.user_type === 1 && patientsOf(doctor.id).includes(member.id);
+}
+
+/** Staff reach the members of their own store, and a doctor also his patients. */
+export function staffReaches(staff: DemoUser, member: DemoUser): boolean {
+  return isStaff(staff) && member.user_type === 4 && (member.store_id === staff.store_id || isPatientOf(staff, member));
+}
+
+/** Self, or a member the staff caller reaches. */
+export function canSee(caller: DemoUser | null, uid: unknown, db: Db): boolean {
+  const target = caller ? userById(db, uid) : undefined;
+  return !!caller && !!target && (target.id === caller.id || staffReaches(caller, target));
+}
+
+/** The caller, when staff; anybody else is refused with `msg` (what only staff may do). */
+export function requireStaff(ctx: OpContext, msg: string): DemoUser {
+  const user = requireUser(ctx);
+  if (!isStaff(user)) throw new Refusal(403, msg);
+  return user;
+}
+
+/** The user named by `uid` (the caller when absent or empty), if the caller may see them. */
 export function requireVisible(ctx: OpContext, uid: unknown): DemoUser {
   const caller = requireUser(ctx);
-  if (uid === undefined || uid === '') return caller;
-  if (!canSee(caller, uid, ctx.db)) throw new Refusal(403, '无权查看该用户的信息');
-  return userById(ctx.db, uid) as DemoUser;
+  const id = text(uid).trim();
+  if (id === '') return caller;
+  if (!canSee(caller, id, ctx.db)) throw new Refusal(403, '无权查看该用户的信息');
+  return userById(ctx.db, id) as DemoUser;
+}
+
+/**
+ * The chat token a reply naming `owner` carries: his own, to himself (`caller`); to anybody else,
+ * and where no caller is passed (lists that name other users), the field stays, empty.
+ */
+export function tokenShown(owner: DemoUser | undefined, caller?: DemoUser | null): string {
+  return owner && caller?.id === owner.id ? owner.token : '';
 }
 
 export function requireMethod(ctx: OpContext, method: 'GET' | 'POST'): void {
