@@ -47,10 +47,11 @@ async function loginStorage(sim: Sim, username: string): Promise<Record<string, 
 }
 
 /** Boots into the launch window past the guide (or logged in) and waits for the tab windows. */
-async function bootApp(sim: Sim, options: { params?: Record<string, string>; login?: string; storage?: Record<string, string>; update?: boolean } = {}) {
+async function bootApp(sim: Sim, options: { params?: Record<string, string>; login?: string; storage?: Record<string, string>; update?: boolean; clock?: boolean } = {}) {
   if (!options.update) await sim.override('public/getVersion', NO_UPDATE);
   const storage = { lauchFlag: 'true', ...(options.login ? await loginStorage(sim, options.login) : {}), ...options.storage };
   await preset(sim, storage);
+  if (options.clock) await sim.clock();
   // The update road: the device panel asks the server to offer its package.
   await sim.boot({ ...(options.update ? { offerUpdate: '1' } : {}), ...options.params });
   await sim.page.waitForFunction(
@@ -67,6 +68,20 @@ const visible = async (sim: Sim, id: string) => (await sim.windows()).find((w) =
 const storageOf = (sim: Sim, key: string) => sim.page.evaluate((k) => localStorage.getItem(k), key);
 const quitShown = (sim: Sim) => expect(sim.page.locator('.sim-off')).toBeVisible();
 const dialogButtons = (sim: Sim, kind: string) => sim.native(kind).locator('.ni-dialog-button');
+
+type Marked = Window & { before?: boolean };
+/** Marks the launch window shown now, so that `newLaunch` knows it from the one a restart brings. */
+const markLaunch = (sim: Sim) => sim.frameOf(LAUNCH).then((f) => f.evaluate(() => ((window as Marked).before = true)));
+/** Waits for a launch window other than the marked one to have run its script (its header drawn). */
+const newLaunch = (sim: Sim) =>
+  expect
+    .poll(() =>
+      sim
+        .frameOf(LAUNCH)
+        .then((f) => f.evaluate(() => !(window as Marked).before && document.getElementById('headerTitle')?.textContent === '禾润安宜'))
+        .catch(() => false),
+    )
+    .toBe(true);
 
 test.describe('first launch and guide', () => {
   test('the tabs exist behind the guide; starting needs consent and is remembered', async ({ sim }) => {
@@ -119,10 +134,11 @@ test.describe('first launch and guide', () => {
     expect((await calls(sim, 'screen.setFullscreen')).map((e) => e.detail)).toEqual([true, false]);
     expect(await sim.top()).toBe(LAUNCH);
 
-    // The next start opens no guide.
+    // The next start opens no guide: the launch window decides so as it creates the tabs.
+    await markLaunch(sim);
     await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.restart());
+    await newLaunch(sim);
     await expect.poll(async () => (await sim.windows()).filter((w) => w.parent === LAUNCH).length).toBe(3);
-    await sim.page.waitForTimeout(500);
     expect((await sim.windows()).some((w) => w.id === 'guide')).toBe(false);
   });
 
@@ -213,7 +229,7 @@ test.describe('tab shell', () => {
   });
 
   test('tab taps: the 2000 ms guard, the active tab, header title and bell, the children count', async ({ sim }) => {
-    const launch = await bootApp(sim);
+    const launch = await bootApp(sim, { clock: true });
     const frame = await sim.frameOf(LAUNCH);
     const title = launch.locator('#headerTitle');
     const bell = launch.locator('#msgBell');
@@ -223,18 +239,17 @@ test.describe('tab shell', () => {
     await expect(city).toHaveText('\u00a0\u00a0河南');
 
     // Too early: refused. Tapped from inside the window, so the moment is known (the guard runs from
-    // the script's load, which is after the page's time origin).
+    // the script's load, which is after the clock started).
     const early = await frame.evaluate((target) => {
       document.querySelector<HTMLElement>(`[data-target="${target}"]`)!.click();
       return { at: performance.now(), title: document.getElementById('headerTitle')!.textContent };
     }, CONSULT);
     if (early.at < 1990) expect(early.title).toBe('禾润安宜');
     else test.info().annotations.push({ type: 'slow start', description: `first tap only at ${Math.round(early.at)} ms` });
-    await sim.page.waitForTimeout(100);
+    await sim.pass(100);
     if (early.at < 1990) expect(await visible(sim, CONSULT)).toBe(false);
 
-    // The guard counts from the script's load, a little after the time origin: leave a margin for a busy machine.
-    await expect.poll(() => frame.evaluate(() => performance.now()), { timeout: 5000 }).toBeGreaterThan(2600);
+    await sim.pass(2600);
     await launch.locator(`[data-target="${CONSULT}"]`).click();
     await expect(title).toHaveText('科室');
     await expect(bell).toBeHidden();
@@ -245,7 +260,7 @@ test.describe('tab shell', () => {
 
     // The active tab again: nothing, the window stays shown.
     await launch.locator(`[data-target="${CONSULT}"]`).click();
-    await sim.page.waitForTimeout(400);
+    await sim.pass(400);
     expect(await visible(sim, CONSULT)).toBe(true);
 
     await launch.locator(`[data-target="${SETTINGS}"]`).click();
@@ -269,7 +284,7 @@ test.describe('tab shell', () => {
     });
     await expect.poll(async () => (await sim.windows()).filter((w) => w.parent === LAUNCH).length).toBe(2);
     await launch.locator(`[data-target="${SETTINGS}"]`).click();
-    await sim.page.waitForTimeout(400);
+    await sim.pass(400);
     await expect(title).toHaveText('禾润安宜');
     expect(await visible(sim, SETTINGS)).toBe(false);
   });
@@ -289,15 +304,15 @@ test.describe('tab shell', () => {
   }
 
   test('two back presses within 1000 ms quit; a later second press only warns again', async ({ sim }) => {
-    await bootApp(sim);
+    await bootApp(sim, { clock: true });
     await sim.back();
     await expect(sim.native('toast')).toHaveText('再按一次退出应用');
-    await sim.page.waitForTimeout(1150);
+    await sim.pass(1150);
     await sim.back();
     await expect(sim.native('toast')).toHaveText('再按一次退出应用');
     await expect(sim.page.locator('.sim-off')).toBeHidden();
     expect(await calls(sim, 'runtime.quit')).toEqual([]);
-    await sim.page.waitForTimeout(300);
+    await sim.pass(300);
     await sim.back();
     await quitShown(sim);
   });
@@ -348,18 +363,19 @@ test.describe('unread badge', () => {
     test(`asks nothing ${c.name}`, async ({ sim }) => {
       await bootApp(sim, { login: c.login });
       await sim.page.evaluate((flag) => localStorage.setItem('QZ.Rova.IsPageHome', flag), c.flag);
+      // The tick asks at once when it asks at all.
       await tick(sim);
-      await sim.page.waitForTimeout(600);
+      expect(await sim.requests('UserMessage/newMessageCount')).toBe(0);
       expect(await sim.sent('UserMessage/newMessageCount')).toEqual([]);
     });
   }
 
   test('the poll asks every 15 s by itself', async ({ sim }) => {
-    test.setTimeout(45000);
-    const launch = await bootApp(sim, { login: '20000001' });
-    const started = Date.now();
-    await expect.poll(async () => (await sim.sent('UserMessage/newMessageCount')).length, { timeout: 20000, intervals: [500] }).toBe(1);
-    expect(Date.now() - started).toBeGreaterThan(12000);
+    const launch = await bootApp(sim, { login: '20000001', clock: true });
+    await sim.pass(12000);
+    expect(await sim.requests('UserMessage/newMessageCount')).toBe(0);
+    await sim.pass(3000);
+    await expect.poll(async () => (await sim.sent('UserMessage/newMessageCount')).length).toBe(1);
     await expect(launch.locator('#msgBadge')).toHaveText('3');
     await expect.poll(async () => (await calls(sim, 'audio.play')).length).toBe(1);
   });
@@ -459,21 +475,29 @@ test.describe('update', () => {
 
   test('a first launch meets no update prompt until the device panel asks the server for one', async ({ sim }) => {
     await preset(sim, {});
+    await sim.clock();
     await sim.boot();
-    await expect(sim.frame(LAUNCH).locator('body')).toBeVisible();
-    await expect.poll(async () => (await sim.sent('public/getVersion')).length, { timeout: 6000 }).toBe(1);
+    // The launch window has drawn its header, so its start-up check is armed: 2000 ms on.
+    await expect(sim.frame(LAUNCH).locator('#headerTitle')).toHaveText('禾润安宜');
+    await sim.pass(2000);
+    await expect.poll(async () => (await sim.sent('public/getVersion')).length).toBe(1);
     await sim.page.waitForTimeout(500);
     await expect(sim.native('confirm').filter({ hasText: '界面有所改动，将要初始化' })).toHaveCount(0);
     await sim.page.locator('[data-panel="offerUpdate"]').check();
     await expect.poll(async () => (await calls(sim, 'device.offerUpdate')).map((c) => c.detail)).toEqual([true]);
+    await markLaunch(sim);
     await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.restart());
-    await expect(sim.native('confirm').locator('.ni-dialog-message')).toHaveText('界面有所改动，将要初始化', { timeout: 8000 });
+    await newLaunch(sim);
+    await sim.pass(2000);
+    await expect(sim.native('confirm').locator('.ni-dialog-message')).toHaveText('界面有所改动，将要初始化');
   });
 
   test('offered, downloaded with progress, installed and restarted into the new version', async ({ sim }) => {
-    await bootApp(sim, { update: true, params: { slowDownload: '1' } });
+    await bootApp(sim, { update: true, params: { slowDownload: '1' }, clock: true });
+    // The start-up check, 2000 ms after the launch window's script ran.
+    await sim.pass(2000);
     const confirm = sim.native('confirm');
-    await expect(confirm.locator('.ni-dialog-message')).toHaveText('界面有所改动，将要初始化', { timeout: 6000 });
+    await expect(confirm.locator('.ni-dialog-message')).toHaveText('界面有所改动，将要初始化');
     await expect(confirm.locator('.ni-dialog-title')).toHaveText('初始化界面');
     await expect(dialogButtons(sim, 'confirm')).toHaveText(['初始化', '取消']);
     const [check] = await sim.sent('public/getVersion');
@@ -495,12 +519,15 @@ test.describe('update', () => {
     expect(titles.at(-1)).toBe('正在加载界面...');
     expect((await calls(sim, 'downloader.completed'))[0].detail).toMatchObject({ filename: '_doc/update/rova-3.0.2.wgt' });
 
+    await markLaunch(sim);
     await dialogButtons(sim, 'alert').click();
     await expect.poll(async () => (await calls(sim, 'runtime.restart')).length).toBe(1);
+    await newLaunch(sim);
     await expect.poll(async () => (await sim.windows()).filter((w) => w.parent === LAUNCH).length).toBe(3);
     expect(await runtimeVersion(sim)).toBe('3.0.2');
     // The check after the restart sends the new version and finds nothing newer.
-    await expect.poll(async () => (await sim.sent('public/getVersion')).length, { timeout: 6000 }).toBe(2);
+    await sim.pass(2000);
+    await expect.poll(async () => (await sim.sent('public/getVersion')).length).toBe(2);
     expect((await sim.sent('public/getVersion'))[1].body).toMatchObject({ version: '3.0.2' });
     await sim.page.waitForTimeout(500);
     await expect(confirm).toHaveCount(0);
@@ -513,8 +540,9 @@ test.describe('update', () => {
   for (const c of quiet) {
     test(`nothing is offered ${c.name}`, async ({ sim }) => {
       if (c.override) await sim.override('public/getVersion', c.override);
-      await bootApp(sim, { update: true, params: c.params });
-      await expect.poll(async () => (await sim.sent('public/getVersion')).length, { timeout: 6000 }).toBe(1);
+      await bootApp(sim, { update: true, params: c.params, clock: true });
+      await sim.pass(2000);
+      await expect.poll(async () => (await sim.sent('public/getVersion')).length).toBe(1);
       await sim.page.waitForTimeout(500);
       await expect(sim.native('confirm')).toHaveCount(0);
     });
@@ -526,10 +554,11 @@ test.describe('update', () => {
   ]) {
     test(`a forced offer of a package ${c.name} downloads nothing`, async ({ sim }) => {
       await sim.override('public/getVersion', { reply: { code: 200, msg: '', result: { version: '3.0.2', force_update: 1, url: c.url } } });
-      await bootApp(sim, { update: true });
-      await expect(dialogButtons(sim, 'confirm')).toHaveText(['初始化'], { timeout: 6000 });
+      await bootApp(sim, { update: true, clock: true });
+      await sim.pass(2000);
+      await expect(dialogButtons(sim, 'confirm')).toHaveText(['初始化']);
       await dialogButtons(sim, 'confirm').click();
-      await sim.page.waitForTimeout(800);
+      await sim.pass(800);
       expect(await calls(sim, 'downloader.start')).toEqual([]);
       await expect(sim.native('waiting')).toHaveCount(0);
       expect(await runtimeVersion(sim)).toBe('3.0.1');
@@ -563,8 +592,9 @@ test.describe('update', () => {
 
   test('a package the phone cannot install sends the user to the download page', async ({ sim, page }) => {
     await page.route('**/update/rova-3.0.2.wgt', (route) => route.fulfill({ body: 'not a package', contentType: 'application/octet-stream' }));
-    await bootApp(sim, { update: true });
-    await dialogButtons(sim, 'confirm').first().click({ timeout: 6000 });
+    await bootApp(sim, { update: true, clock: true });
+    await sim.pass(2000);
+    await dialogButtons(sim, 'confirm').first().click();
     const confirm = sim.native('confirm');
     await expect(confirm.locator('.ni-dialog-message')).toHaveText('初始化界面失败，请重新下载安装包！', { timeout: 6000 });
     await expect(confirm.locator('.ni-dialog-title')).toHaveText('初始化失败');
