@@ -78,6 +78,7 @@ test('every tile of the personal centre has a drawn icon, a picture of the packa
 
 test('a password login restarts into the logged-in state with the personal centre filled', async ({ sim }) => {
   await sim.override('public/getVersion', NO_UPDATE);
+  await sim.clock();
   await boot(sim);
   let centre = await openCentre(sim);
   await expect(centre.locator('#nickName')).toHaveText('登录/注册');
@@ -123,11 +124,12 @@ test('a password login restarts into the logged-in state with the personal centr
   // Logged in, the name does nothing.
   const before = (await sim.windows()).length;
   await centre.locator('#nickName').click();
-  await sim.page.waitForTimeout(300);
+  await sim.pass(300);
   expect((await sim.windows()).length).toBe(before);
 });
 
 test('a code-mode login with hongbao 1 opens the red envelope, whose claim restarts 2000 ms later', async ({ sim }) => {
+  await sim.clock();
   await boot(sim, { launch: 'view/home/login.html' });
   const login = sim.frame('/view/home/login.html');
   await unhide(login, '#modeSwitch');
@@ -162,20 +164,24 @@ test('a code-mode login with hongbao 1 opens the red envelope, whose claim resta
   await envelope.locator('#hongbao').click();
   await envelope.locator('#hongbao').click();
   await expect.poll(() => logged(sim, 'ui.toast')).toContain('领取成功');
-  const claimedAt = Date.now();
-  await expect.poll(() => restarts(sim), { timeout: 5000 }).toBe(1);
-  expect(Date.now() - claimedAt).toBeGreaterThan(1500);
+  // Some of the 2000 ms went by while the test looked for the toast.
+  await sim.pass(1500);
+  expect(await restarts(sim)).toBe(0);
+  await sim.pass(500);
+  await expect.poll(() => restarts(sim)).toBe(1);
   const claims = await sim.sent('Card/addHongBao');
   expect(claims).toHaveLength(1);
   expect(claims[0].body).toMatchObject({ uid: '6' });
 });
 
 test('a refused claim shows its msg and restarts', async ({ sim }) => {
+  await sim.clock();
   await boot(sim, { launch: 'view/home/redEnvelope.html' }, { 'QZ.Rova.UserId': '6' });
   await sim.override('Card/addHongBao', { reply: { code: -4, msg: '新人红包已领取过了', result: null } });
   await sim.frame('/view/home/redEnvelope.html').locator('#hongbao').click();
   await expect.poll(() => logged(sim, 'ui.toast')).toContain('新人红包已领取过了');
-  await expect.poll(() => restarts(sim), { timeout: 5000 }).toBe(1);
+  await sim.pass(2000);
+  await expect.poll(() => restarts(sim)).toBe(1);
 });
 
 test.describe('the code button', () => {
@@ -186,6 +192,7 @@ test.describe('the code button', () => {
   for (const c of cases) {
     test(c.name, async ({ sim }) => {
       if (c.reply) await sim.override('User/mobileVerify', { reply: c.reply });
+      await sim.clock();
       await boot(sim, { launch: 'view/home/login.html', network: c.network });
       const login = sim.frame('/view/home/login.html');
       await unhide(login, '#modeSwitch');
@@ -194,7 +201,7 @@ test.describe('the code button', () => {
       await login.locator('#codeBtn').click();
       await expect.poll(() => logged(sim, 'ui.toast')).toContain(c.toast);
       await expect(login.locator('#codeBtn')).toHaveText('获取验证码');
-      await sim.page.waitForTimeout(1200);
+      await sim.pass(1200);
       await expect(login.locator('#codeBtn')).toHaveText('获取验证码');
     });
   }
@@ -504,11 +511,14 @@ test('system settings: contact, WeChat share with a scene, and the login gate', 
 
 test('system settings: no update keeps the row plain; an offered one installs and restarts into the new version', async ({ sim }) => {
   await sim.override('public/getVersion', { ...NO_UPDATE, times: 1 });
+  await sim.clock();
   await boot(sim, { launch: 'view/settings/modules/settings/index.html' });
   let page = sim.frame('/view/settings/modules/settings/index.html');
   await expect(page.locator('#version')).toHaveClass(/set-plain/);
+  const asked = await sim.requests('public/getVersion');
   await page.locator('#version').click();
-  await sim.page.waitForTimeout(300);
+  await sim.pass(300);
+  expect(await sim.requests('public/getVersion')).toBe(asked);
   expect(await sim.sent('public/getVersion')).toHaveLength(1);
 
   // A package from another host is never downloaded.
