@@ -256,6 +256,7 @@ test.describe('nearby pharmacies map', () => {
   });
 
   test('an empty reply shows no pharmacies, and a lost position alerts', async ({ sim }) => {
+    await sim.clock();
     const probe = await boot(sim);
     await sim.override('Shop/storeDistanceList', { reply: { code: 200, msg: '', result: [] }, times: 1 });
     await open(probe, MAP);
@@ -273,7 +274,7 @@ test.describe('nearby pharmacies map', () => {
     await sim.native('waiting').click();
     await expect(sim.native('waiting')).toHaveCount(0);
     const ticks = (await logged(sim, 'ui.waiting.setTitle')).length;
-    await sim.page.waitForTimeout(1500);
+    await sim.pass(1500);
     expect(await logged(sim, 'ui.waiting.setTitle')).toHaveLength(ticks);
   });
 });
