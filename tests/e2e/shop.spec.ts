@@ -369,13 +369,18 @@ test.describe('cart', () => {
   });
 
   test('two quick taps send one change 800 ms after the last', async ({ sim }) => {
+    await sim.clock();
     const { shop, cart } = await openCart(sim);
     const plus = row(cart, 1).locator('.ui-numbox-plus');
     await plus.click();
     await plus.click();
     await expect(row(cart, 1).locator('.ui-numbox-input')).toHaveValue('4');
-    await sim.page.waitForTimeout(500);
+    // Some of the 800 ms went by while the test read the box.
+    await sim.pass(500);
+    expect(await sim.requests('Shop/addReduceNum')).toBe(0);
     expect(await sim.sent('Shop/addReduceNum')).toHaveLength(0);
+    await sim.pass(300);
+    expect(await sim.requests('Shop/addReduceNum')).toBe(1);
     await expect.poll(async () => (await sim.sent('Shop/addReduceNum')).length).toBe(1);
     const [change] = await sim.sent('Shop/addReduceNum');
     expect(change.body).toMatchObject({ data_id: '102', amount: '4' });
