@@ -89,18 +89,32 @@ test('a physical gift asks home delivery or pick-up and converts with the addres
 });
 
 test('the member\'s records page on until a short page, so every order can be seen', async ({ sim }) => {
+  await sim.clock();
   const probe = await bootAs(sim, '20000001');
   await openCentrePage(probe, 'modules/score/score-record.html', RECORDS);
   const rows = sim.frame(RECORDS).locator('[data-order]');
   await expect(rows).toHaveCount(10);
   const scroller = (await sim.frameOf(RECORDS)).locator('#recordScroller');
+  // Scrolled to the end, once the page has heard the scroll (each page has made the list longer).
+  const scrollToEnd = () =>
+    scroller.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTo({ top: el.scrollHeight });
+        }),
+    );
   for (const n of [20, 30, 33]) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollToEnd();
+    // Each page comes 1500 ms after the pull-up.
+    await sim.pass(1500);
     await expect(rows).toHaveCount(n);
   }
   await expect(sim.frame(RECORDS).locator('#recordScroller')).toContainText('没有更多数据了');
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await sim.page.waitForTimeout(2000);
+  const asked = await sim.requests('GiftShop/orderList');
+  await scrollToEnd();
+  await sim.pass(2000);
+  expect(await sim.requests('GiftShop/orderList')).toBe(asked);
   expect((await sim.sent('GiftShop/orderList')).map((c) => c.body.cp)).toEqual(['1', '2', '3', '4']);
   await expect(rows.first()).toContainText('扣除积分: 120');
   await expect(rows.first().locator('[data-status]')).toHaveText('已发货');
