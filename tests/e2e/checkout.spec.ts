@@ -532,7 +532,7 @@ test('deleting the addresses recounts them, so the next one is saved as the defa
   await expect(l.locator('.co-addr-row').first()).toContainText('（默认地址）');
   for (let n = 2; n > 0; n--) {
     await expect(l.locator('.ui-swipe.ui-swipe-open')).toHaveCount(0);
-    await sim.page.waitForTimeout(300);
+    await sim.still(l.locator('body'));
     const row = l.locator('.co-addr-row').first();
     const box = (await row.boundingBox())!;
     await sim.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
