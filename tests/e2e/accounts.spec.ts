@@ -24,6 +24,7 @@ async function fired(sim: Sim, target: string, name: string): Promise<number> {
 
 /** Boots with the guide accepted and `storage` preset; no start-up update offer unless a test asks. */
 async function boot(sim: Sim, params: Record<string, string> = {}, storage: Record<string, string> = {}) {
+  await sim.clock();
   await sim.page.goto(`${sim.url}/pages.json`);
   await sim.page.evaluate((entries) => {
     localStorage.setItem('lauchFlag', 'true');
@@ -39,6 +40,7 @@ async function restarts(sim: Sim): Promise<number> {
 /** Switches the launch window to the personal-centre tab (taps count only 2000 ms after start). */
 async function openCentre(sim: Sim): Promise<FrameLocator> {
   const tab = sim.frame(LAUNCH).locator('[data-target="../settings/index.html"]');
+  await sim.pass(2000);
   await expect(async () => {
     await tab.click();
     expect((await sim.windows()).find((w) => w.id === CENTRE)?.visible).toBe(true);
@@ -78,7 +80,6 @@ test('every tile of the personal centre has a drawn icon, a picture of the packa
 
 test('a password login restarts into the logged-in state with the personal centre filled', async ({ sim }) => {
   await sim.override('public/getVersion', NO_UPDATE);
-  await sim.clock();
   await boot(sim);
   let centre = await openCentre(sim);
   await expect(centre.locator('#nickName')).toHaveText('登录/注册');
@@ -129,7 +130,6 @@ test('a password login restarts into the logged-in state with the personal centr
 });
 
 test('a code-mode login with hongbao 1 opens the red envelope, whose claim restarts 2000 ms later', async ({ sim }) => {
-  await sim.clock();
   await boot(sim, { launch: 'view/home/login.html' });
   const login = sim.frame('/view/home/login.html');
   await unhide(login, '#modeSwitch');
@@ -175,7 +175,6 @@ test('a code-mode login with hongbao 1 opens the red envelope, whose claim resta
 });
 
 test('a refused claim shows its msg and restarts', async ({ sim }) => {
-  await sim.clock();
   await boot(sim, { launch: 'view/home/redEnvelope.html' }, { 'QZ.Rova.UserId': '6' });
   await sim.override('Card/addHongBao', { reply: { code: -4, msg: '新人红包已领取过了', result: null } });
   await sim.frame('/view/home/redEnvelope.html').locator('#hongbao').click();
@@ -192,7 +191,6 @@ test.describe('the code button', () => {
   for (const c of cases) {
     test(c.name, async ({ sim }) => {
       if (c.reply) await sim.override('User/mobileVerify', { reply: c.reply });
-      await sim.clock();
       await boot(sim, { launch: 'view/home/login.html', network: c.network });
       const login = sim.frame('/view/home/login.html');
       await unhide(login, '#modeSwitch');
@@ -511,7 +509,6 @@ test('system settings: contact, WeChat share with a scene, and the login gate', 
 
 test('system settings: no update keeps the row plain; an offered one installs and restarts into the new version', async ({ sim }) => {
   await sim.override('public/getVersion', { ...NO_UPDATE, times: 1 });
-  await sim.clock();
   await boot(sim, { launch: 'view/settings/modules/settings/index.html' });
   let page = sim.frame('/view/settings/modules/settings/index.html');
   await expect(page.locator('#version')).toHaveClass(/set-plain/);

@@ -11,6 +11,8 @@ export interface SentCall {
 }
 
 export class Sim {
+  private clocked = false;
+
   constructor(
     readonly page: Page,
     readonly url: string,
@@ -28,7 +30,9 @@ export class Sim {
    * itself as before; `pass` moves it at once.
    */
   async clock() {
+    if (this.clocked) return;
     await this.page.clock.install();
+    this.clocked = true;
   }
 
   /** Lets `ms` of the phone's time go by at once, firing every timer due in between (intervals each time). */
