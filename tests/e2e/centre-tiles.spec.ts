@@ -7,9 +7,12 @@ const LAUNCH = '/view/home/index.html';
 
 async function openCentre(sim: Sim, user: string) {
   await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
+  await sim.clock();
   const probe = await bootAs(sim, user);
   await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
   await sim.boot();
+  // Tab taps count only 2000 ms after the launch window started.
+  await sim.pass(2000);
   await expect(async () => {
     await sim.frame(LAUNCH).locator(`[data-target="${CENTRE}"]`).click();
     expect((await sim.windows()).find((w) => w.id === CENTRE)?.visible).toBe(true);
