@@ -27,10 +27,13 @@ async function toasts(sim: Sim): Promise<string[]> {
 /** The personal-centre tab's scan tile, with the scanner shown under its native bar. */
 async function openScanner(sim: Sim, device: Record<string, string> = {}): Promise<FrameLocator> {
   await sim.override('public/getVersion', NO_UPDATE);
+  await sim.clock();
   await sim.page.goto(`${sim.url}/pages.json`);
   await sim.page.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
   await sim.boot(device);
   const tab = sim.frame(LAUNCH).locator('[data-target="../settings/index.html"]');
+  // Tab taps count only 2000 ms after the launch window started.
+  await sim.pass(2000);
   await expect(async () => {
     await tab.click();
     expect((await sim.windows()).find((w) => w.id === CENTRE)?.visible).toBe(true);
