@@ -29,11 +29,13 @@ async function probeAs(sim: Sim, user?: string): Promise<Frame> {
 
 /** Boots the app past the guide, logged in as `user` when given, and shows the consult tab. */
 async function consultTab(sim: Sim, user?: string, params: Record<string, string> = {}) {
+  await sim.clock();
   const probe = await probeAs(sim, user);
   await probe.evaluate(() => localStorage.setItem('lauchFlag', 'true'));
   await sim.boot(params);
   await sim.frameOf(TAB);
-  // The tab bar answers once the launch window has bound it.
+  // The tab bar answers 2000 ms after the launch window started, once it has bound it.
+  await sim.pass(2000);
   await expect(async () => {
     await sim.frame(LAUNCH).locator(`[data-target="${TAB}"]`).click();
     expect((await sim.windows()).find((w) => w.id === TAB)?.visible).toBe(true);
