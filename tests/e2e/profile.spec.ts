@@ -319,6 +319,7 @@ test('the bind-referrer page binds a code and keeps it', async ({ sim }) => {
 });
 
 test('opened from the personal centre, going back refreshes the centre header', async ({ sim }) => {
+  await sim.clock();
   await sim.boot({ launch: 'view/test/probe.html' });
   const probe = await sim.frameOf('/view/test/probe.html');
   await probe.waitForSelector('body[data-ready="1"]');
@@ -327,6 +328,8 @@ test('opened from the personal centre, going back refreshes the centre header', 
   await sim.override('public/getVersion', { reply: { code: -1, msg: '当前为最新版本', result: null } });
   await sim.boot();
   const tab = sim.frame('/view/home/index.html').locator('[data-target="../settings/index.html"]');
+  // Tab taps count only 2000 ms after the launch window started.
+  await sim.pass(2000);
   await expect(async () => {
     await tab.click();
     expect((await sim.windows()).find((w) => w.id === '../settings/index.html')?.visible).toBe(true);
