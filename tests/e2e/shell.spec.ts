@@ -463,8 +463,11 @@ test.describe('city picker', () => {
       await new Promise((r) => setTimeout(r, 2500));
       await route.fulfill({ contentType: 'application/json', body: '[]' }).catch(() => undefined);
     });
-    const launch = await bootApp(sim, { params: { timeoutCap: '1000' } });
+    const launch = await bootApp(sim, { params: { timeoutCap: '1000' }, clock: true });
     await launch.locator('#cityLabel').click();
+    // Once the list is asked for, the phone gives up after its 1000 ms cap.
+    await expect.poll(() => sim.requests('city.json')).toBe(1);
+    await sim.pass(1000);
     await expect(sim.native('toast')).toHaveText('链接超时，请检查网络链接！');
     await expect(rows(sim.frame('city-select.html'))).toHaveCount(0);
   });
