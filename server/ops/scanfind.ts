@@ -1,17 +1,9 @@
 // Code scan lookup (goods by package code, stores near the caller that have them in stock)
 // and the diet plans. Codes name products, which every store sells as goods of its own.
 import { FOOD_DAYS, FOOD_MENUS, NUTRITION_PLANS } from '../data/nutrition';
+import { SCAN_CODES } from '../data/scanfind';
 import { coverOf, distanceMeters, goodsById, parseMap, SHOP_CLASSES, shopState, type ShopGoods } from '../data/shop';
 import { fail, int, ok, requireUser, text, type Handler } from './types';
-
-/** Package codes → product titles. One code may stand for a family of products. */
-export const SCAN_CODES: Readonly<Record<string, readonly string[]>> = {
-  '6901234567892': ['健胃消食片'],
-  '6902345678905': ['布洛芬缓释胶囊'],
-  '6903456789018': ['奥美拉唑肠溶胶囊'],
-  '6900000000017': ['999感冒灵颗粒', '布洛芬缓释胶囊', '维生素C泡腾片'],
-  '6909999999995': ['硝苯地平缓释片'],
-};
 
 function paging(fields: Record<string, unknown>): { cp: number; pz: number } {
   const cp = int(fields.cp) ?? 1;
