@@ -1,5 +1,6 @@
 // The user store: the logged-in user, counters and flags in the shared local storage.
 // Nothing is cached in the window, so a write in one window is seen by the next read in any other.
+import type { Upload } from '../platform';
 
 /** Persisted keys of the user store. A few stored forms differ from their names; keep them letter for letter. */
 export const storageConfig = Object.freeze({
@@ -173,6 +174,8 @@ export const creval = {
   getUserToken: (): string => text(storageConfig.UserToken, ''),
   getUserAccid: (): string => text(storageConfig.UserAccid, ''),
   getLoginToken: (): string => text(storageConfig.LoginToken, ''),
+  /** The session value the server issued at login, sent as `appid`; '' while there is none. */
+  getAppId: (): string => text(storageConfig.AppId, ''),
   getRelativePhone: (): string => text(storageConfig.RelativePhone, ''),
   /** Compare as a number: the stored "4" and the default 4 mean the same. */
   getUserType: (): string | number => text(storageConfig.UserType, UserType.member),
@@ -245,3 +248,8 @@ export const creval = {
 };
 
 export type Creval = typeof creval;
+
+/** Uploads go through the runtime's uploader, unsigned: they name the caller's session in their `appid` field. */
+export function addSession(upload: Pick<Upload, 'addData'>): void {
+  upload.addData('appid', creval.getAppId());
+}

@@ -3,7 +3,7 @@ import { getPhone, type NetFailure, type Phone } from '../platform';
 import { settings } from '../settings';
 import { signatureOf } from '../shared/protocol';
 import { apiMap, basePhpUrl, baseUserUrl } from './api';
-import { creval, storageConfig } from './creval';
+import { creval } from './creval';
 import { isSessionGone, SESSION_GONE_MSG } from '../shared/session';
 import { domToast } from './dom-toast';
 
@@ -90,7 +90,7 @@ export function logOutPhone(phone: Phone, toast: string): void {
 function keepBalance(reply: unknown, appid: unknown) {
   const money = (reply as { money?: unknown } | null)?.money;
   if (typeof money !== 'number' || !Number.isFinite(money)) return;
-  if (appid === '' || localStorage.getItem(storageConfig.AppId) !== appid) return;
+  if (appid === '' || creval.getAppId() !== appid) return;
   creval.setMoney(money);
 }
 
@@ -125,7 +125,7 @@ export function request<T = unknown>(
     requestEx(verb, address, data, callback as (reply: unknown) => void, errorback);
     return;
   }
-  data.appid = localStorage.getItem(storageConfig.AppId) || '';
+  data.appid = creval.getAppId();
   if (!loop) {
     requestNum += 1;
     phone.ui.showWaiting(WAITING_TEXT);
@@ -140,7 +140,7 @@ export function request<T = unknown>(
       complete();
       // The server no longer knows the session this phone holds: log out as 退出登录 does.
       // Only once, by the first window to hear it while the session is still stored.
-      if (isSessionGone(reply) && data.appid !== '' && localStorage.getItem(storageConfig.AppId) === data.appid) {
+      if (isSessionGone(reply) && data.appid !== '' && creval.getAppId() === data.appid) {
         logOutPhone(phone, SESSION_GONE_MSG);
         return;
       }

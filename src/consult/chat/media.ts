@@ -1,6 +1,6 @@
 // Pictures and voice in the chat: thumbnail and upload, hold-to-talk recording, playing a voice bubble.
 import { thumbSize } from '../../core/common';
-import { storageConfig } from '../../core/creval';
+import { addSession } from '../../core/creval';
 import { imMessageUploadUrl } from '../../core/api';
 import { getBaseUrl } from '../../core/helpers';
 import { ShowToast } from '../../core/request';
@@ -50,14 +50,8 @@ function upload(ctx: MediaContext, path: string, fields: Record<string, string>,
     done({ id: String(reply.result?.id ?? ''), path: String(reply.result?.path ?? '') });
   });
   task.addFile(path);
-  for (const [k, v] of Object.entries({
-    ...fields,
-    to_uid: ctx.peer.id,
-    from_uid: String(ctx.own.id),
-    appid: localStorage.getItem(storageConfig.AppId) ?? '',
-  })) {
-    task.addData(k, v);
-  }
+  for (const [k, v] of Object.entries({ ...fields, to_uid: ctx.peer.id, from_uid: String(ctx.own.id) })) task.addData(k, v);
+  addSession(task);
   task.start();
 }
 

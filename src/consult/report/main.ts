@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { whenReady, type Json, type Phone } from '../../platform';
 import { reportUploadUrl } from '../../core/api';
-import { creval } from '../../core/creval';
+import { addSession, creval } from '../../core/creval';
 import { slideOpen } from '../../core/open';
 import { getBaseUrl, resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast } from '../../core/request';
@@ -53,7 +53,7 @@ function upload(path: string) {
   });
   task.addFile(path, { key: 'file' });
   task.addData('uid', String(creval.getUserId()));
-  task.addData('appid', creval.getItem('QZ.Rova.AppId') ?? '');
+  addSession(task);
   task.start();
 }
 

@@ -4,7 +4,7 @@ import { live } from 'lit-html/directives/live.js';
 import '../../ui/base.css';
 import '../medicines.css';
 import { recipeUploadUrl } from '../../core/api';
-import { creval, storageConfig } from '../../core/creval';
+import { addSession, creval } from '../../core/creval';
 import { resizeStatueBar } from '../../core/helpers';
 import { request, ShowToast, WAITING_TEXT, type ServerReply } from '../../core/request';
 import { whenReady, type Json, type Phone } from '../../platform';
@@ -163,7 +163,7 @@ function save() {
   });
   upload.addData('uid', String(patient));
   upload.addData('did', String(creval.getUserId()));
-  upload.addData('appid', localStorage.getItem(storageConfig.AppId) ?? '');
+  addSession(upload);
   upload.addData('title', form.name);
   upload.addData('type', String(type));
   upload.addData('diagnosis', form.diagnosis);

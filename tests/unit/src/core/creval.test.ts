@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { creval, localstoragekey, storageConfig, UserType, type LoginRecord } from '../../../../src/core/creval';
+import { addSession, creval, localstoragekey, storageConfig, UserType, type LoginRecord } from '../../../../src/core/creval';
 
 const record: LoginRecord = {
   id: 15,
@@ -185,6 +185,26 @@ describe('saveLoginSesstion', () => {
     localStorage.setItem(storageConfig.UserSign, 'earlier');
     creval.saveLoginSesstion({ ...record, is_sign: isSign });
     expect(localStorage.getItem(storageConfig.UserSign)).toBe(sign);
+  });
+});
+
+describe('the session value', () => {
+  it('is what login stored, and gone after logout', () => {
+    expect(creval.getAppId()).toBe('');
+    creval.saveLoginSesstion(record);
+    expect(creval.getAppId()).toBe('app-15');
+    creval.outLogin();
+    expect(creval.getAppId()).toBe('');
+  });
+
+  it.each([
+    ['app-15', 'app-15'],
+    [null, ''],
+  ])('goes on an upload as its appid field (stored %j)', (stored, sent) => {
+    if (stored !== null) localStorage.setItem(storageConfig.AppId, stored);
+    const addData = vi.fn(() => true);
+    addSession({ addData });
+    expect(addData.mock.calls).toEqual([['appid', sent]]);
   });
 });
 
