@@ -11,6 +11,7 @@ import { DEMO_ACCOUNTS, type DemoUser } from '../data/users';
 import { passwordLockedMsg, throttledPasswordCheck } from '../ops/accounts';
 import { isStorageFull } from '../storage';
 import { sendUpload, UPLOAD_NAME } from '../uploads';
+import { frameText, readClientFrame, type MessageFields, type RelayFrame } from '../../src/shared/chat-frame';
 
 export const RELAY_PATH = '/chat/relay';
 /** A voice message of a minute travels as about 130 KB of Base64. */
@@ -19,25 +20,19 @@ const MAX_FRAME = 2 * 1024 * 1024;
 export const CONTENT_MAX: Record<string, number> = { text: TEXT_MAX_CHARS, image: 200_000, voice: 400_000 };
 const FIELD_MAX = { extra: 1000, imageUri: 2000, user: CLIENT_ID_MAX_CHARS };
 
-type Frame = Record<string, unknown>;
-
-const str = (v: unknown, max = 1_000_000): string => (typeof v === 'string' ? v.slice(0, max) : '');
-
-/** What is wrong with a send frame's fields, or null: nothing is cut short, an oversized field refuses the frame. */
-function badFields(frame: Frame, kind: string): string | null {
-  const content = frame.content;
-  if (typeof content !== 'string' || content === '') return 'content';
-  if (content.length > CONTENT_MAX[kind]!) return 'too long';
-  for (const [field, max] of Object.entries(FIELD_MAX)) {
-    const v = frame[field];
-    if (v !== undefined && (typeof v !== 'string' || v.length > max)) return field;
+/** What is wrong with a send's message, or null: nothing is cut short, an oversized field refuses the frame. */
+function badFields(message: MessageFields): string | null {
+  if (message.content === '') return 'content';
+  if (message.content.length > CONTENT_MAX[message.kind]!) return 'too long';
+  for (const [field, max] of Object.entries(FIELD_MAX) as [keyof typeof FIELD_MAX, number][]) {
+    if ((message[field]?.length ?? 0) > max) return field;
   }
   return null;
 }
 
 /** The user of a chat token shown with the right app key. */
-function tokenUser(db: Db, appKey: string, frame: Frame): DemoUser | undefined {
-  const uid = str(frame.appKey) === appKey ? chatTokenUser(db, str(frame.token, 200)) : undefined;
+function tokenUser(db: Db, appKey: string, shown: { appKey: string; token: string }): DemoUser | undefined {
+  const uid = shown.appKey === appKey ? chatTokenUser(db, shown.token.slice(0, 200)) : undefined;
   return uid === undefined ? undefined : db.users.get(uid);
 }
 
@@ -47,8 +42,8 @@ function accountUser(db: Db, account: string): DemoUser | undefined {
   return undefined;
 }
 
-function send(socket: WebSocket, frame: Frame) {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+function send(socket: WebSocket, frame: RelayFrame) {
+  if (socket.readyState === socket.OPEN) socket.send(frameText(frame));
 }
 
 export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): Promise<void> {
@@ -86,14 +81,8 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
     let me: { account: string; uid: number; bench: boolean } | null = null;
 
     ws.on('message', (raw) => {
-      let frame: Frame;
-      try {
-        const parsed: unknown = JSON.parse(String(raw));
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-        frame = parsed as Frame;
-      } catch {
-        return;
-      }
+      const frame = readClientFrame(String(raw));
+      if (!frame) return;
       const db = env.db();
       switch (frame.t) {
         case 'connect': {
@@ -120,7 +109,7 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
           // throttle: the relay is no way around it. Its connection takes no one's place.
           if (me) return;
           let user: DemoUser | undefined;
-          if (frame.token !== undefined) {
+          if ('token' in frame) {
             user = tokenUser(db, env.settings.imKey, frame);
             if (!user) {
               send(ws, { t: 'refused', why: 'token' });
@@ -128,9 +117,9 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
               return;
             }
           } else {
-            const name = str(frame.username, 50);
+            const name = frame.username.slice(0, 50);
             user = userByUsername(db, name);
-            const check = db.tx(() => throttledPasswordCheck(db, user ?? name, str(frame.password, 200), ip, env.now()));
+            const check = db.tx(() => throttledPasswordCheck(db, user ?? name, frame.password.slice(0, 200), ip, env.now()));
             if (!user || !check.right) {
               const locked = !check.right && check.lockedMinutes > 0;
               send(ws, locked ? { t: 'refused', why: 'locked', msg: passwordLockedMsg(check.lockedMinutes) } : { t: 'refused', why: 'password' });
@@ -143,32 +132,25 @@ export default async function chatRoutes(app: FastifyInstance, env: ServerEnv): 
           return;
         }
         case 'send': {
-          const seq = typeof frame.seq === 'number' ? frame.seq : 0;
-          const kind = str(frame.kind, 10);
-          const target = accountUser(db, str(frame.to, 100));
-          if (!me || !Object.hasOwn(CONTENT_MAX, kind) || !target) {
+          const { seq, message: sent } = frame;
+          const target = accountUser(db, frame.to.slice(0, 100));
+          if (!me || !sent || !Object.hasOwn(CONTENT_MAX, sent.kind) || !target) {
             send(ws, { t: 'ack', seq, ok: false, code: !me ? 401 : 400 });
             return;
           }
-          const bad = badFields(frame, kind);
+          const bad = badFields(sent);
           if (bad) {
             send(ws, { t: 'ack', seq, ok: false, code: bad === 'too long' ? 413 : 400 });
             return;
           }
-          const message: Frame = {
-            t: 'message',
-            from: me.account,
-            kind,
-            content: str(frame.content),
-            user: str(frame.user, 100),
-            sentTime: env.now(),
-          };
-          if (kind === 'text') message.extra = str(frame.extra, 1000);
-          if (kind === 'image') message.imageUri = str(frame.imageUri, 2000);
-          if (kind === 'voice') message.duration = typeof frame.duration === 'number' && Number.isFinite(frame.duration) ? frame.duration : 0;
+          const kind = sent.kind;
+          const message: RelayFrame & { t: 'message' } = { t: 'message', from: me.account, kind, content: sent.content, user: sent.user ?? '', sentTime: env.now() };
+          if (kind === 'text') message.extra = sent.extra ?? '';
+          if (kind === 'image') message.imageUri = sent.imageUri ?? '';
+          if (kind === 'voice') message.duration = sent.duration !== undefined && Number.isFinite(sent.duration) ? sent.duration : 0;
           if (kind === 'text') {
             try {
-              relayedText(db, { from_uid: me.uid, to_uid: target.id, text: message.content as string, client_id: message.user as string, time: Math.floor(env.now() / 1000) });
+              relayedText(db, { from_uid: me.uid, to_uid: target.id, text: message.content, client_id: message.user ?? '', time: Math.floor(env.now() / 1000) });
             } catch (e) {
               // A text the history cannot keep is not passed on: the sender is told, and may send it again.
               if (!isStorageFull(e)) throw e;

@@ -2,6 +2,7 @@
 // and messages to this phone from any demo account. The panel sends as that account's phone
 // would: it logs in (the server checks and throttles the password), stores the message on the
 // server (the text copy, or the upload of a picture or voice) and passes it on through the relay.
+import { frameText, readRelayFrame, type MessageFields } from '../../shared/chat-frame';
 import { signatureOf } from '../../shared/protocol';
 import { serverAddress, settings } from '../../settings';
 import { amrToneBase64 } from './amr';
@@ -113,7 +114,7 @@ function thumbnailOf(url: string): Promise<string> {
 const base64Bytes = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
 /** Stores the message on the server as `from` and builds the relay message; a text to show when refused. */
-async function storedMessage(kind: string, text: string, from: Login, to: DemoAccount): Promise<Record<string, unknown> | string> {
+async function storedMessage(kind: string, text: string, from: Login, to: DemoAccount): Promise<MessageFields | string> {
   if (kind === 'image') {
     const reply = (await (await fetch(`${serverAddress()}/gallery/pictures`)).json()) as { pictures: { url: string }[] };
     const picture = reply.pictures[reply.pictures.length - 1];
@@ -137,7 +138,7 @@ async function storedMessage(kind: string, text: string, from: Login, to: DemoAc
 }
 
 /** Passes one message on through the relay as the logged-in account, over a connection of its own. */
-function relayAs(from: Login, to: string, message: Record<string, unknown>): Promise<string> {
+function relayAs(from: Login, to: string, message: MessageFields): Promise<string> {
   return new Promise((resolve) => {
     const ws = new WebSocket(relayAddress(location.protocol === 'https:' ? 'wss' : 'ws'));
     const finish = (result: string) => {
@@ -145,12 +146,12 @@ function relayAs(from: Login, to: string, message: Record<string, unknown>): Pro
       ws.close();
       resolve(result);
     };
-    ws.onopen = () => ws.send(JSON.stringify({ t: 'bench', appKey: settings.imKey, token: from.token }));
+    ws.onopen = () => ws.send(frameText({ t: 'bench', appKey: settings.imKey, token: from.token }));
     ws.onmessage = (event) => {
-      const frame = JSON.parse(String(event.data)) as { t: string; ok?: boolean };
-      if (frame.t === 'connected') ws.send(JSON.stringify({ t: 'send', seq: 1, to, ...message }));
-      else if (frame.t === 'refused') finish('token无效');
-      else if (frame.t === 'ack') finish(frame.ok ? '已发送' : '发送失败');
+      const frame = readRelayFrame(event.data);
+      if (frame?.t === 'connected') ws.send(frameText({ t: 'send', seq: 1, to, ...message }));
+      else if (frame?.t === 'refused') finish('token无效');
+      else if (frame?.t === 'ack') finish(frame.ok ? '已发送' : '发送失败');
     };
     ws.onclose = () => resolve('连接失败');
   });

@@ -3,6 +3,7 @@
 import emojiRegex from 'emoji-regex';
 import type { Chat, ChatConnectCallbacks, ChatIncoming, ChatOutgoing, ChatStatus } from '../../platform';
 import { serverAddress } from '../../settings';
+import { frameText, readRelayFrame } from '../../shared/chat-frame';
 import { registerService } from './registry';
 
 export const RELAY_PATH = '/chat/relay';
@@ -89,7 +90,7 @@ registerService((record, services) => {
   function close(ws: WebSocket | null) {
     if (!ws) return;
     ws.onclose = ws.onmessage = ws.onerror = null;
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify({ t: 'logout' }));
+    if (ws.readyState === WebSocket.OPEN) ws.send(frameText({ t: 'logout' }));
     ws.close();
     failAcks(-1);
   }
@@ -120,17 +121,13 @@ registerService((record, services) => {
       return;
     }
     socket = ws;
-    ws.onopen = () => ws.send(JSON.stringify({ t: 'connect', appKey, token }));
+    ws.onopen = () => ws.send(frameText({ t: 'connect', appKey, token }));
     ws.onmessage = (event) => {
-      let frame: Record<string, unknown>;
-      try {
-        frame = JSON.parse(String(event.data)) as Record<string, unknown>;
-      } catch {
-        return;
-      }
+      const frame = readRelayFrame(event.data);
+      if (!frame) return;
       if (frame.t === 'connected' && !settled) {
         settled = true;
-        view.account = String(frame.account ?? '');
+        view.account = frame.account;
         status('connected');
         later(() => cb.onSuccess(view.account));
       } else if (frame.t === 'refused' && !settled) {
@@ -139,20 +136,15 @@ registerService((record, services) => {
       } else if (frame.t === 'kicked') {
         status('kicked');
       } else if (frame.t === 'ack') {
-        const waiting = acks.get(Number(frame.seq));
-        acks.delete(Number(frame.seq));
-        if (waiting) later(() => (frame.ok === true ? waiting.onSuccess() : waiting.onError(Number(frame.code) || -1)));
+        const waiting = acks.get(frame.seq);
+        acks.delete(frame.seq);
+        if (waiting) later(() => (frame.ok ? waiting.onSuccess() : waiting.onError(frame.code || -1)));
       } else if (frame.t === 'message') {
-        const message: ChatIncoming = {
-          senderAccount: String(frame.from ?? ''),
-          kind: String(frame.kind ?? ''),
-          content: String(frame.content ?? ''),
-          sentTime: Number(frame.sentTime) || Date.now(),
-        };
-        if (typeof frame.extra === 'string') message.extra = frame.extra;
-        if (typeof frame.imageUri === 'string') message.imageUri = frame.imageUri;
-        if (typeof frame.duration === 'number') message.duration = frame.duration;
-        if (typeof frame.user === 'string') message.user = frame.user;
+        const message: ChatIncoming = { senderAccount: frame.from, kind: frame.kind, content: frame.content, sentTime: frame.sentTime || Date.now() };
+        if (frame.extra !== undefined) message.extra = frame.extra;
+        if (frame.imageUri !== undefined) message.imageUri = frame.imageUri;
+        if (frame.duration !== undefined) message.duration = frame.duration;
+        if (frame.user !== undefined) message.user = frame.user;
         services.log('chat.received', { window: record.id, from: message.senderAccount, kind: message.kind });
         later(() => onMessage?.(message));
       }
@@ -193,7 +185,7 @@ registerService((record, services) => {
       }
       seq += 1;
       acks.set(seq, cb);
-      socket.send(JSON.stringify({ t: 'send', seq, to: String(target), ...message }));
+      socket.send(frameText({ t: 'send', seq, to: String(target), ...message }));
     },
     logout() {
       services.log('chat.logout', { window: record.id });

@@ -123,6 +123,8 @@ describe('the chat relay', () => {
       [{ kind: 'text', content: 'y'.repeat(1_900_000), user: 'long-2' }, false],
       [{ kind: 'text', content: '', user: 'empty' }, false],
       [{ kind: 'text', content: 'ok', user: 'u'.repeat(101) }, false],
+      [{ kind: 'text', content: 'ok', extra: 5, user: 'typed' }, false],
+      [{ kind: 'text', content: 7, user: 'number' }, false],
       [{ kind: 'image', content: 'z'.repeat(200_001), imageUri: '/x.png', user: '9' }, false],
     ];
     let seq = 0;
