@@ -410,24 +410,3 @@ export const PLACES: readonly PlaceRow[] = [
   { ...NY, name: '新华路大厦', address: '南阳市宛城区新华路', latitude: 33.0021, longitude: 112.5318 },
   { ...NY, name: '南阳第一中学', address: '南阳市卧龙区中州路', latitude: 33.0064, longitude: 112.5205 },
 ];
-
-/** Distance in metres between two points (haversine; good enough for store and place lists). */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const r = 6371000;
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * r * Math.asin(Math.sqrt(a));
-}
-
-/** "latitude,longitude" as numbers, or null. */
-export function parseMap(text: unknown): { latitude: number; longitude: number } | null {
-  if (typeof text !== 'string') return null;
-  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(text);
-  if (!m) return null;
-  const latitude = Number(m[1]);
-  const longitude = Number(m[2]);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}

@@ -381,13 +381,18 @@ export function parseMap(value: unknown): { lat: number; lng: number } | null {
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
 }
 
-/** Great-circle distance in metres. */
-export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+/** Great-circle distance in metres (haversine; good enough for store and place lists). */
+export function greatCircleMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+/** Great-circle distance in whole metres. */
+export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  return Math.round(greatCircleMetres(a, b));
 }
 
 /** Stores nearest first, with their distance in metres. */

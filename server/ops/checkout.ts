@@ -5,8 +5,6 @@ import {
   ACTIVITIES,
   catalog,
   checkoutState,
-  distanceMetres,
-  parseMap,
   rightButtonTitle,
   type ActivityRow,
   type AddressRow,
@@ -19,6 +17,7 @@ import {
   type OrderRow,
   type PaymentRow,
 } from '../data/checkout';
+import { distanceMeters, parseMap } from '../data/shop';
 import type { DemoUser } from '../data/users';
 import { addressRefusal, MAX_CHARS, PHONE, tooLong } from './limits';
 import {
@@ -114,7 +113,7 @@ function setDefault(st: CheckoutState, uid: number, id: number) {
 
 function storeList(ctx: OpContext): ServerReply {
   requireMethod(ctx, 'POST');
-  const from = parseMap(text(ctx.fields.map));
+  const from = parseMap(ctx.fields.map);
   if (!from) return fail(0, '无法获取您的位置，请重试');
   const cat = catalog(ctx.db);
   const products = list(ctx.fields.products)
@@ -124,8 +123,7 @@ function storeList(ctx: OpContext): ServerReply {
     .stores()
     .filter((s) => products.every((g) => cat.priceAt(s.id, g) !== undefined) || products.length === 0)
     .map((s) => {
-      const at = parseMap(s.map)!;
-      return { id: s.id, title: s.title, address: s.address, map: s.map, distance: Math.round(distanceMetres(from.latitude, from.longitude, at.latitude, at.longitude)) };
+      return { id: s.id, title: s.title, address: s.address, map: s.map, distance: distanceMeters(from, parseMap(s.map)!) };
     })
     .sort((a, b) => a.distance - b.distance);
   if (stores.length === 0) return fail(0, '附近暂无可下单的店铺');

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { originOf, type ServerEnv } from '../env';
-import { checkoutState, distanceMetres, PLACES, type PlaceRow } from '../data/checkout';
+import { checkoutState, PLACES, type PlaceRow } from '../data/checkout';
+import { greatCircleMetres } from '../data/shop';
 
 /** What an order's code holds: an address whose last segment is "<order number>.html". */
 export function orderCodeText(origin: string, outTradeNo: string): string {
@@ -66,7 +67,7 @@ export default async function checkoutRoutes(app: FastifyInstance, env: ServerEn
     const radius = Math.min(50000, Math.max(1, Number(one(q.radius)) || 1000));
     const keyword = one(q.keyword).trim();
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { total: 0, page: 0, places: [] };
-    const found = PLACES.map((p) => ({ p, d: distanceMetres(lat, lng, p.latitude, p.longitude) }))
+    const found = PLACES.map((p) => ({ p, d: greatCircleMetres({ lat, lng }, { lat: p.latitude, lng: p.longitude }) }))
       .filter(({ p, d }) => d <= radius && matches(p, keyword))
       .sort((a, b) => a.d - b.d)
       .map(({ p }) => p);
