@@ -44,8 +44,11 @@ for (const { user, who, shown } of [
       await expect(sim.frame(id).locator('body')).not.toBeEmpty();
       opened.push(new URL(frame.url()).pathname);
       await sim.settled(id);
-      await sim.back();
-      await expect.poll(async () => (await sim.windows()).some((w) => w.id === id), { message: `${tile} closes` }).toBe(false);
+      // A back while the page's waiting dialog shows closes only the dialog: the user presses again.
+      await expect(async () => {
+        await sim.back();
+        await expect.poll(async () => (await sim.windows()).some((w) => w.id === id), { message: `${tile} closes`, timeout: 2000 }).toBe(false);
+      }).toPass({ timeout: 10000 });
     }
     // Each tile opened a page of its own.
     expect(new Set(opened).size).toBe(tiles.length);
