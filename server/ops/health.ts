@@ -1,14 +1,10 @@
 // Health measurements: latest values with advice, the ten add operations, the ten histories.
 // Staff may read and record for a member; a member only for themselves.
+import { minuteText } from '../../src/shared/dates';
 import { adviceFor, healthState, KIND_CODES, KIND_TABLE, latestOf, parseTime, recordsOf, type KindCode } from '../data/health';
-import { dayOf, fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
+import { fail, int, ok, requireMethod, requireVisible, text, type Handler, type OpContext } from './types';
 
 /** A server time as the local "YYYY-MM-DD hh:mm" text records carry. */
-function minuteText(ms: number): string {
-  const d = new Date(ms);
-  return `${dayOf(ms)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
 const NUMBER = /^-?\d{1,6}(\.\d{1,3})?$/;
 const YEARS = { from: 2015, to: 2030 };
 
@@ -64,7 +60,7 @@ function history(kind: KindCode): Handler {
     }
     const from = ctx.now() - days * 24 * 3600 * 1000;
     // Record times are local "YYYY-MM-DD hh:mm" texts: compared as texts with the first whole minute of the range.
-    const fromText = minuteText(Math.ceil(from / 60000) * 60000);
+    const fromText = minuteText(new Date(Math.ceil(from / 60000) * 60000));
     const chosen = recordsOf(healthState(ctx), person.id, kind, { from: fromText, slot: slot ?? undefined });
     const result: Record<string, unknown[]> = { measure_time: chosen.map((r) => r.measure_time.slice(5, 10)) };
     for (const f of KIND_TABLE[kind].fields) {
