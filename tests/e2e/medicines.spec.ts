@@ -99,6 +99,18 @@ const FILL_LIST = '/view/settings/modules/recipeOrder/list.html';
 const PHARMACIST = '10000002';
 const COURIER_LIST = '/view/home/modules/order/sendList.html';
 
+/** Picks a courier in the courier list and confirms. On a busy machine a tap while the list is still
+ * being drawn can be lost: tap again until the confirm shows. */
+async function chooseCourier(sim: Sim, name: string) {
+  const couriers = sim.frame(COURIER_LIST);
+  await sim.settled();
+  await expect(async () => {
+    if (!(await sim.native('confirm').isVisible())) await couriers.getByText(name).click({ timeout: 1500 });
+    await expect(sim.native('confirm')).toBeVisible({ timeout: 1500 });
+  }).toPass({ intervals: [300], timeout: 10000 });
+  await sim.native('confirm').getByRole('button', { name: '是' }).click();
+}
+
 async function payWith(sim: Sim, amount: string) {
   const sheet = sim.native('actionsheet');
   await expect(sheet).toContainText('选择处方类型');
@@ -277,14 +289,7 @@ test('a fill order: created from the fill form, paid with type 4 once priced, di
   await list.locator('[data-tab="item2mobile"]').click();
   await sim.settled();
   await sim.frame('item2mobile').locator('[data-fill="9101"] [data-action="dispatch"]').click();
-  const couriers = sim.frame('/view/home/modules/order/sendList.html');
-  await sim.settled();
-  // On a busy machine a tap while the list is still being drawn can be lost: tap again until the confirm shows.
-  await expect(async () => {
-    if (!(await sim.native('confirm').isVisible())) await couriers.getByText('吴海涛').click({ timeout: 1500 });
-    await expect(sim.native('confirm')).toBeVisible({ timeout: 1500 });
-  }).toPass({ intervals: [300], timeout: 10000 });
-  await sim.native('confirm').getByRole('button', { name: '是' }).click();
+  await chooseCourier(sim, '吴海涛');
   await expect(sim.native('toast')).toHaveText('已分配送货员！');
   expect((await sim.sent('RecipeOrder/send'))[0].body).toMatchObject({ id: '9101', uid: '23' });
   await expect(sim.frame('item2mobile').locator('[data-fill="9101"]')).toHaveCount(0);
@@ -498,13 +503,7 @@ test('the fill-order list as the launch window: the store dispatches an order an
   const preparing = sim.frame('item2mobile').locator('[data-fill="9003"]');
   await sim.settled();
   await preparing.locator('[data-action="dispatch"]').click();
-  const couriers = sim.frame(COURIER_LIST);
-  await sim.settled();
-  await expect(async () => {
-    if (!(await sim.native('confirm').isVisible())) await couriers.getByText('吴海涛').click({ timeout: 1500 });
-    await expect(sim.native('confirm')).toBeVisible({ timeout: 1500 });
-  }).toPass({ intervals: [300], timeout: 10000 });
-  await sim.native('confirm').getByRole('button', { name: '是' }).click();
+  await chooseCourier(sim, '吴海涛');
   await expect(sim.native('toast')).toHaveText('已分配送货员！');
   await expect(preparing).toHaveCount(0);
 
